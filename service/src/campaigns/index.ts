@@ -1,0 +1,5 @@
+import type { ServiceModule } from '../module';
+
+export const campaignsModule: ServiceModule = {
+  name: 'campaigns',
+};

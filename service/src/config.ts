@@ -1,0 +1,30 @@
+/** Settings of the local service; every demo secret can be replaced from the environment. */
+export type ServiceConfig = {
+  port: number;
+  /** Password of every demo user. */
+  demoPassword: string;
+  /** Base32 TOTP secret of the demo user that needs a one-time code. */
+  demoTotpSecret: string;
+  /** Seed of the demo data. */
+  seed: number;
+  /** Start the ticking simulation (off in tests, which tick by hand). */
+  simulate: boolean;
+};
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+  return {
+    port: Number(env.PORT || env.QUORIN_SERVICE_PORT || 4000),
+    demoPassword: env.QUORIN_DEMO_PASSWORD || 'demo1234',
+    demoTotpSecret: env.QUORIN_DEMO_TOTP_SECRET || 'JBSWY3DPEHPK3PXPJBSWY3DP',
+    seed: Number(env.QUORIN_SEED || 20261223),
+    simulate: env.QUORIN_SIMULATE !== '0',
+  };
+}
+
+export const TEST_CONFIG: ServiceConfig = {
+  port: 0,
+  demoPassword: 'demo1234',
+  demoTotpSecret: 'JBSWY3DPEHPK3PXPJBSWY3DP',
+  seed: 20261223,
+  simulate: false,
+};

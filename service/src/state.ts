@@ -1,0 +1,97 @@
+import './campaigns/types';
+import './lists/types';
+import './media/types';
+import './routing/types';
+
+import type { ServiceConfig } from './config';
+import { createRng, type Rng } from './rng';
+
+export type User = {
+  id: string;
+  email: string;
+  tenantId: string;
+  /** Sign-in needs a one-time code (TOTP) as well. */
+  needsTotp: boolean;
+  timezone: string | null;
+  permissions: string[];
+  /** Feature flags sent with the session; absent means the app's defaults apply. */
+  features?: Record<string, boolean>;
+};
+
+export type Tenant = {
+  id: string;
+  name: string;
+};
+
+/**
+ * Everything the service holds for one tenant. Each area of the service adds its own
+ * fields through declaration merging (`declare module '../state' { interface TenantData { … } }`)
+ * and fills them in its `seed`.
+ */
+export interface TenantData {
+  tenant: Tenant;
+  rng: Rng;
+}
+
+export type ServiceState = {
+  config: ServiceConfig;
+  /** Current time in ms; tests can replace it. */
+  now: () => number;
+  tenants: Map<string, TenantData>;
+  users: User[];
+  /** token -> user id */
+  tokens: Map<string, string>;
+};
+
+export const DEMO_TENANTS: Tenant[] = [
+  { id: 'tn_acme', name: 'Acme Dialing' },
+  { id: 'tn_bluebird', name: 'Bluebird Outreach' },
+];
+
+export function demoUsers(): User[] {
+  const all = ['*'];
+  return [
+    {
+      id: 'u_ava',
+      email: 'ava@acme.test',
+      tenantId: 'tn_acme',
+      needsTotp: false,
+      timezone: 'America/New_York',
+      permissions: all,
+      features: { canUploadMedia: true, canRecord: true, canUseForwardingPortal: true },
+    },
+    {
+      id: 'u_ben',
+      email: 'ben@bluebird.test',
+      tenantId: 'tn_bluebird',
+      needsTotp: true,
+      timezone: 'America/Chicago',
+      permissions: ['campaigns:*', 'lists:*'],
+    },
+    ...['cara', 'dan', 'eve', 'finn'].map((n, i) => ({
+      id: `u_${n}`,
+      email: `${n}@acme.test`,
+      tenantId: i % 2 === 0 ? 'tn_acme' : 'tn_bluebird',
+      needsTotp: false,
+      timezone: null,
+      permissions: all,
+    })),
+  ];
+}
+
+export function createState(config: ServiceConfig): ServiceState {
+  const tenants = new Map<string, TenantData>();
+  DEMO_TENANTS.forEach((tenant, i) => {
+    tenants.set(tenant.id, {
+      tenant,
+      rng: createRng(config.seed + i * 7919),
+      campaigns: [],
+      lists: [],
+      media: [],
+      xferTargets: [],
+      flows: [],
+      cidPools: [],
+    });
+  });
+  return { config, now: () => Date.now(), tenants, users: demoUsers(), tokens: new Map() };
+}

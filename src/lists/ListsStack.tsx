@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function ListsStack() {
+  return <PlaceholderScreen title="Lists" ownHeader />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function CallDetailsScreen() {
+  return <PlaceholderScreen title="Call Details" />;
+}

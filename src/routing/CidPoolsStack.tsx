@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function CidPoolsStack() {
+  return <PlaceholderScreen title="CID Pools" ownHeader />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function XferTargetsScreen() {
+  return <PlaceholderScreen title="XFER Targets" />;
+}

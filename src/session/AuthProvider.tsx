@@ -1,0 +1,410 @@
+import { useQueryClient } from '@tanstack/react-query';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import {
+  DEFAULT_BRAND,
+  MAX_ACCOUNTS,
+  clearToken,
+  ensureAccountForCurrentSession,
+  getAccounts,
+  getBrand,
+  getToken,
+  removeStoredAccount,
+  setActiveAccount,
+  setBrandStored,
+  setToken,
+  upsertActiveAccount,
+  type Brand,
+} from './accountStore';
+import { ApiError, api, request, setUnauthorizedHandler, type SessionPayload } from './api';
+
+export type FeatureFlags = {
+  canUploadMedia: boolean;
+  canRecord: boolean;
+  canUseForwardingPortal: boolean;
+  [name: string]: boolean;
+};
+
+export const DEFAULT_FEATURES: FeatureFlags = Object.freeze({
+  canUploadMedia: true,
+  canRecord: true,
+  canUseForwardingPortal: false,
+}) as FeatureFlags;
+
+export type AccountEntry = { id: string; email: string; tenantName: string; active: boolean };
+
+export type SessionUser = NonNullable<SessionPayload['user']>;
+export type SessionTenant = NonNullable<SessionPayload['tenant']>;
+
+export type AuthContextValue = {
+  ready: boolean;
+  authed: boolean;
+  user: SessionUser | null;
+  tenant: SessionTenant | null;
+  permissions: string[];
+  features: FeatureFlags;
+  accounts: AccountEntry[];
+  activeAccountId: string | null;
+  switching: boolean;
+  addingAccount: boolean;
+  brand: Brand;
+  maxAccounts: number;
+  /** Changes whenever another account's data must replace what is on screen. */
+  sessionEpoch: number;
+  signIn(email: string, password: string, totp?: string): Promise<void>;
+  signOut(): Promise<void>;
+  switchAccount(id: string): Promise<void>;
+  removeAccount(id: string): Promise<void>;
+  beginAddAccount(): void;
+  cancelAddAccount(): void;
+  setBrand(brand: Brand): Promise<void>;
+  updateTimezone(timezone: string): Promise<void>;
+  can(permission: string): boolean;
+  hasFeature(name: string): boolean;
+};
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+type Check = { kind: 'ok'; payload: SessionPayload } | { kind: 'rejected' } | { kind: 'failed' };
+
+/** The session check: rejected on 401 or an answer without a user; failed on anything else. */
+async function checkSession(): Promise<Check> {
+  try {
+    const payload = await api.me();
+    if (!payload || typeof payload !== 'object' || !payload.user) return { kind: 'rejected' };
+    return { kind: 'ok', payload };
+  } catch (e) {
+    if (e instanceof ApiError && e.status === 401) return { kind: 'rejected' };
+    return { kind: 'failed' };
+  }
+}
+
+const RESTORE_RETRY_DELAYS_MS = [500, 1500, 3000];
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** During start-up a flaky connection gets a few tries before the account is given up on. */
+async function checkWithRetries(delays: number[]): Promise<Check> {
+  let result = await checkSession();
+  for (const ms of delays) {
+    if (result.kind !== 'failed') break;
+    await sleep(ms);
+    result = await checkSession();
+  }
+  return result;
+}
+
+export function grants(permissions: readonly string[], permission: string): boolean {
+  if (permissions.includes('*') || permissions.includes(permission)) return true;
+  const colon = permission.indexOf(':');
+  const prefix = colon === -1 ? permission : permission.slice(0, colon);
+  return permissions.includes(`${prefix}:*`);
+}
+
+export function featuresOf(payload: SessionPayload | null): FeatureFlags {
+  const f = payload?.features;
+  if (f && typeof f === 'object') return { ...f } as FeatureFlags;
+  return { ...DEFAULT_FEATURES };
+}
+
+type SessionFields = {
+  user: SessionUser | null;
+  tenant: SessionTenant | null;
+  permissions: string[];
+  features: FeatureFlags;
+};
+
+const EMPTY_SESSION: SessionFields = {
+  user: null,
+  tenant: null,
+  permissions: [],
+  features: DEFAULT_FEATURES,
+};
+
+function sessionFrom(payload: SessionPayload): SessionFields {
+  return {
+    user: payload.user ?? null,
+    tenant: payload.tenant ?? null,
+    permissions: Array.isArray(payload.permissions) ? payload.permissions : [],
+    features: featuresOf(payload),
+  };
+}
+
+export type AuthProviderProps = {
+  children: ReactNode;
+  /** Waits between start-up session checks that fail without an answer; tests pass []. */
+  restoreRetryDelaysMs?: number[];
+};
+
+export function AuthProvider({
+  children,
+  restoreRetryDelaysMs = RESTORE_RETRY_DELAYS_MS,
+}: AuthProviderProps) {
+  const queryClient = useQueryClient();
+  const [ready, setReady] = useState(false);
+  const [session, setSession] = useState<SessionFields>(EMPTY_SESSION);
+  const [accounts, setAccounts] = useState<AccountEntry[]>([]);
+  const [activeAccountId, setActiveAccountId] = useState<string | null>(null);
+  const [switching, setSwitching] = useState(false);
+  const [addingAccount, setAddingAccount] = useState(false);
+  const [brand, setBrandState] = useState<Brand>(DEFAULT_BRAND);
+  const [sessionEpoch, setSessionEpoch] = useState(0);
+  const switchingRef = useRef(false);
+  const activeIdRef = useRef<string | null>(null);
+  const mounted = useRef(true);
+
+  const applySession = useCallback((payload: SessionPayload) => {
+    setSession(sessionFrom(payload));
+  }, []);
+
+  const dropSession = useCallback(() => {
+    setSession(EMPTY_SESSION);
+  }, []);
+
+  const refreshAccounts = useCallback(async () => {
+    const blob = await getAccounts();
+    activeIdRef.current = blob.activeId;
+    if (!mounted.current) return;
+    setActiveAccountId(blob.activeId);
+    setAccounts(
+      blob.accounts.map((a) => ({
+        id: a.id,
+        email: a.email,
+        tenantName: a.tenantName,
+        active: a.id === blob.activeId,
+      })),
+    );
+  }, []);
+
+  const bumpEpoch = useCallback(() => setSessionEpoch((n) => n + 1), []);
+
+  // Start-up restore.
+  useEffect(() => {
+    mounted.current = true;
+    setUnauthorizedHandler(dropSession);
+    let cancelled = false;
+    (async () => {
+      try {
+        const storedBrand = await getBrand();
+        if (!cancelled) setBrandState(storedBrand);
+        const blob = await getAccounts();
+        if (blob.accounts.length === 0) {
+          const token = await getToken();
+          if (token) {
+            const check = await checkWithRetries(restoreRetryDelaysMs);
+            if (check.kind === 'ok') {
+              applySession(check.payload);
+              await setToken(token);
+              await ensureAccountForCurrentSession(
+                check.payload.user?.email ?? '',
+                check.payload.tenant?.name ?? '',
+              );
+            } else if (check.kind === 'rejected') {
+              await clearToken();
+            }
+          }
+        } else {
+          let candidate: string | null = blob.activeId ?? blob.accounts[0].id;
+          while (candidate && !cancelled) {
+            await setActiveAccount(candidate);
+            const check = await checkWithRetries(restoreRetryDelaysMs);
+            if (check.kind === 'ok') {
+              applySession(check.payload);
+              break;
+            }
+            if (check.kind === 'failed') {
+              // No answer: keep every saved account and show the login screen.
+              dropSession();
+              break;
+            }
+            const next = await removeStoredAccount(candidate);
+            candidate = next?.id ?? null;
+            if (!candidate) dropSession();
+          }
+        }
+      } catch {
+        // A failing store write still ends the restore; the login screen shows what is left.
+      }
+      try {
+        await refreshAccounts();
+      } catch {
+        // the accounts read never fails; nothing to do
+      }
+      if (!cancelled) setReady(true);
+    })();
+    return () => {
+      cancelled = true;
+      mounted.current = false;
+      setUnauthorizedHandler(null);
+    };
+    // The restore runs once per provider.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const signIn = useCallback(
+    async (email: string, password: string, totp?: string) => {
+      const payload = await api.login(email, password, totp);
+      const { full } = await upsertActiveAccount(
+        payload.user?.email ?? email,
+        payload.tenant?.name ?? '',
+        payload.token ?? '',
+      );
+      if (full) {
+        throw new ApiError(
+          400,
+          `You can keep up to ${MAX_ACCOUNTS} accounts. Remove one to add another.`,
+          null,
+        );
+      }
+      applySession(payload);
+      setAddingAccount(false);
+      bumpEpoch();
+      await refreshAccounts();
+    },
+    [applySession, bumpEpoch, refreshAccounts],
+  );
+
+  /** Runs the check on whichever account is active now: success applies, any failure drops. */
+  const checkActiveOrDrop = useCallback(async () => {
+    const check = await checkSession();
+    if (check.kind === 'ok') applySession(check.payload);
+    else dropSession();
+  }, [applySession, dropSession]);
+
+  const switchAccount = useCallback(
+    async (id: string) => {
+      if (switchingRef.current || id === activeIdRef.current) return;
+      switchingRef.current = true;
+      setSwitching(true);
+      const previousId = activeIdRef.current;
+      try {
+        const known = await setActiveAccount(id);
+        if (known) {
+          const check = await checkSession();
+          if (check.kind === 'ok') {
+            applySession(check.payload);
+            bumpEpoch();
+          } else if (check.kind === 'rejected') {
+            const next = await removeStoredAccount(id);
+            if (next) await checkActiveOrDrop();
+            else dropSession();
+            bumpEpoch();
+          } else if (previousId && (await setActiveAccount(previousId))) {
+            // No answer: go back to the account on screen so token and session stay on one account.
+          } else {
+            dropSession();
+          }
+        }
+      } finally {
+        await refreshAccounts();
+        switchingRef.current = false;
+        if (mounted.current) setSwitching(false);
+      }
+    },
+    [applySession, bumpEpoch, checkActiveOrDrop, dropSession, refreshAccounts],
+  );
+
+  const removeAccount = useCallback(
+    async (id: string) => {
+      const wasActive = id === activeIdRef.current;
+      const next = await removeStoredAccount(id);
+      if (wasActive) {
+        if (next) await checkActiveOrDrop();
+        else dropSession();
+        bumpEpoch();
+      }
+      await refreshAccounts();
+    },
+    [bumpEpoch, checkActiveOrDrop, dropSession, refreshAccounts],
+  );
+
+  const signOut = useCallback(async () => {
+    try {
+      await api.logout();
+    } catch {
+      // ignored: the account is forgotten either way
+    }
+    const id = activeIdRef.current;
+    if (id) {
+      const blob = await getAccounts();
+      const othersLeft = blob.accounts.some((a) => a.id !== id);
+      await removeAccount(id);
+      // Leaving another account signed in is a switch: nothing of the old one may stay on screen.
+      if (othersLeft) queryClient.clear();
+    } else {
+      await clearToken();
+      dropSession();
+      await refreshAccounts();
+    }
+  }, [dropSession, queryClient, refreshAccounts, removeAccount]);
+
+  const setBrand = useCallback(async (next: Brand) => {
+    await setBrandStored(next);
+    setBrandState(next);
+  }, []);
+
+  const updateTimezone = useCallback(async (timezone: string) => {
+    const answer = await request<{ timezone?: string }>('/v1/auth/profile', {
+      method: 'PATCH',
+      body: { timezone },
+    });
+    setSession((s) => (s.user ? { ...s, user: { ...s.user, timezone: answer?.timezone } } : s));
+  }, []);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      ready,
+      authed: session.user !== null,
+      ...session,
+      accounts,
+      activeAccountId,
+      switching,
+      addingAccount,
+      brand,
+      maxAccounts: MAX_ACCOUNTS,
+      sessionEpoch,
+      signIn,
+      signOut,
+      switchAccount,
+      removeAccount,
+      beginAddAccount: () => setAddingAccount(true),
+      cancelAddAccount: () => setAddingAccount(false),
+      setBrand,
+      updateTimezone,
+      can: (permission: string) => grants(session.permissions, permission),
+      hasFeature: (name: string) => session.features[name] === true,
+    }),
+    [
+      ready,
+      session,
+      accounts,
+      activeAccountId,
+      switching,
+      addingAccount,
+      brand,
+      sessionEpoch,
+      signIn,
+      signOut,
+      switchAccount,
+      removeAccount,
+      setBrand,
+      updateTimezone,
+    ],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const ctx = useContext(AuthContext);
+  if (!ctx) throw new Error('useAuth must be used within <AuthProvider>');
+  return ctx;
+}

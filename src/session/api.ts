@@ -1,0 +1,174 @@
+import { API_BASE_URL } from './settings';
+import { clearToken, getToken } from './accountStore';
+
+/** The one error of service calls: HTTP status, the service's `error` text (or a fallback), and the parsed body. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly body: unknown;
+
+  constructor(status: number, message: string, body: unknown) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.body = body;
+  }
+}
+
+export type RequestOptions = {
+  method?: string;
+  body?: unknown;
+  auth?: boolean;
+  signal?: AbortSignal;
+};
+
+type Handler = (() => void) | null;
+let unauthorizedHandler: Handler = null;
+
+export function setUnauthorizedHandler(handler: Handler): void {
+  unauthorizedHandler = handler;
+}
+
+/**
+ * Builds a service path from fixed text with each interpolated value placed as one
+ * percent-encoded segment: apiPath`/v1/campaigns/${id}/control`.
+ */
+export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+  let out = strings[0];
+  values.forEach((v, i) => {
+    out += encodeURIComponent(String(v)) + strings[i + 1];
+  });
+  return out;
+}
+
+function isFormData(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+function errorText(body: unknown): string | null {
+  if (body && typeof body === 'object' && 'error' in body) {
+    const e = (body as { error: unknown }).error;
+    if (typeof e === 'string') return e;
+  }
+  return null;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  const { method = 'GET', body, auth = true, signal } = options;
+  const headers: Record<string, string> = { accept: 'application/json' };
+  const hasBody = body !== undefined;
+  if (hasBody && !isFormData(body)) headers['content-type'] = 'application/json';
+
+  let sentToken: string | null = null;
+  if (auth) {
+    sentToken = await getToken();
+    if (sentToken) headers.authorization = `Bearer ${sentToken}`;
+  }
+
+  const res = await fetch(API_BASE_URL + path, {
+    method,
+    headers,
+    body: !hasBody ? undefined : isFormData(body) ? body : JSON.stringify(body),
+    signal,
+  });
+
+  if (res.status === 401 && auth) {
+    // Only drop the session if the token is still the one this call sent: a late 401 for a
+    // previous account must not sign out the account the user has just switched to.
+    const current = await getToken();
+    if (current === sentToken) {
+      await clearToken();
+      unauthorizedHandler?.();
+    }
+  }
+
+  if (res.status >= 200 && res.status < 300) {
+    if (res.status === 204) return undefined as T;
+    const text = await res.text();
+    return JSON.parse(text) as T;
+  }
+
+  const parsed = parseJson(await res.text());
+  throw new ApiError(res.status, errorText(parsed) ?? `Request failed (${res.status})`, parsed);
+}
+
+export type SessionPayload = {
+  user: { email?: string; timezone?: string; [k: string]: unknown } | null;
+  tenant: { name?: string; [k: string]: unknown } | null;
+  permissions?: string[];
+  features?: Record<string, boolean>;
+  token?: string;
+};
+
+export const api = {
+  login(email: string, password: string, totp?: string): Promise<SessionPayload> {
+    const body: Record<string, string> = { email, password };
+    if (totp !== undefined) body.totp = totp;
+    return request<SessionPayload>('/v1/auth/login', { method: 'POST', body, auth: false });
+  },
+  me(): Promise<SessionPayload> {
+    return request<SessionPayload>('/v1/auth/me');
+  },
+  logout(): Promise<void> {
+    return request<void>('/v1/auth/logout', { method: 'POST' });
+  },
+  dashboard<T = unknown>(range: string): Promise<T> {
+    return request<T>('/v1/dashboard?range=' + encodeURIComponent(range));
+  },
+  get<T = unknown>(path: string): Promise<T> {
+    return request<T>(path);
+  },
+  post<T = unknown>(path: string, body?: unknown): Promise<T> {
+    return request<T>(path, { method: 'POST', body });
+  },
+  patch<T = unknown>(path: string, body?: unknown): Promise<T> {
+    return request<T>(path, { method: 'PATCH', body });
+  },
+  put<T = unknown>(path: string, body?: unknown): Promise<T> {
+    return request<T>(path, { method: 'PUT', body });
+  },
+  del<T = unknown>(path: string): Promise<T> {
+    return request<T>(path, { method: 'DELETE' });
+  },
+};
+
+/** Sends a CSV file's raw bytes for import; outside the JSON rules and the 401 handling. */
+export async function uploadListCsv(
+  listId: string,
+  bytes: Uint8Array,
+  filename: string,
+  region: string = 'US',
+): Promise<{ ok: true; jobId: string }> {
+  const headers: Record<string, string> = { 'content-type': 'text/csv' };
+  const token = await getToken();
+  if (token) headers.authorization = `Bearer ${token}`;
+  const url =
+    API_BASE_URL +
+    apiPath`/v1/lists/${listId}/import` +
+    `?filename=${encodeURIComponent(filename)}&region=${region}`;
+  const res = await fetch(url, { method: 'POST', headers, body: bytes as BodyInit });
+  const parsed = parseJson(await res.text());
+  const body = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+  if (res.status >= 200 && res.status < 300) {
+    return { ok: true, jobId: typeof body.jobId === 'string' ? body.jobId : '' };
+  }
+  throw new ApiError(res.status, errorText(body) ?? 'upload failed', body);
+}
+
+export type AudioSource = { uri: string; headers: Record<string, string> };
+
+/** An audio source that the player fetches itself, with the bearer header when a token is stored. */
+export async function authedAudioSource(path: string): Promise<AudioSource> {
+  const token = await getToken();
+  return {
+    uri: API_BASE_URL + path,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  };
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function WidgetPreviewScreen() {
+  return <PlaceholderScreen title="Widget preview" />;
+}

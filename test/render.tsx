@@ -1,0 +1,48 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider, useAuth } from '../src/session/AuthProvider';
+import { lightTheme } from '../src/shell/theme';
+
+export function createTestQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
+  });
+}
+
+/** Renders children only once the session restore has finished. */
+function WhenReady({ children }: { children: ReactNode }) {
+  const { ready } = useAuth();
+  return ready ? <>{children}</> : null;
+}
+
+export type AppRenderOptions = RenderOptions & {
+  queryClient?: QueryClient;
+  /** Wrap in a NavigationContainer (default true); pass false when the ui brings its own. */
+  navigation?: boolean;
+};
+
+/**
+ * Renders a screen inside the app's providers: a fresh query cache, Paper, safe area,
+ * navigation and the session (restored from the mocked secure store before the ui shows).
+ */
+export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}) {
+  const { queryClient = createTestQueryClient(), navigation = true, ...rest } = options;
+  const content = <WhenReady>{ui}</WhenReady>;
+  const tree = (
+    <SafeAreaProvider>
+      <PaperProvider theme={lightTheme}>
+        <QueryClientProvider client={queryClient}>
+          <AuthProvider restoreRetryDelaysMs={[]}>
+            {navigation ? <NavigationContainer>{content}</NavigationContainer> : content}
+          </AuthProvider>
+        </QueryClientProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+  return { queryClient, ...render(tree, rest) };
+}

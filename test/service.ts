@@ -1,0 +1,53 @@
+import { createService, type Service } from '../service/src/app';
+import { TEST_CONFIG } from '../service/src/config';
+import { TOKEN_KEY } from '../src/session/accountStore';
+import { secureStoreMock } from './mocks/secureStore';
+
+export type TestService = Service & {
+  /** Every request the app sent, in order. */
+  requests: Request[];
+  /** Signs a demo user in on the service and returns the token (no app state touched). */
+  tokenFor(email: string): string;
+};
+
+/**
+ * Creates a fresh in-process local service and routes the global fetch to it, so app code
+ * meets real answers, errors and 401s without a network. Call in beforeEach.
+ */
+export function installService(): TestService {
+  const service = createService({ ...TEST_CONFIG });
+  const requests: Request[] = [];
+  const fetchImpl = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const req = new Request(input instanceof URL ? input.toString() : input, init);
+    requests.push(req.clone());
+    return service.fetch(req);
+  };
+  global.fetch = jest.fn(fetchImpl) as unknown as typeof fetch;
+  let n = 0;
+  return Object.assign(service, {
+    requests,
+    tokenFor(email: string) {
+      const user = service.state.users.find((u) => u.email === email);
+      if (!user) throw new Error(`no demo user ${email}`);
+      const token = `test_${user.id}_${++n}`;
+      service.state.tokens.set(token, user.id);
+      return token;
+    },
+  });
+}
+
+/** Puts a signed-in account into the mocked secure store, as if the app had signed in before. */
+export function storeSignedIn(service: TestService, emails: string[], activeIndex = 0): string[] {
+  const tokens = emails.map((e) => service.tokenFor(e));
+  const accounts = emails.map((email, i) => {
+    const user = service.state.users.find((u) => u.email === email);
+    const tenantName = user ? (service.state.tenants.get(user.tenantId)?.tenant.name ?? '') : '';
+    return { id: `acc_test_${i}`, email, tenantName, token: tokens[i], addedAt: 1 };
+  });
+  secureStoreMock.data.set(
+    'quorin.accounts',
+    JSON.stringify({ activeId: accounts[activeIndex]?.id ?? null, accounts }),
+  );
+  if (tokens[activeIndex]) secureStoreMock.data.set(TOKEN_KEY, tokens[activeIndex]);
+  return tokens;
+}

@@ -1,0 +1,39 @@
+/* Native modules mocked once for every app test. */
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+jest.mock('react-native-safe-area-context', () => {
+  const mock = jest.requireActual('react-native-safe-area-context/jest/mock');
+  return mock.default ?? mock;
+});
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// Secure store as an in-memory map; tests can reach it through `secureStoreMock`.
+jest.mock('expo-secure-store', () => {
+  const { secureStoreMock } = jest.requireActual('./mocks/secureStore');
+  return secureStoreMock.module;
+});
+
+// One fake audio player per useAudioPlayer call; `audioMock.players` lists them in creation order.
+jest.mock('expo-audio', () => jest.requireActual('./mocks/audio').audioMock.module);
+
+// An in-memory file system for the new expo-file-system API.
+jest.mock('expo-file-system', () => jest.requireActual('./mocks/fileSystem').fileSystemMock.module);
+
+jest.mock('expo-document-picker', () => ({
+  getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+
+jest.mock('expo-linking', () => {
+  const actual = jest.requireActual('expo-linking');
+  return {
+    ...actual,
+    openURL: jest.fn(async () => true),
+    createURL: (p: string) => `quorin://${p}`,
+  };
+});
