@@ -52,6 +52,19 @@ export async function clearToken(): Promise<void> {
   }
 }
 
+/**
+ * Deletes the token key only while it still holds `expected`, in turn with the account
+ * operations, so an answer meant for the previous account never clears the one switched to.
+ * Resolves true when the key held `expected` (and is now gone).
+ */
+export function clearTokenIfCurrent(expected: string | null): Promise<boolean> {
+  return serialized(async () => {
+    if ((await getToken()) !== expected) return false;
+    await clearToken();
+    return true;
+  });
+}
+
 const emptyBlob = (): AccountsBlob => ({ activeId: null, accounts: [] });
 
 async function readBlob(): Promise<AccountsBlob> {

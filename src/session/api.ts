@@ -1,5 +1,5 @@
 import { API_BASE_URL } from './settings';
-import { clearToken, getToken } from './accountStore';
+import { clearTokenIfCurrent, getToken } from './accountStore';
 
 /** The one error of service calls: HTTP status, the service's `error` text (or a fallback), and the parsed body. */
 export class ApiError extends Error {
@@ -82,11 +82,7 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   if (res.status === 401 && auth) {
     // Only drop the session if the token is still the one this call sent: a late 401 for a
     // previous account must not sign out the account the user has just switched to.
-    const current = await getToken();
-    if (current === sentToken) {
-      await clearToken();
-      unauthorizedHandler?.();
-    }
+    if (await clearTokenIfCurrent(sentToken)) unauthorizedHandler?.();
   }
 
   if (res.status >= 200 && res.status < 300) {

@@ -1,0 +1,281 @@
+import { createRng, type Rng } from '../rng';
+import type { TenantData } from '../state';
+import type { CallDirection, Disposition, InboundOutcome, ServiceCallRecord } from './types';
+
+export const CDR_COUNT = 20_000;
+/** Average gap between seeded records: 20,000 records cover about 45 days. */
+const MEAN_GAP_MS = 194_000;
+
+const FALLBACK_CAMPAIGNS = [
+  { id: 'cmp_demo_solar', name: 'Solar Savings Q4' },
+  { id: 'cmp_demo_medicare', name: 'Medicare Open Enrollment' },
+  { id: 'cmp_demo_auto', name: 'Auto Warranty Renewals' },
+];
+
+const AREA_CODES = ['212', '310', '415', '512', '617', '702', '786', '919'];
+export const INBOUND_DIDS = ['+12125550100', '+13105550142', '+14155550177', '+15125550190'];
+const INBOUND_TARGETS = ['Sales desk', 'Spanish line', 'Retention team', 'After-hours partner'];
+const TRANSFER_FAILS = ['no_answer', 'busy', 'failed'];
+
+/** Seeded campaigns when there are any, else a few fixed names so the records still mean something. */
+function campaignChoices(tenant: TenantData): { id: string; name: string }[] {
+  const own = (tenant.campaigns ?? []).map((c) => ({ id: c.id, name: c.name }));
+  return own.length > 0 ? own : FALLBACK_CAMPAIGNS;
+}
+
+function phoneNumber(rng: Rng): string {
+  return `+1${rng.pick(AREA_CODES)}555${String(rng.int(0, 9999)).padStart(4, '0')}`;
+}
+
+function round4(n: number): number {
+  return Math.round(n * 10_000) / 10_000;
+}
+
+function outboundRecord(
+  rng: Rng,
+  base: Omit<ServiceCallRecord, OutboundFields>,
+): ServiceCallRecord {
+  const roll = rng.next();
+  let state: string;
+  let amd: Disposition = 'notrun';
+  let billed: number | null = null;
+  let dtmf: string | null = null;
+  let transferOutcome: string | null = null;
+  if (roll < 0.18) state = 'no_answer';
+  else if (roll < 0.24) state = 'busy';
+  else if (roll < 0.27) state = 'failed';
+  else {
+    state = 'completed';
+    const a = rng.next();
+    amd = a < 0.55 ? 'human' : a < 0.82 ? 'machine' : a < 0.92 ? 'notsure' : 'hangup';
+    billed = amd === 'hangup' ? rng.int(1, 6) : rng.int(6, 240);
+    if (amd === 'human' && rng.chance(0.35)) {
+      dtmf = rng.chance(0.85) ? '1' : rng.pick(['2', '9', '12']);
+      if (dtmf === '1') {
+        transferOutcome = rng.chance(0.7) ? 'connected' : rng.pick(TRANSFER_FAILS);
+        if (transferOutcome === 'connected') billed += rng.int(30, 600);
+      }
+    }
+  }
+  const costUsd = round4(0.002 + (billed ?? 0) * 0.0002);
+  return {
+    ...base,
+    state,
+    amd,
+    dtmf,
+    transferOutcome,
+    billedSeconds: billed,
+    costUsd,
+    hasRecording: billed !== null && billed > 5 && rng.chance(0.7),
+    outcome: null,
+    target: null,
+  };
+}
+
+type OutboundFields =
+  | 'state'
+  | 'amd'
+  | 'dtmf'
+  | 'transferOutcome'
+  | 'billedSeconds'
+  | 'costUsd'
+  | 'hasRecording'
+  | 'outcome'
+  | 'target';
+
+function inboundRecord(rng: Rng, base: Omit<ServiceCallRecord, OutboundFields>): ServiceCallRecord {
+  const r = rng.next();
+  const outcome: InboundOutcome =
+    r < 0.62
+      ? 'connected'
+      : r < 0.74
+        ? 'failover'
+        : r < 0.82
+          ? 'wasted'
+          : r < 0.95
+            ? 'abandoned'
+            : null;
+  const routed = outcome === 'connected' || outcome === 'failover' || outcome === 'wasted';
+  const billed = outcome === 'abandoned' || outcome === null ? null : rng.int(10, 900);
+  return {
+    ...base,
+    state: outcome === 'abandoned' ? 'abandoned' : outcome === null ? 'failed' : 'completed',
+    amd: 'notrun',
+    dtmf: null,
+    transferOutcome:
+      outcome === 'connected' ? 'connected' : outcome === 'wasted' ? 'no_answer' : null,
+    billedSeconds: billed,
+    costUsd: round4(0.004 + (billed ?? 0) * 0.00025),
+    hasRecording: billed !== null && rng.chance(0.5),
+    outcome,
+    target: routed ? rng.pick(INBOUND_TARGETS) : null,
+  };
+}
+
+/** The tenant's records, newest first, generated once from the seed drawn at start. */
+export function tenantCdrs(tenant: TenantData): ServiceCallRecord[] {
+  const mon = tenant.monitoring;
+  if (!mon) return [];
+  if (mon.cdrs) return mon.cdrs;
+  const rng = createRng(mon.cdrSeed);
+  const campaigns = campaignChoices(tenant);
+  const out: ServiceCallRecord[] = new Array(CDR_COUNT);
+  let t = mon.cdrAnchorMs - rng.int(5_000, 60_000);
+  for (let i = 0; i < CDR_COUNT; i++) {
+    const seq = CDR_COUNT - i;
+    const direction: CallDirection = rng.chance(0.22) ? 'inbound' : 'outbound';
+    const campaign = direction === 'outbound' ? rng.pick(campaigns) : null;
+    const base = {
+      seq,
+      id: `cdr_${seq}`,
+      // A few withheld numbers, as real carriers send them.
+      phone: rng.chance(0.02) ? null : phoneNumber(rng),
+      startedMs: t,
+      campaignId: campaign?.id ?? null,
+      campaign: campaign?.name ?? null,
+      direction,
+      test: direction === 'outbound' && rng.chance(0.015),
+      did: direction === 'inbound' ? rng.pick(INBOUND_DIDS) : null,
+    };
+    out[i] = direction === 'outbound' ? outboundRecord(rng, base) : inboundRecord(rng, base);
+    t -= Math.max(1_000, Math.round(-Math.log(1 - rng.next()) * MEAN_GAP_MS));
+  }
+  mon.cdrs = out;
+  return out;
+}
+
+export type CdrFilter = {
+  direction?: CallDirection;
+  test?: boolean;
+  amd?: Disposition;
+  campaign?: string;
+  phone?: string;
+  fromMs?: number;
+  toMs?: number;
+};
+
+function digits(s: string): string {
+  return s.replace(/\D/g, '');
+}
+
+export function matches(r: ServiceCallRecord, f: CdrFilter): boolean {
+  if (f.direction && r.direction !== f.direction) return false;
+  if (f.test !== undefined && r.test !== f.test) return false;
+  if (f.amd && r.amd !== f.amd) return false;
+  if (f.campaign && r.campaignId !== f.campaign) return false;
+  if (f.fromMs !== undefined && r.startedMs < f.fromMs) return false;
+  if (f.toMs !== undefined && r.startedMs > f.toMs) return false;
+  if (f.phone) {
+    if (!r.phone) return false;
+    const want = digits(f.phone);
+    if (want ? !digits(r.phone).includes(want) : !r.phone.includes(f.phone)) return false;
+  }
+  return true;
+}
+
+// Three fixed bytes in front of the key. They encode as "+++/", so every cursor carries the
+// characters that break a client which forgets to percent-encode it.
+const CURSOR_MAGIC = [0xfb, 0xef, 0xbf];
+
+export function encodeCursor(seq: number): string {
+  const bytes = Buffer.alloc(CURSOR_MAGIC.length + 4);
+  CURSOR_MAGIC.forEach((b, i) => (bytes[i] = b));
+  bytes.writeUInt32BE(seq, CURSOR_MAGIC.length);
+  return bytes.toString('base64');
+}
+
+/** The seq the cursor points after, or null when it is not one of ours. */
+export function decodeCursor(cursor: string): number | null {
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(cursor)) return null;
+  const bytes = Buffer.from(cursor, 'base64');
+  if (bytes.length !== CURSOR_MAGIC.length + 4) return null;
+  if (CURSOR_MAGIC.some((b, i) => bytes[i] !== b)) return null;
+  return bytes.readUInt32BE(CURSOR_MAGIC.length);
+}
+
+export type CdrPage = { rows: ServiceCallRecord[]; nextCursor: string | null };
+
+/** One page of the filtered records after `afterSeq` (exclusive), newest first. */
+export function cdrPage(
+  all: ServiceCallRecord[],
+  filter: CdrFilter,
+  afterSeq: number | null,
+  limit: number,
+): CdrPage {
+  const rows: ServiceCallRecord[] = [];
+  let i = 0;
+  // Records are newest first with falling seq, so the start of a page is found by its seq.
+  if (afterSeq !== null) {
+    while (i < all.length && all[i].seq >= afterSeq) i++;
+  }
+  for (; i < all.length && rows.length <= limit; i++) {
+    if (matches(all[i], filter)) rows.push(all[i]);
+  }
+  const more = rows.length > limit;
+  if (more) rows.length = limit;
+  return { rows, nextCursor: more ? encodeCursor(rows[rows.length - 1].seq) : null };
+}
+
+/** A record as the service answers it: optional parts left out when unknown. */
+export function publicRecord(r: ServiceCallRecord) {
+  return {
+    id: r.id,
+    ...(r.phone !== null ? { phone: r.phone } : {}),
+    startedAt: new Date(r.startedMs).toISOString(),
+    ...(r.campaign !== null ? { campaign: r.campaign, campaignId: r.campaignId } : {}),
+    direction: r.direction,
+    state: r.state,
+    amd: r.amd,
+    ...(r.dtmf !== null ? { dtmf: r.dtmf } : {}),
+    ...(r.transferOutcome !== null ? { transferOutcome: r.transferOutcome } : {}),
+    ...(r.billedSeconds !== null ? { billedSeconds: r.billedSeconds } : {}),
+    costUsd: r.costUsd,
+    hasRecording: r.hasRecording,
+    test: r.test,
+    ...(r.did !== null ? { did: r.did } : {}),
+  };
+}
+
+export function findCdr(tenant: TenantData, id: string): ServiceCallRecord | undefined {
+  const m = /^cdr_(\d+)$/.exec(id);
+  if (!m) return undefined;
+  const seq = Number(m[1]);
+  const all = tenantCdrs(tenant);
+  const rec = all[CDR_COUNT - seq];
+  return rec && rec.id === id ? rec : undefined;
+}
+
+let wavCache: Uint8Array | null = null;
+
+/** A few seconds of a two-tone chirp as 8 kHz mono 16-bit PCM, RIFF header written by hand. */
+export function recordingWav(): Uint8Array {
+  if (wavCache) return wavCache;
+  const rate = 8000;
+  const seconds = 3;
+  const samples = rate * seconds;
+  const dataBytes = samples * 2;
+  const buf = Buffer.alloc(44 + dataBytes);
+  buf.write('RIFF', 0, 'ascii');
+  buf.writeUInt32LE(36 + dataBytes, 4);
+  buf.write('WAVE', 8, 'ascii');
+  buf.write('fmt ', 12, 'ascii');
+  buf.writeUInt32LE(16, 16); // fmt chunk size
+  buf.writeUInt16LE(1, 20); // PCM
+  buf.writeUInt16LE(1, 22); // mono
+  buf.writeUInt32LE(rate, 24);
+  buf.writeUInt32LE(rate * 2, 28); // byte rate
+  buf.writeUInt16LE(2, 32); // block align
+  buf.writeUInt16LE(16, 34); // bits per sample
+  buf.write('data', 36, 'ascii');
+  buf.writeUInt32LE(dataBytes, 40);
+  for (let i = 0; i < samples; i++) {
+    const t = i / rate;
+    const freq = Math.floor(t * 2) % 2 === 0 ? 440 : 660;
+    // Short fades at each tone change keep it from clicking.
+    const phase = (t * 2) % 1;
+    const env = Math.min(1, phase * 20, (1 - phase) * 20);
+    buf.writeInt16LE(Math.round(Math.sin(2 * Math.PI * freq * t) * 9000 * env), 44 + i * 2);
+  }
+  wavCache = new Uint8Array(buf);
+  return wavCache;
+}
