@@ -70,7 +70,7 @@ export function demoUsers(): User[] {
     },
     ...['cara', 'dan', 'eve', 'finn'].map((n, i) => ({
       id: `u_${n}`,
-      email: `${n}@acme.test`,
+      email: i % 2 === 0 ? `${n}@acme.test` : `${n}@bluebird.test`,
       tenantId: i % 2 === 0 ? 'tn_acme' : 'tn_bluebird',
       needsTotp: false,
       timezone: null,
