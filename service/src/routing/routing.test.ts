@@ -1,0 +1,469 @@
+import { createService, type Service } from '../app';
+import { TEST_CONFIG } from '../config';
+import type { TenantData } from '../state';
+
+type Reply = { status: number; body: Record<string, unknown> };
+
+let service: Service;
+let acme: TenantData;
+
+async function call(method: string, path: string, body?: unknown): Promise<Reply> {
+  const res = await service.fetch(
+    new Request('http://svc' + path, {
+      method,
+      headers: { authorization: 'Bearer t_ava', 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
+  );
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : {} };
+}
+
+const seg = encodeURIComponent;
+
+beforeEach(() => {
+  service = createService({ ...TEST_CONFIG });
+  service.state.tokens.set('t_ava', 'u_ava');
+  acme = service.state.tenants.get('tn_acme')!;
+});
+
+const target = {
+  clientName: 'Maria Lopez',
+  description: '',
+  type: 'pstn',
+  address: '3105551234',
+  weight: 5,
+  dailyLimit: '',
+  maxChannels: '',
+  openHours: {},
+};
+
+const settings = {
+  status: 'active',
+  timezone: 'America/Chicago',
+  stickyEnabled: false,
+  stickyWindow: '3h',
+  ringTimeoutSec: 25,
+  cooldownFails: 4,
+  cooldownSec: 600,
+  overflowType: 'none',
+  overflowAddress: '',
+};
+
+describe('demo data', () => {
+  it('gives both tenants flows with targets, transfer targets and pools, one with a custom inbound address', () => {
+    for (const tenant of service.state.tenants.values()) {
+      expect(tenant.flows.length).toBeGreaterThan(0);
+      expect(tenant.flows.some((f) => f.targets.length > 0)).toBe(true);
+      expect(tenant.xferTargets.length).toBeGreaterThan(0);
+      expect(tenant.cidPools.some((p) => p.inbound.address)).toBe(true);
+      for (const pool of tenant.cidPools) {
+        for (const n of pool.cids) expect(n.phone).toMatch(/^1\d{10}$/);
+      }
+    }
+  });
+
+  it('is the same on every start', () => {
+    const again = createService({ ...TEST_CONFIG }).state.tenants.get('tn_acme')!;
+    expect(again.flows).toEqual(acme.flows);
+    expect(again.cidPools).toEqual(acme.cidPools);
+  });
+});
+
+describe('forwarding flows', () => {
+  it('creates a flow with default settings and lists it with its counts', async () => {
+    const created = await call('POST', '/v1/forwarding-flows', {
+      name: '  Night desk ',
+      timezone: 'America/Phoenix',
+    });
+    expect(created.status).toBe(201);
+    const id = created.body.id as string;
+    await call('POST', `/v1/forwarding-flows/${seg(id)}/targets`, target);
+    const list = await call('GET', '/v1/forwarding-flows');
+    expect(list.body.flows).toContainEqual({
+      id,
+      name: 'Night desk',
+      targets: 1,
+      activeTargets: 1,
+      timezone: 'America/Phoenix',
+      status: 'active',
+    });
+    const detail = await call('GET', `/v1/forwarding-flows/${seg(id)}`);
+    expect(detail.body.flow).toMatchObject({
+      name: 'Night desk',
+      ringTimeoutSec: 20,
+      cooldownFails: 5,
+      cooldownSec: 300,
+      overflowType: 'none',
+      overflowAddress: null,
+    });
+    expect(detail.body.targets).toHaveLength(1);
+  });
+
+  it('counts paused and inactive targets as not active', async () => {
+    const flow = acme.flows[0];
+    flow.targets.forEach((t) => Object.assign(t, { paused: false, status: 'active' }));
+    flow.targets[0].paused = true;
+    flow.targets[1].status = 'inactive';
+    const list = await call('GET', '/v1/forwarding-flows');
+    const row = (list.body.flows as { id: string; activeTargets: number }[]).find(
+      (f) => f.id === flow.id,
+    );
+    expect(row?.activeTargets).toBe(flow.targets.length - 2);
+  });
+
+  it.each([
+    [{ name: '   ', timezone: 'UTC' }, 'name: must not be empty'],
+    [{ name: 'X', timezone: 'Mars/Olympus' }, 'timezone: not a known IANA time zone'],
+    [{ timezone: 'UTC' }, 'name:'],
+  ])('refuses the create body %j', async (body, message) => {
+    const res = await call('POST', '/v1/forwarding-flows', body);
+    expect(res.status).toBe(400);
+    expect(res.body.error).toContain(message);
+  });
+
+  it('answers 404 with an error for an unknown flow', async () => {
+    for (const [method, path] of [
+      ['GET', '/v1/forwarding-flows/nope'],
+      ['DELETE', '/v1/forwarding-flows/nope'],
+      ['PATCH', '/v1/forwarding-flows/nope'],
+      ['POST', `/v1/forwarding-flows/${seg(acme.flows[0].id)}/targets/nope/pause`],
+    ]) {
+      const body = method === 'PATCH' ? settings : method === 'POST' ? { paused: true } : undefined;
+      const res = await call(method, path, body);
+      expect(res.status).toBe(404);
+      expect(typeof res.body.error).toBe('string');
+    }
+  });
+
+  it('refuses to delete a flow that a pool routes inbound calls to, and names the pool', async () => {
+    const pool = acme.cidPools.find((p) => p.inbound.flowId)!;
+    const flow = acme.flows.find((f) => f.id === pool.inbound.flowId)!;
+    const res = await call('DELETE', `/v1/forwarding-flows/${seg(flow.id)}`);
+    expect(res.status).toBe(409);
+    expect(res.body.error).toContain(pool.name);
+    expect(acme.flows).toContain(flow);
+  });
+
+  it('refuses to delete a flow that a campaign key forwards to, and deletes it once detached', async () => {
+    const flow = acme.flows[1];
+    acme.cidPools.forEach((p) => {
+      if (p.inbound.flowId === flow.id) p.inbound.flowId = null;
+    });
+    acme.campaigns.push({
+      id: 'cmp 1/a',
+      name: 'Spring renewals',
+      status: 'running',
+      dtmf: { '2': { action: 'forward', flowId: flow.id, targetId: null } },
+      listIds: [],
+      cidPoolIds: [],
+      windows: [],
+    });
+    const refused = await call('DELETE', `/v1/forwarding-flows/${seg(flow.id)}`);
+    expect(refused.status).toBe(409);
+    expect(refused.body.error).toMatch(/key 2 of campaign "Spring renewals"/);
+
+    acme.campaigns[0].dtmf = { '2': { action: 'hangup', flowId: flow.id, targetId: null } };
+    const ok = await call('DELETE', `/v1/forwarding-flows/${seg(flow.id)}`);
+    expect(ok.status).toBe(204);
+    expect(acme.flows.find((f) => f.id === flow.id)).toBeUndefined();
+  });
+
+  it('saves settings and clears the overflow address when overflow is off', async () => {
+    const flow = acme.flows[0];
+    const path = `/v1/forwarding-flows/${seg(flow.id)}`;
+    expect((await call('PATCH', path, settings)).status).toBe(200);
+    expect(flow).toMatchObject({ ...settings, overflowAddress: null });
+
+    const sip = { ...settings, overflowType: 'sip', overflowAddress: ' night@pbx.acme.com ' };
+    expect((await call('PATCH', path, sip)).status).toBe(200);
+    expect(flow.overflowAddress).toBe('night@pbx.acme.com');
+  });
+
+  it.each([
+    [{ overflowType: 'pstn', overflowAddress: '555' }, 'overflowAddress: must be a phone number'],
+    [{ overflowType: 'sip', overflowAddress: 'not a uri' }, 'overflowAddress: must be a SIP'],
+    [{ overflowType: 'pstn', overflowAddress: null }, 'overflowAddress'],
+    [{ ringTimeoutSec: -3 }, 'ringTimeoutSec: must be greater than 0'],
+    [{ cooldownSec: '300' }, 'cooldownSec'],
+    [{ stickyWindow: '2h' }, 'stickyWindow'],
+    [{ status: 'paused' }, 'status'],
+    [{ timezone: 'Nowhere/Town' }, 'timezone'],
+  ])('refuses settings with %j', async (change, message) => {
+    const flow = acme.flows[0];
+    const before = { ...flow };
+    const res = await call('PATCH', `/v1/forwarding-flows/${seg(flow.id)}`, {
+      ...settings,
+      ...change,
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toContain(message);
+    expect(flow).toEqual(before);
+  });
+});
+
+describe('flow targets', () => {
+  const flowPath = () => `/v1/forwarding-flows/${seg(acme.flows[0].id)}`;
+
+  it('stores caps typed as texts as numbers or null, keeps the weight unclamped and the open hours', async () => {
+    const res = await call('POST', `${flowPath()}/targets`, {
+      ...target,
+      clientName: ' Harbor Realty ',
+      weight: 12,
+      dailyLimit: '250',
+      maxChannels: '',
+      openHours: { mon: { start: '08:00', stop: '12:00' }, sat: { start: '', stop: '' } },
+    });
+    expect(res.status).toBe(201);
+    const stored = acme.flows[0].targets.find((t) => t.id === res.body.id)!;
+    expect(stored).toMatchObject({
+      clientName: 'Harbor Realty',
+      weight: 12,
+      dailyLimit: 250,
+      maxChannels: null,
+      openHours: { mon: { start: '08:00', stop: '12:00' }, sat: { start: '', stop: '' } },
+      paused: false,
+      status: 'active',
+    });
+  });
+
+  it('keeps paused and status across an edit', async () => {
+    const old = acme.flows[0].targets[0];
+    old.paused = true;
+    const res = await call('PATCH', `${flowPath()}/targets/${seg(old.id)}`, {
+      ...target,
+      type: 'sip',
+      address: 'desk@pbx.acme.com',
+      maxChannels: '0',
+    });
+    expect(res.status).toBe(200);
+    const now = acme.flows[0].targets.find((t) => t.id === old.id)!;
+    expect(now).toMatchObject({ type: 'sip', maxChannels: 0, paused: true, status: old.status });
+  });
+
+  it.each([
+    [{ dailyLimit: 250 }, 'dailyLimit'],
+    [{ dailyLimit: '2.5' }, 'dailyLimit: must be blank or a whole number'],
+    [{ maxChannels: '-1' }, 'maxChannels'],
+    [{ weight: 0 }, 'weight: must be greater than 0'],
+    [{ weight: '5' }, 'weight'],
+    [{ address: '310555' }, 'address: must be a phone number of 10 or 11 digits'],
+    [{ type: 'sip', address: '3105551234' }, 'address: must be a SIP address'],
+    [{ type: 'fax' }, 'type'],
+    [{ clientName: '  ' }, 'clientName: must not be empty'],
+    [{ openHours: { mon: { start: '9am', stop: '' } } }, 'openHours.mon.start'],
+    [{ openHours: { funday: { start: '', stop: '' } } }, 'openHours'],
+    [{ description: undefined }, 'description'],
+  ])('refuses the target body with %j', async (change, message) => {
+    const count = acme.flows[0].targets.length;
+    const res = await call('POST', `${flowPath()}/targets`, { ...target, ...change });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toContain(message);
+    expect(acme.flows[0].targets).toHaveLength(count);
+  });
+
+  it('pauses, resumes and removes a target', async () => {
+    const t = acme.flows[0].targets[0];
+    const path = `${flowPath()}/targets/${seg(t.id)}`;
+    expect((await call('POST', `${path}/pause`, { paused: true })).body).toEqual({ paused: true });
+    expect(t.paused).toBe(true);
+    await call('POST', `${path}/pause`, { paused: false });
+    expect(t.paused).toBe(false);
+    expect((await call('POST', `${path}/pause`, {})).status).toBe(400);
+    expect((await call('DELETE', path)).status).toBe(204);
+    expect((await call('DELETE', path)).status).toBe(404);
+  });
+});
+
+describe('transfer targets', () => {
+  it('creates, edits and deletes a target with trimmed fields', async () => {
+    const created = await call('POST', '/v1/xfer-targets', {
+      name: ' Escalations ',
+      type: 'sip',
+      address: ' sip:escalations@pbx.acme.com ',
+    });
+    expect(created.status).toBe(201);
+    const id = created.body.id as string;
+    const edited = await call('PATCH', `/v1/xfer-targets/${seg(id)}`, {
+      name: 'Escalations desk',
+      type: 'pstn',
+      address: '(415) 555-0100',
+    });
+    expect(edited.status).toBe(200);
+    const list = await call('GET', '/v1/xfer-targets');
+    expect(list.body.targets).toContainEqual({
+      id,
+      name: 'Escalations desk',
+      type: 'pstn',
+      address: '(415) 555-0100',
+    });
+    expect((await call('DELETE', `/v1/xfer-targets/${seg(id)}`)).status).toBe(204);
+    expect((await call('PATCH', `/v1/xfer-targets/${seg(id)}`, {})).status).toBe(404);
+  });
+
+  it.each([
+    ['pstn', '415555', 'must be a phone number of 10 or 11 digits'],
+    ['pstn', '1415555010099', 'must be a phone number of 10 or 11 digits'],
+    ['pstn', '415-CALL-NOW', 'must be a phone number of 10 or 11 digits'],
+    ['sip', 'escalations@pbx.acme.com', 'must be a SIP URI'],
+    ['sip', 'sip:@pbx', 'must be a SIP URI'],
+    ['sip', '', 'must be a SIP URI'],
+  ])('refuses a %s address %j with a message', async (type, address, message) => {
+    const res = await call('POST', '/v1/xfer-targets', { name: 'X', type, address });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toBe(
+      `address: ${message}${type === 'sip' ? ' such as sip:agent@pbx.example.com' : ''}`,
+    );
+  });
+
+  it.each([
+    ['pstn', '4155550100'],
+    ['pstn', '+1 415 555 0100'],
+    ['sip', 'sip:agent@pbx.example.com:5061;transport=tls'],
+    ['sip', 'sips:agent@10.0.0.5'],
+  ])('takes a %s address %j', async (type, address) => {
+    expect((await call('POST', '/v1/xfer-targets', { name: 'X', type, address })).status).toBe(201);
+  });
+
+  it('clears a deleted target from the pools and campaign keys that used it', async () => {
+    const pool = acme.cidPools.find((p) => p.inbound.targetId)!;
+    const id = pool.inbound.targetId!;
+    acme.campaigns.push({
+      id: 'c1',
+      name: 'C',
+      status: 'draft',
+      dtmf: { '1': { action: 'transfer', targetId: id, flowId: null } },
+      listIds: [],
+      cidPoolIds: [],
+      windows: [],
+    });
+    await call('DELETE', `/v1/xfer-targets/${seg(id)}`);
+    expect(pool.inbound.targetId).toBeNull();
+    expect(acme.campaigns[0].dtmf?.['1'].targetId).toBeNull();
+  });
+});
+
+describe('caller-ID pools', () => {
+  async function newPool(): Promise<string> {
+    const res = await call('POST', '/v1/cid-pools', { name: ' Test pool ', strategy: 'random' });
+    expect(res.status).toBe(201);
+    return res.body.id as string;
+  }
+
+  it('creates a pool, lists it with its counts and answers its detail with pickers', async () => {
+    const id = await newPool();
+    acme.campaigns.push({
+      id: 'c1',
+      name: 'C',
+      status: 'draft',
+      dtmf: null,
+      listIds: [],
+      cidPoolIds: [id],
+      windows: [],
+    });
+    const list = await call('GET', '/v1/cid-pools');
+    expect(list.body.pools).toContainEqual({
+      id,
+      name: 'Test pool',
+      cids: 0,
+      campaigns: 1,
+      strategy: 'random',
+    });
+    const detail = await call('GET', `/v1/cid-pools/${seg(id)}`);
+    expect(detail.body.pool).toMatchObject({
+      name: 'Test pool',
+      cidCount: 0,
+      inbound: { enabled: false, flowId: null, targetId: null, address: null },
+    });
+    const pickers = detail.body.pickers as { flows: unknown[]; xferTargets: unknown[] };
+    expect(pickers.flows).toContainEqual({ id: acme.flows[0].id, name: acme.flows[0].name });
+    expect(pickers.xferTargets).toContainEqual({
+      id: acme.xferTargets[0].id,
+      name: acme.xferTargets[0].name,
+      type: acme.xferTargets[0].type,
+    });
+  });
+
+  it('splits pasted numbers on lines and commas, normalises US numbers and counts duplicates and invalid ones', async () => {
+    const id = await newPool();
+    const res = await call('POST', `/v1/cid-pools/${seg(id)}/cids`, {
+      numbers: '\n4155551000\r\n415-555-1001, +1 415 555 1002\n14155551000\n12345,\n  \n',
+    });
+    expect(res.body).toEqual({ added: 3, duplicates: 1, invalid: 1 });
+    const detail = await call('GET', `/v1/cid-pools/${seg(id)}`);
+    expect(detail.body.cids).toEqual([
+      expect.objectContaining({ phone: '14155551000', npaNxx: '415-555', state: 'CA' }),
+      expect.objectContaining({ phone: '14155551001' }),
+      expect.objectContaining({ phone: '14155551002' }),
+    ]);
+    const again = await call('POST', `/v1/cid-pools/${seg(id)}/cids`, {
+      numbers: '(415) 555-1002',
+    });
+    expect(again.body).toEqual({ added: 0, duplicates: 1, invalid: 0 });
+  });
+
+  it('removes one number and answers 404 for an unknown one', async () => {
+    const pool = acme.cidPools[0];
+    const n = pool.cids[0];
+    const path = `/v1/cid-pools/${seg(pool.id)}/cids/${seg(n.id)}`;
+    expect((await call('DELETE', path)).status).toBe(204);
+    expect(pool.cids).not.toContain(n);
+    expect((await call('DELETE', path)).status).toBe(404);
+  });
+
+  it('saves settings, keeps a custom address and checks the destination exists', async () => {
+    const pool = acme.cidPools.find((p) => p.inbound.address)!;
+    const address = pool.inbound.address;
+    const path = `/v1/cid-pools/${seg(pool.id)}`;
+    const body = {
+      name: ' Renamed ',
+      strategy: 'local_presence',
+      inboundEnabled: false,
+      inboundFlowId: acme.flows[1].id,
+      inboundTargetId: null,
+    };
+    expect((await call('PATCH', path, body)).status).toBe(200);
+    expect(pool).toMatchObject({
+      name: 'Renamed',
+      strategy: 'local_presence',
+      inbound: { enabled: false, flowId: acme.flows[1].id, targetId: null, address },
+    });
+
+    for (const [change, message] of [
+      [{ inboundFlowId: 'gone' }, 'inboundFlowId: no such forwarding flow'],
+      [
+        { inboundFlowId: null, inboundTargetId: 'gone' },
+        'inboundTargetId: no such transfer target',
+      ],
+      [{ inboundTargetId: acme.xferTargets[0].id }, 'not both'],
+      [{ strategy: 'round_robin' }, 'strategy'],
+      [{ name: '' }, 'name'],
+    ] as const) {
+      const res = await call('PATCH', path, { ...body, ...change });
+      expect(res.status).toBe(400);
+      expect(res.body.error).toContain(message);
+    }
+  });
+
+  it('deletes a pool and detaches it from campaigns', async () => {
+    const id = await newPool();
+    acme.campaigns.push({
+      id: 'c1',
+      name: 'C',
+      status: 'draft',
+      dtmf: null,
+      listIds: [],
+      cidPoolIds: [id, 'other'],
+      windows: [],
+    });
+    expect((await call('DELETE', `/v1/cid-pools/${seg(id)}`)).status).toBe(204);
+    expect(acme.campaigns[0].cidPoolIds).toEqual(['other']);
+    expect((await call('GET', `/v1/cid-pools/${seg(id)}`)).status).toBe(404);
+  });
+
+  it('finds records whose ids need percent-encoding', async () => {
+    acme.cidPools[0].id = 'cp 1/a';
+    const res = await call('GET', `/v1/cid-pools/${seg('cp 1/a')}`);
+    expect(res.status).toBe(200);
+  });
+});
