@@ -1,20 +1,246 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { secureStoreMock } from '../../test/mocks/secureStore';
 import { renderWithApp } from '../../test/render';
-import { installService, storeSignedIn } from '../../test/service';
-import { useAuth } from './AuthProvider';
+import { installService, storeSignedIn, type TestService } from '../../test/service';
+import { ACCOUNTS_KEY, MAX_ACCOUNTS, TOKEN_KEY, getAccounts } from './accountStore';
+import { grants, useAuth, type AuthContextValue } from './AuthProvider';
 
-function Who() {
-  const { authed, user, tenant } = useAuth();
-  return <Text>{authed ? `${user?.email} @ ${tenant?.name}` : 'signed out'}</Text>;
+const probe: { current: AuthContextValue | null } = { current: null };
+
+function Probe() {
+  const a = useAuth();
+  useEffect(() => {
+    probe.current = a;
+  });
+  return <Text>{a.authed ? `in:${a.user?.email}@${a.tenant?.name}` : 'signed out'}</Text>;
 }
 
-describe('AuthProvider smoke', () => {
-  it('restores the stored account', async () => {
+const auth = new Proxy({} as AuthContextValue, {
+  get: (_, key) => (probe.current as unknown as Record<string | symbol, unknown>)[key],
+});
+
+type Saved = { email: string; token: string };
+
+/** Saves accounts in store order; `bogus` tokens are rejected by the service. */
+function saveAccounts(list: Saved[], activeIndex: number) {
+  const accounts = list.map((a, i) => ({
+    id: `acc_${i}`,
+    email: a.email,
+    tenantName: '',
+    token: a.token,
+    addedAt: i,
+  }));
+  secureStoreMock.data.set(
+    ACCOUNTS_KEY,
+    JSON.stringify({ activeId: accounts[activeIndex].id, accounts }),
+  );
+  secureStoreMock.data.set(TOKEN_KEY, accounts[activeIndex].token);
+}
+
+const storedEmails = async () => (await getAccounts()).accounts.map((a) => a.email);
+
+/** Makes every call carrying `token` fail without an answer, as with no connection. */
+function noAnswerFor(service: TestService, token: string) {
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const headers = (init?.headers ?? {}) as Record<string, string>;
+    if (headers.authorization === `Bearer ${token}`) throw new TypeError('Network request failed');
+    return service.fetch(new Request(String(input), init));
+  }) as unknown as typeof fetch;
+}
+
+describe('start-up restore', () => {
+  it.each([
+    {
+      name: 'B active, A and B rejected: ends on C alone',
+      rejected: ['A', 'B'],
+      expectUser: 'cara@acme.test',
+      expectSaved: ['C'],
+    },
+    {
+      name: 'B active, only B rejected: ends on A with A and C kept',
+      rejected: ['B'],
+      expectUser: 'ava@acme.test',
+      expectSaved: ['A', 'C'],
+    },
+    {
+      name: 'all rejected: login with nothing saved',
+      rejected: ['A', 'B', 'C'],
+      expectUser: null,
+      expectSaved: [],
+    },
+  ])('$name', async ({ rejected, expectUser, expectSaved }) => {
+    const service = installService();
+    const users = { A: 'ava@acme.test', B: 'ben@bluebird.test', C: 'cara@acme.test' } as const;
+    const list = (['A', 'B', 'C'] as const).map((k) => ({
+      email: users[k],
+      token: rejected.includes(k) ? `bogus_${k}` : service.tokenFor(users[k]),
+    }));
+    saveAccounts(list, 1);
+    renderWithApp(<Probe />);
+    await screen.findByText(expectUser ? new RegExp(`^in:${expectUser}`) : 'signed out');
+    const letters = Object.fromEntries(Object.entries(users).map(([k, v]) => [v, k]));
+    expect((await storedEmails()).map((e) => letters[e])).toEqual(expectSaved);
+    if (!expectUser) expect(secureStoreMock.data.has(TOKEN_KEY)).toBe(false);
+    else expect(auth.activeAccountId).toBe((await getAccounts()).activeId);
+  });
+
+  it('a lone token becomes one saved, active account', async () => {
+    const service = installService();
+    secureStoreMock.data.set(TOKEN_KEY, service.tokenFor('ava@acme.test'));
+    renderWithApp(<Probe />);
+    await screen.findByText('in:ava@acme.test@Acme Dialing');
+    const blob = await getAccounts();
+    expect(blob.accounts).toEqual([
+      expect.objectContaining({ email: 'ava@acme.test', tenantName: 'Acme Dialing' }),
+    ]);
+    expect(blob.activeId).toBe(blob.accounts[0].id);
+  });
+
+  it('no answer keeps every saved account and shows the login screen', async () => {
+    const service = installService();
+    const tokens = storeSignedIn(service, ['ava@acme.test', 'ben@bluebird.test']);
+    noAnswerFor(service, tokens[0]);
+    renderWithApp(<Probe />);
+    await screen.findByText('signed out');
+    expect(await storedEmails()).toEqual(['ava@acme.test', 'ben@bluebird.test']);
+  });
+
+  it('a failing store write still ends the restore', async () => {
     const service = installService();
     storeSignedIn(service, ['ava@acme.test']);
-    renderWithApp(<Who />);
-    expect(await screen.findByText('ava@acme.test @ Acme Dialing')).toBeTruthy();
+    secureStoreMock.failNext('set', ACCOUNTS_KEY);
+    renderWithApp(<Probe />);
+    await waitFor(() => expect(auth.ready).toBe(true));
+  });
+});
+
+describe('session operations', () => {
+  it('refuses a sixth account with the limit message and keeps the session', async () => {
+    const service = installService();
+    storeSignedIn(service, [
+      'ava@acme.test',
+      'ben@bluebird.test',
+      'cara@acme.test',
+      'dan@bluebird.test',
+      'eve@acme.test',
+    ]);
+    renderWithApp(<Probe />);
+    await screen.findByText(/^in:ava@acme.test/);
+    let error: unknown;
+    await act(async () => {
+      await auth.signIn('finn@bluebird.test', 'demo1234').catch((e: unknown) => (error = e));
+    });
+    expect(error).toMatchObject({
+      status: 400,
+      message: `You can keep up to ${MAX_ACCOUNTS} accounts. Remove one to add another.`,
+    });
+    expect(await storedEmails()).toHaveLength(5);
+    expect(screen.getByText(/^in:ava@acme.test/)).toBeTruthy();
+  });
+
+  it('switching changes tenant and token; a second switch while one runs is ignored', async () => {
+    const service = installService();
+    const tokens = storeSignedIn(service, ['ava@acme.test', 'ben@bluebird.test', 'cara@acme.test']);
+    renderWithApp(<Probe />);
+    await screen.findByText(/^in:ava@acme.test/);
+    const [, b, c] = auth.accounts;
+    const epoch = auth.sessionEpoch;
+    await act(async () => {
+      await Promise.all([auth.switchAccount(b.id), auth.switchAccount(c.id)]);
+    });
+    expect(screen.getByText('in:ben@bluebird.test@Bluebird Outreach')).toBeTruthy();
+    expect(secureStoreMock.data.get(TOKEN_KEY)).toBe(tokens[1]);
+    expect(auth.sessionEpoch).toBeGreaterThan(epoch);
+  });
+
+  it('a switch that gets no answer goes back to the account on screen', async () => {
+    const service = installService();
+    const tokens = storeSignedIn(service, ['ava@acme.test', 'ben@bluebird.test']);
+    renderWithApp(<Probe />);
+    await screen.findByText(/^in:ava@acme.test/);
+    noAnswerFor(service, tokens[1]);
+    await act(async () => {
+      await auth.switchAccount(auth.accounts[1].id);
+    });
+    expect(screen.getByText(/^in:ava@acme.test/)).toBeTruthy();
+    expect(secureStoreMock.data.get(TOKEN_KEY)).toBe(tokens[0]);
+    expect((await getAccounts()).activeId).toBe(auth.accounts[0].id);
+    expect(await storedEmails()).toEqual(['ava@acme.test', 'ben@bluebird.test']);
+  });
+
+  it('a switch to a rejected account removes it and stays signed in on another', async () => {
+    const service = installService();
+    storeSignedIn(service, ['ava@acme.test', 'ben@bluebird.test']);
+    renderWithApp(<Probe />);
+    await screen.findByText(/^in:ava@acme.test/);
+    service.state.tokens.clear();
+    service.state.tokens.set(secureStoreMock.data.get(TOKEN_KEY)!, 'u_ava');
+    await act(async () => {
+      await auth.switchAccount(auth.accounts[1].id);
+    });
+    expect(await storedEmails()).toEqual(['ava@acme.test']);
+    expect(screen.getByText(/^in:ava@acme.test/)).toBeTruthy();
+  });
+
+  it.each([
+    { saved: ['ava@acme.test', 'ben@bluebird.test'], after: /^in:ben@bluebird.test/ },
+    { saved: ['ava@acme.test'], after: 'signed out' },
+  ])('signOut with $saved.length saved', async ({ saved, after }) => {
+    const service = installService();
+    storeSignedIn(service, saved);
+    renderWithApp(<Probe />);
+    await screen.findByText(/^in:ava@acme.test/);
+    await act(async () => {
+      await auth.signOut();
+    });
+    expect(screen.getByText(after)).toBeTruthy();
+    expect(await storedEmails()).toEqual(saved.slice(1));
+  });
+
+  it('a 401 while signed in drops the session but keeps the saved account', async () => {
+    const service = installService();
+    storeSignedIn(service, ['ava@acme.test']);
+    renderWithApp(<Probe />);
+    await screen.findByText(/^in:ava@acme.test/);
+    service.state.tokens.clear();
+    await act(async () => {
+      await auth.updateTimezone('Europe/Paris').catch(() => undefined);
+    });
+    expect(screen.getByText('signed out')).toBeTruthy();
+    expect(await storedEmails()).toEqual(['ava@acme.test']);
+    expect(secureStoreMock.data.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('features follow the payload, with defaults when absent', async () => {
+    const service = installService();
+    storeSignedIn(service, ['ava@acme.test', 'cara@acme.test']);
+    renderWithApp(<Probe />);
+    await screen.findByText(/^in:ava@acme.test/);
+    expect(auth.hasFeature('canUseForwardingPortal')).toBe(true);
+    await act(async () => {
+      await auth.switchAccount(auth.accounts[1].id);
+    });
+    expect(auth.features).toEqual({
+      canUploadMedia: true,
+      canRecord: true,
+      canUseForwardingPortal: false,
+    });
+  });
+});
+
+describe('permission rule', () => {
+  it.each([
+    [['*'], 'campaigns:write', true],
+    [['campaigns:*'], 'campaigns:write', true],
+    [['campaigns:write'], 'campaigns:write', true],
+    [['campaigns:read'], 'campaigns:write', false],
+    [['campaigns:*'], 'campaigns', true],
+    [['lists:*'], 'campaigns:write', false],
+    [[], 'campaigns', false],
+  ])('%j grants %s: %s', (perms, perm, expected) => {
+    expect(grants(perms, perm)).toBe(expected);
   });
 });

@@ -1,30 +1,178 @@
 import { installService, storeSignedIn } from '../../test/service';
 import { secureStoreMock } from '../../test/mocks/secureStore';
-import { ApiError, api, apiPath, setUnauthorizedHandler } from './api';
+import { TOKEN_KEY } from './accountStore';
+import {
+  ApiError,
+  api,
+  apiPath,
+  authedAudioSource,
+  request,
+  setUnauthorizedHandler,
+  uploadListCsv,
+} from './api';
+import { API_BASE_URL, webOriginFor } from './settings';
 
-describe('request layer smoke', () => {
-  it('signs in against the in-process service and reads /me with the bearer', async () => {
-    const service = installService();
-    const payload = await api.login('ava@acme.test', 'demo1234');
-    expect(payload.token).toBeTruthy();
-    storeSignedIn(service, ['ava@acme.test']);
-    const me = await api.me();
-    expect(me.user?.email).toBe('ava@acme.test');
+type Sent = { url: string; method: string; headers: Record<string, string>; body: unknown };
+
+/** A fetch that answers every call with the given status and body text, recording what was sent. */
+function fakeFetch(status: number, text: string | null) {
+  const sent: Sent[] = [];
+  global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+    sent.push({
+      url: String(url),
+      method: init?.method ?? 'GET',
+      headers: { ...(init?.headers as Record<string, string>) },
+      body: init?.body,
+    });
+    return new Response(text, { status });
+  }) as unknown as typeof fetch;
+  return sent;
+}
+
+afterEach(() => setUnauthorizedHandler(null));
+
+describe('request rules', () => {
+  it('a body-less POST carries accept but no content-type', async () => {
+    secureStoreMock.data.set(TOKEN_KEY, 'tok');
+    const sent = fakeFetch(204, null);
+    await expect(api.logout()).resolves.toBeUndefined();
+    expect(sent[0].headers).toEqual({ accept: 'application/json', authorization: 'Bearer tok' });
+    expect(sent[0].body).toBeUndefined();
   });
 
-  it('a 401 clears the token and runs the handler once', async () => {
-    installService();
-    secureStoreMock.data.set('quorin.session.token', 'bogus');
+  it('login sends exactly email and password, without a bearer', async () => {
+    secureStoreMock.data.set(TOKEN_KEY, 'tok');
+    const sent = fakeFetch(200, '{"token":"t"}');
+    await api.login('a@x.test', 'pw');
+    expect(JSON.parse(String(sent[0].body))).toEqual({ email: 'a@x.test', password: 'pw' });
+    expect(Object.keys(JSON.parse(String(sent[0].body)))).toEqual(['email', 'password']);
+    expect(sent[0].headers.authorization).toBeUndefined();
+    expect(sent[0].headers['content-type']).toBe('application/json');
+    expect(sent[0].url).toBe(`${API_BASE_URL}/v1/auth/login`);
+  });
+
+  it.each([
+    ['JSON without error', 500, '{"detail":"x"}', 'Request failed (500)', { detail: 'x' }],
+    ['not JSON', 500, '<html>', 'Request failed (500)', null],
+    [
+      'with error',
+      409,
+      '{"error":"Campaign is running"}',
+      'Campaign is running',
+      { error: 'Campaign is running' },
+    ],
+    [
+      'error not a text',
+      400,
+      '{"error":{"code":1}}',
+      'Request failed (400)',
+      { error: { code: 1 } },
+    ],
+  ])('an error answer %s', async (_, status, text, message, body) => {
+    fakeFetch(status, text);
+    const err = await request('/v1/x').catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ApiError);
+    expect(err).toMatchObject({ status, message, body });
+  });
+
+  it('a 204 yields no value without parsing', async () => {
+    fakeFetch(204, null);
+    await expect(request('/v1/x', { method: 'DELETE' })).resolves.toBeUndefined();
+  });
+
+  it('a 401 on login leaves the stored token alone', async () => {
+    secureStoreMock.data.set(TOKEN_KEY, 'keep');
     const handler = jest.fn();
     setUnauthorizedHandler(handler);
-    await expect(api.me()).rejects.toMatchObject({ status: 401 });
+    fakeFetch(401, '{"error":"Invalid email or password"}');
+    await expect(api.login('a@x.test', 'bad')).rejects.toMatchObject({ status: 401 });
+    expect(secureStoreMock.data.get(TOKEN_KEY)).toBe('keep');
+    expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+describe('401 handling against the service', () => {
+  it('me() with a revoked token deletes it, runs the handler once and still raises', async () => {
+    installService();
+    secureStoreMock.data.set(TOKEN_KEY, 'bogus');
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    const err = await api.me().catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ApiError);
+    expect((err as ApiError).status).toBe(401);
     expect(handler).toHaveBeenCalledTimes(1);
-    expect(secureStoreMock.data.has('quorin.session.token')).toBe(false);
-    setUnauthorizedHandler(null);
+    expect(secureStoreMock.data.has(TOKEN_KEY)).toBe(false);
   });
 
-  it('apiPath encodes each id as one segment', () => {
-    expect(apiPath`/v1/campaigns/${'a/b c'}/control`).toBe('/v1/campaigns/a%2Fb%20c/control');
-    expect(new ApiError(500, 'x', null).status).toBe(500);
+  it('a late 401 for a token that was replaced meanwhile signs nobody out', async () => {
+    const service = installService();
+    const [good] = storeSignedIn(service, ['ava@acme.test']);
+    secureStoreMock.data.set(TOKEN_KEY, 'stale');
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    const toService = global.fetch;
+    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      // The user switches accounts while this call is in flight.
+      secureStoreMock.data.set(TOKEN_KEY, good);
+      return toService(input, init);
+    }) as unknown as typeof fetch;
+    await expect(api.me()).rejects.toMatchObject({ status: 401 });
+    expect(handler).not.toHaveBeenCalled();
+    expect(secureStoreMock.data.get(TOKEN_KEY)).toBe(good);
+  });
+
+  it('signs in, reads /me with the bearer, and logout revokes the token', async () => {
+    installService();
+    const payload = await api.login('ava@acme.test', 'demo1234');
+    expect(payload.token).toEqual(expect.any(String));
+    secureStoreMock.data.set(TOKEN_KEY, payload.token!);
+    expect((await api.me()).user?.email).toBe('ava@acme.test');
+    await api.logout();
+    await expect(api.me()).rejects.toMatchObject({ status: 401 });
+  });
+});
+
+describe('paths and addresses', () => {
+  it.each([
+    ['a/b c', '/v1/campaigns/a%2Fb%20c/control'],
+    ['..', '/v1/campaigns/../control'],
+    ['%2F', '/v1/campaigns/%252F/control'],
+    ['ü?#&', '/v1/campaigns/%C3%BC%3F%23%26/control'],
+  ])('apiPath places %j as one segment', (id, path) => {
+    expect(apiPath`/v1/campaigns/${id}/control`).toBe(path);
+  });
+
+  it.each([
+    ['https://q.example/api', 'https://q.example'],
+    ['https://q.example/api/', 'https://q.example'],
+    ['https://q.example/apis', 'https://q.example/apis'],
+    ['http://localhost:4000', 'http://localhost:4000'],
+    ['https://q.example/v2/api', 'https://q.example/v2'],
+  ])('web origin of %s is %s', (base, origin) => {
+    expect(webOriginFor(base)).toBe(origin);
+  });
+
+  it('uploadListCsv encodes the file name and reads a non-JSON success as an empty job id', async () => {
+    secureStoreMock.data.set(TOKEN_KEY, 'tok');
+    const sent = fakeFetch(200, 'accepted');
+    await expect(
+      uploadListCsv('l 1', new Uint8Array([65]), 'my leads & more.csv'),
+    ).resolves.toEqual({
+      ok: true,
+      jobId: '',
+    });
+    expect(sent[0].url).toBe(
+      `${API_BASE_URL}/v1/lists/l%201/import?filename=my%20leads%20%26%20more.csv&region=US`,
+    );
+    expect(sent[0].headers.authorization).toBe('Bearer tok');
+  });
+
+  it('authedAudioSource carries the bearer in a header, never in the address', async () => {
+    secureStoreMock.data.set(TOKEN_KEY, 'secret-token');
+    const src = await authedAudioSource('/v1/media/m1/audio');
+    expect(src).toEqual({
+      uri: `${API_BASE_URL}/v1/media/m1/audio`,
+      headers: { authorization: 'Bearer secret-token' },
+    });
   });
 });
