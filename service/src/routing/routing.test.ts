@@ -1,5 +1,6 @@
 import { createService, type Service } from '../app';
 import { TEST_CONFIG } from '../config';
+import type { ServiceCampaign } from '../campaigns/types';
 import type { TenantData } from '../state';
 
 type Reply = { status: number; body: Record<string, unknown> };
@@ -20,6 +21,11 @@ async function call(method: string, path: string, body?: unknown): Promise<Reply
 }
 
 const seg = encodeURIComponent;
+
+/** A campaign with only the fields routing reads. */
+function campaign(fields: Pick<ServiceCampaign, 'id' | 'name' | 'dtmf' | 'cidPoolIds'>) {
+  return { status: 'draft', listIds: [], windows: [], ...fields } as unknown as ServiceCampaign;
+}
 
 beforeEach(() => {
   service = createService({ ...TEST_CONFIG });
@@ -150,20 +156,18 @@ describe('forwarding flows', () => {
     acme.cidPools.forEach((p) => {
       if (p.inbound.flowId === flow.id) p.inbound.flowId = null;
     });
-    acme.campaigns.push({
+    const user = campaign({
       id: 'cmp 1/a',
       name: 'Spring renewals',
-      status: 'running',
       dtmf: { '2': { action: 'forward', flowId: flow.id, targetId: null } },
-      listIds: [],
       cidPoolIds: [],
-      windows: [],
     });
+    acme.campaigns = [user];
     const refused = await call('DELETE', `/v1/forwarding-flows/${seg(flow.id)}`);
     expect(refused.status).toBe(409);
     expect(refused.body.error).toMatch(/key 2 of campaign "Spring renewals"/);
 
-    acme.campaigns[0].dtmf = { '2': { action: 'hangup', flowId: flow.id, targetId: null } };
+    user.dtmf = { '2': { action: 'hangup', flowId: flow.id, targetId: null } };
     const ok = await call('DELETE', `/v1/forwarding-flows/${seg(flow.id)}`);
     expect(ok.status).toBe(204);
     expect(acme.flows.find((f) => f.id === flow.id)).toBeUndefined();
@@ -328,18 +332,16 @@ describe('transfer targets', () => {
   it('clears a deleted target from the pools and campaign keys that used it', async () => {
     const pool = acme.cidPools.find((p) => p.inbound.targetId)!;
     const id = pool.inbound.targetId!;
-    acme.campaigns.push({
+    const user = campaign({
       id: 'c1',
       name: 'C',
-      status: 'draft',
       dtmf: { '1': { action: 'transfer', targetId: id, flowId: null } },
-      listIds: [],
       cidPoolIds: [],
-      windows: [],
     });
+    acme.campaigns.push(user);
     await call('DELETE', `/v1/xfer-targets/${seg(id)}`);
     expect(pool.inbound.targetId).toBeNull();
-    expect(acme.campaigns[0].dtmf?.['1'].targetId).toBeNull();
+    expect(user.dtmf?.['1'].targetId).toBeNull();
   });
 });
 
@@ -352,15 +354,7 @@ describe('caller-ID pools', () => {
 
   it('creates a pool, lists it with its counts and answers its detail with pickers', async () => {
     const id = await newPool();
-    acme.campaigns.push({
-      id: 'c1',
-      name: 'C',
-      status: 'draft',
-      dtmf: null,
-      listIds: [],
-      cidPoolIds: [id],
-      windows: [],
-    });
+    acme.campaigns = [campaign({ id: 'c1', name: 'C', dtmf: null, cidPoolIds: [id] })];
     const list = await call('GET', '/v1/cid-pools');
     expect(list.body.pools).toContainEqual({
       id,
@@ -447,17 +441,10 @@ describe('caller-ID pools', () => {
 
   it('deletes a pool and detaches it from campaigns', async () => {
     const id = await newPool();
-    acme.campaigns.push({
-      id: 'c1',
-      name: 'C',
-      status: 'draft',
-      dtmf: null,
-      listIds: [],
-      cidPoolIds: [id, 'other'],
-      windows: [],
-    });
+    const user = campaign({ id: 'c1', name: 'C', dtmf: null, cidPoolIds: [id, 'other'] });
+    acme.campaigns.push(user);
     expect((await call('DELETE', `/v1/cid-pools/${seg(id)}`)).status).toBe(204);
-    expect(acme.campaigns[0].cidPoolIds).toEqual(['other']);
+    expect(user.cidPoolIds).toEqual(['other']);
     expect((await call('GET', `/v1/cid-pools/${seg(id)}`)).status).toBe(404);
   });
 
