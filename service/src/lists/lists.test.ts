@@ -1,4 +1,5 @@
 import { createService, type Service } from '../app';
+import type { ServiceCampaign } from '../campaigns/types';
 import { TEST_CONFIG } from '../config';
 import type { TenantData } from '../state';
 import { MAX_IMPORT_BYTES } from './index';
@@ -247,15 +248,9 @@ describe('lists', () => {
 
   it('shows the campaigns a list is attached to and detaches them on delete', async () => {
     const list = acme.lists[0];
-    acme.campaigns.push({
-      id: 'cmp 9/z',
-      name: 'Spring push',
-      status: 'running',
-      dtmf: null,
-      listIds: [list.id],
-      cidPoolIds: [],
-      windows: [],
-    });
+    // Only the fields the lists area reads.
+    const campaign = { id: 'cmp 9/z', name: 'Spring push', status: 'running', listIds: [list.id] };
+    acme.campaigns.push(campaign as unknown as ServiceCampaign);
     const got = await send('GET', `/v1/lists/${seg(list.id)}`);
     expect((got.body.list as { campaigns: unknown[] }).campaigns).toContainEqual({
       id: 'cmp 9/z',
