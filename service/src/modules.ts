@@ -1,5 +1,6 @@
 import { authModule } from './auth';
 import { campaignsModule } from './campaigns';
+import { campaignWritesModule } from './campaigns/writes';
 import { downloadModule } from './download';
 import { listsModule } from './lists';
 import { mediaModule } from './media';
@@ -17,6 +18,7 @@ export const MODULES: ServiceModule[] = [
   routingModule,
   listsModule,
   campaignsModule,
+  campaignWritesModule,
   monitoringModule,
   widgetModule,
   downloadModule,
