@@ -83,7 +83,18 @@ type OutboundFields =
   | 'outcome'
   | 'target';
 
-function inboundRecord(rng: Rng, base: Omit<ServiceCallRecord, OutboundFields>): ServiceCallRecord {
+/** Destinations of routed inbound calls: the flows' targets when there are any. */
+function inboundTargets(tenant: TenantData): string[] {
+  const own = (tenant.flows ?? []).flatMap((f) => (f.targets ?? []).map((t) => t.clientName));
+  const unique = [...new Set(own.filter((n) => n.trim() !== ''))];
+  return unique.length > 0 ? unique : INBOUND_TARGETS;
+}
+
+function inboundRecord(
+  rng: Rng,
+  base: Omit<ServiceCallRecord, OutboundFields>,
+  targets: string[],
+): ServiceCallRecord {
   const r = rng.next();
   const outcome: InboundOutcome =
     r < 0.62
@@ -108,7 +119,7 @@ function inboundRecord(rng: Rng, base: Omit<ServiceCallRecord, OutboundFields>):
     costUsd: round4(0.004 + (billed ?? 0) * 0.00025),
     hasRecording: billed !== null && rng.chance(0.5),
     outcome,
-    target: routed ? rng.pick(INBOUND_TARGETS) : null,
+    target: routed ? rng.pick(targets) : null,
   };
 }
 
@@ -119,6 +130,7 @@ export function tenantCdrs(tenant: TenantData): ServiceCallRecord[] {
   if (mon.cdrs) return mon.cdrs;
   const rng = createRng(mon.cdrSeed);
   const campaigns = campaignChoices(tenant);
+  const targets = inboundTargets(tenant);
   const out: ServiceCallRecord[] = new Array(CDR_COUNT);
   let t = mon.cdrAnchorMs - rng.int(5_000, 60_000);
   for (let i = 0; i < CDR_COUNT; i++) {
@@ -127,7 +139,8 @@ export function tenantCdrs(tenant: TenantData): ServiceCallRecord[] {
     const campaign = direction === 'outbound' ? rng.pick(campaigns) : null;
     const base = {
       seq,
-      id: `cdr_${seq}`,
+      // Ids carry a blank and a slash so a client that forgets to encode path segments breaks.
+      id: `cdr ${seq}/r`,
       // A few withheld numbers, as real carriers send them.
       phone: rng.chance(0.02) ? null : phoneNumber(rng),
       startedMs: t,
@@ -137,7 +150,8 @@ export function tenantCdrs(tenant: TenantData): ServiceCallRecord[] {
       test: direction === 'outbound' && rng.chance(0.015),
       did: direction === 'inbound' ? rng.pick(INBOUND_DIDS) : null,
     };
-    out[i] = direction === 'outbound' ? outboundRecord(rng, base) : inboundRecord(rng, base);
+    out[i] =
+      direction === 'outbound' ? outboundRecord(rng, base) : inboundRecord(rng, base, targets);
     t -= Math.max(1_000, Math.round(-Math.log(1 - rng.next()) * MEAN_GAP_MS));
   }
   mon.cdrs = out;
@@ -209,6 +223,8 @@ export function cdrPage(
     while (i < all.length && all[i].seq >= afterSeq) i++;
   }
   for (; i < all.length && rows.length <= limit; i++) {
+    // Newest first: once past the start of the period nothing older can match.
+    if (filter.fromMs !== undefined && all[i].startedMs < filter.fromMs) break;
     if (matches(all[i], filter)) rows.push(all[i]);
   }
   const more = rows.length > limit;
@@ -237,7 +253,7 @@ export function publicRecord(r: ServiceCallRecord) {
 }
 
 export function findCdr(tenant: TenantData, id: string): ServiceCallRecord | undefined {
-  const m = /^cdr_(\d+)$/.exec(id);
+  const m = /^cdr (\d+)\/r$/.exec(id);
   if (!m) return undefined;
   const seq = Number(m[1]);
   const all = tenantCdrs(tenant);

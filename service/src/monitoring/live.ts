@@ -144,9 +144,34 @@ function newCall(
 /** Advances the tenant's simulation by dtMs in whole seconds (a remainder waits for the next tick). */
 export function advance(tenant: TenantData, dtMs: number) {
   const sim = tenant.monitoring?.live;
-  if (!sim) return;
+  if (!sim || sim.pinned) return;
   const target = sim.clockMs + dtMs;
   while (sim.clockMs + STEP_MS <= target) step(tenant, sim);
+}
+
+const PINNED_STATES = ['dialing', 'in call', 'transferring', 'transferred', 'answered', 'on hold'];
+
+/** Replaces the running simulation with fixed figures and stops it, for screenshots and tests. */
+export function pinLiveFigures(
+  tenant: TenantData,
+  figures: { live: number; capacity: number; inboundLive: number },
+) {
+  const sim = tenant.monitoring?.live;
+  if (!sim) return;
+  sim.pinned = true;
+  sim.capacity = figures.capacity;
+  const routes = routeEntries(tenant);
+  sim.calls = Array.from({ length: figures.live }, (_, i) => ({
+    id: `lc_pin_${i + 1}`,
+    phone: `+1415555${String(1000 + i).padStart(4, '0')}`,
+    direction: i < figures.inboundLive ? ('inbound' as const) : ('outbound' as const),
+    state: PINNED_STATES[i % PINNED_STATES.length],
+    inStateMs: 0,
+    stateForMs: Number.MAX_SAFE_INTEGER,
+    routeId: i % 3 === 0 && routes.length > 0 ? routes[(i / 3) % routes.length].id : null,
+    human: false,
+    press1: false,
+  }));
 }
 
 export function liveStatus(tenant: TenantData) {

@@ -10,7 +10,7 @@ export type InboundOutcome = 'connected' | 'failover' | 'wasted' | 'abandoned' |
 
 /** One call detail record. Optional parts are null and left out of answers. */
 export type ServiceCallRecord = {
-  /** Sequence number; higher is newer. The id is "cdr_" + seq. */
+  /** Sequence number; higher is newer. The id is "cdr <seq>/r". */
   seq: number;
   id: string;
   phone: string | null;
@@ -59,6 +59,8 @@ export type LiveSimulation = {
   /** Funnel events, oldest first; trimmed to the last 15 minutes. */
   events: { atMs: number; kind: FunnelKind }[];
   nextCallId: number;
+  /** Set by a test hook: the figures stay as they were set and ticks change nothing. */
+  pinned?: boolean;
 };
 
 export type MonitoringData = {
