@@ -8,6 +8,45 @@ export type DtmfEntry = {
 
 export type CallingWindow = { id: string; dayOfWeek: number; startLocal: string; endLocal: string };
 
+export type RecordMode = 'off' | 'full' | 'xfer';
+export type AmdAction = 'human' | 'machine' | 'drop';
+export type ScheduleMode = 'manual' | 'scheduled';
+export type CidPolicy = 'local_presence' | 'random' | 'sticky';
+
+export type RetryRule = { maxAttempts: number; intervalSeconds: number; terminal: boolean };
+
+export const CAMPAIGN_STATUSES = [
+  'draft',
+  'active',
+  'running',
+  'paused',
+  'stopped',
+  'completed',
+] as const;
+export type CampaignStatus = (typeof CAMPAIGN_STATUSES)[number];
+
+export const DASHBOARD_RANGES = ['24h', '7d', '30d'] as const;
+export type DashboardRange = (typeof DASHBOARD_RANGES)[number];
+
+/** Figures of one campaign over one range. */
+export type CampaignStats = {
+  attempts: number;
+  answered: number;
+  humans: number;
+  press1: number;
+  transfers: number;
+  spendUsd: number;
+};
+
+export type InboundStats = {
+  received: number;
+  routed: number;
+  abandoned: number;
+  costUsd: number;
+};
+
+export type AmdProfile = { id: string; name: string; isDefault: boolean };
+
 export type ServiceCampaign = {
   id: string;
   name: string;
@@ -17,10 +56,58 @@ export type ServiceCampaign = {
   listIds: string[];
   cidPoolIds: string[];
   windows: CallingWindow[];
+  createdAt: string;
+
+  // Configuration, as PATCH /v1/campaigns/{id} takes it.
+  mediaId: string | null;
+  recordMode: RecordMode;
+  noInputTimeoutS: number;
+  /** 0 in either means the account default. */
+  pacing: { maxConcurrency: number; cps: number };
+  amdProfileId: string | null;
+  /** null = inherit the account's setting. */
+  amdNotsureAction: AmdAction | null;
+  amdHangupAction: AmdAction | null;
+  vmDropEnabled: boolean;
+  vmDropMediaId: string | null;
+  vmSilenceMs: number;
+  vmIterations: number;
+  vmTimeoutS: number;
+  scheduleMode: ScheduleMode;
+  /** null = the account's zone. */
+  scheduleTimezone: string | null;
+  autoStartOnSchedule: boolean;
+  autoPauseOnScheduleEnd: boolean;
+  cidPolicy: CidPolicy;
+  retryPolicy: Record<string, RetryRule>;
+
+  // Simulated figures.
+  /** Calls of this campaign in progress now. */
+  live: number;
+  /** Leads of the attached lists already dialled. */
+  leadsDialed: number;
+  stats: Record<DashboardRange, CampaignStats>;
+  /** Fractional attempts carried between ticks. */
+  carry: number;
+};
+
+/** The per-tenant state of the campaigns area beyond the campaign records. */
+export type CampaignsArea = {
+  amdProfiles: AmdProfile[];
+  /** Sequence for new campaign ids. */
+  seq: number;
+  inbound: Record<DashboardRange, InboundStats>;
+  /** Inbound calls in progress now. */
+  inboundLive: number;
+  inboundCarry: number;
+  /** Balance used when the wallet area holds none. */
+  fallbackBalanceUsd: number;
 };
 
 declare module '../state' {
   interface TenantData {
     campaigns: ServiceCampaign[];
+    /** Set by the campaigns seed. */
+    campaignsArea?: CampaignsArea;
   }
 }
