@@ -5,6 +5,8 @@ import { TEST_CONFIG, type ServiceConfig } from './config';
 import { HttpError, type AppEnv } from './http';
 import { MODULES } from './modules';
 import { createState, type ServiceState } from './state';
+import { DROP_HEADER, mountFaults } from './faults';
+import { mountTestHooks, testHooksEnabled } from './testHooks';
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
@@ -19,12 +21,26 @@ export type Service = {
   fetch: (request: Request) => Promise<Response>;
 };
 
-export function createService(config: ServiceConfig = TEST_CONFIG): Service {
+function seededState(config: ServiceConfig): ServiceState {
   const state = createState(config);
   for (const mod of MODULES) {
     if (!mod.seed) continue;
     for (const tenant of state.tenants.values()) mod.seed(tenant, state);
   }
+  return state;
+}
+
+export type ServiceOptions = {
+  /** Mounts the /__test/* setup routes (default: QUORIN_TEST_HOOKS=1). */
+  testHooks?: boolean;
+};
+
+export function createService(
+  config: ServiceConfig = TEST_CONFIG,
+  options: ServiceOptions = {},
+): Service {
+  const state = seededState(config);
+  const hooksOn = options.testHooks ?? testHooksEnabled();
 
   const app = new Hono<AppEnv>();
   app.use(
@@ -35,6 +51,8 @@ export function createService(config: ServiceConfig = TEST_CONFIG): Service {
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     }),
   );
+
+  if (hooksOn) mountFaults(app, state);
 
   app.use('*', async (c, next) => {
     c.set('state', state);
@@ -55,6 +73,11 @@ export function createService(config: ServiceConfig = TEST_CONFIG): Service {
     await next();
   });
 
+  if (hooksOn) {
+    // Routes keep the state object they were given, so a reset refills it in place.
+    mountTestHooks(app, state, () => Object.assign(state, seededState(config)));
+  }
+
   for (const mod of MODULES) mod.routes?.(app, state);
 
   app.notFound((c) => c.json({ error: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404));
@@ -73,5 +96,12 @@ export function createService(config: ServiceConfig = TEST_CONFIG): Service {
     }
   };
 
-  return { app, state, tick, fetch: (req) => Promise.resolve(app.fetch(req)) };
+  const fetch = async (req: Request): Promise<Response> => {
+    const res = await app.fetch(req);
+    // A dropped connection reaches in-process callers the way fetch reports one.
+    if (res.headers.get(DROP_HEADER)) throw new TypeError('Network request failed');
+    return res;
+  };
+
+  return { app, state, tick, fetch };
 }
