@@ -67,7 +67,7 @@ describe('campaign endpoints', () => {
     service.state.tokens.set(token, 'u_ava');
     tenant = service.state.tenants.get('tn_acme')!;
     tenant.lists = [list('lst a/1', 'Leads A'), list('lst b/2', 'Leads B')];
-    tenant.media = [{ id: 'med 1/x', name: 'Greeting' }];
+    tenant.media = [{ id: 'med 1/x', name: 'Greeting', ready: true, durationMs: 4000 }];
     tenant.cidPools = [
       {
         id: 'cp 1/x',

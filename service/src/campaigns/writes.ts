@@ -3,17 +3,9 @@ import { z } from 'zod';
 import { isIanaZone } from '../auth';
 import { fail, found, readBody, type AppContext } from '../http';
 import type { ServiceModule } from '../module';
-import type { TenantData } from '../state';
 import { buildPickers, campaignOf, campaignView, canRecord, amdProfilesOf } from './detail';
-import {
-  DASHBOARD_RANGES,
-  type CallingWindow,
-  type CampaignStats,
-  type DashboardRange,
-  type DtmfEntry,
-  type RetryRule,
-  type ServiceCampaign,
-} from './types';
+import { createCampaignRecord } from './seed';
+import type { CallingWindow, DtmfEntry, ServiceCampaign } from './types';
 
 export const CONTROL_ACTIONS = ['publish', 'unpublish', 'start', 'pause', 'stop'] as const;
 export type ControlAction = (typeof CONTROL_ACTIONS)[number];
@@ -43,72 +35,6 @@ export function applyControl(
     return { ok: false, error: 'Attach a lead list before starting the campaign' };
   }
   return { ok: true, status: t.to };
-}
-
-export const DEFAULT_RETRY_POLICY: Readonly<Record<string, RetryRule>> = {
-  human_transferred: { maxAttempts: 0, intervalSeconds: 0, terminal: true },
-  human_no_press: { maxAttempts: 2, intervalSeconds: 7200, terminal: false },
-  machine: { maxAttempts: 3, intervalSeconds: 3600, terminal: false },
-  dropped: { maxAttempts: 3, intervalSeconds: 3600, terminal: false },
-  voicemail: { maxAttempts: 0, intervalSeconds: 0, terminal: true },
-  no_answer: { maxAttempts: 5, intervalSeconds: 1800, terminal: false },
-  failed: { maxAttempts: 5, intervalSeconds: 1800, terminal: false },
-};
-
-function zeroStats(): Record<DashboardRange, CampaignStats> {
-  const out = {} as Record<DashboardRange, CampaignStats>;
-  for (const r of DASHBOARD_RANGES) {
-    out[r] = { attempts: 0, answered: 0, humans: 0, press1: 0, transfers: 0, spendUsd: 0 };
-  }
-  return out;
-}
-
-/** A fresh id that needs percent-encoding in a path ("cmp 12/n"). */
-function newCampaignId(tenant: TenantData): string {
-  const area = tenant.campaignsArea;
-  let n = area ? area.seq : tenant.campaigns.length;
-  let id: string;
-  do {
-    n += 1;
-    id = `cmp ${n}/n`;
-  } while (tenant.campaigns.some((c) => c.id === id));
-  if (area) area.seq = n;
-  return id;
-}
-
-export function newCampaign(id: string, name: string, createdAt: string): ServiceCampaign {
-  return {
-    id,
-    name,
-    status: 'draft',
-    dtmf: null,
-    listIds: [],
-    cidPoolIds: [],
-    windows: [],
-    createdAt,
-    mediaId: null,
-    recordMode: 'off',
-    noInputTimeoutS: 10,
-    pacing: { maxConcurrency: 0, cps: 0 },
-    amdProfileId: null,
-    amdNotsureAction: null,
-    amdHangupAction: null,
-    vmDropEnabled: false,
-    vmDropMediaId: null,
-    vmSilenceMs: 2000,
-    vmIterations: 2,
-    vmTimeoutS: 30,
-    scheduleMode: 'manual',
-    scheduleTimezone: null,
-    autoStartOnSchedule: false,
-    autoPauseOnScheduleEnd: false,
-    cidPolicy: 'local_presence',
-    retryPolicy: structuredClone(DEFAULT_RETRY_POLICY),
-    live: 0,
-    leadsDialed: 0,
-    stats: zeroStats(),
-    carry: 0,
-  };
 }
 
 const name = z
@@ -332,11 +258,7 @@ export const campaignWritesModule: ServiceModule = {
     app.post('/v1/campaigns', async (c) => {
       const body = await readBody(c, CreateBody);
       const tenant = c.var.tenant;
-      const campaign = newCampaign(
-        newCampaignId(tenant),
-        body.name,
-        new Date(state.now()).toISOString(),
-      );
+      const campaign = createCampaignRecord(tenant, body.name, state.now());
       tenant.campaigns.push(campaign);
       return c.json({ id: campaign.id, campaign: campaignView(tenant, campaign) }, 201);
     });
