@@ -159,7 +159,8 @@ describe('overlapping operations', () => {
       | { kind: 'signIn'; email: string }
       | { kind: 'switch'; index: number }
       | { kind: 'remove'; index: number }
-      | { kind: 'read' };
+      | { kind: 'read' }
+      | { kind: 'widget' };
     const op: fc.Arbitrary<Op> = fc.oneof(
       fc.record({
         kind: fc.constant('signIn' as const),
@@ -168,6 +169,8 @@ describe('overlapping operations', () => {
       fc.record({ kind: fc.constant('switch' as const), index: fc.nat(6) }),
       fc.record({ kind: fc.constant('remove' as const), index: fc.nat(6) }),
       fc.record({ kind: fc.constant('read' as const) }),
+      // The widget reads the token on its own, outside the store's queue.
+      fc.record({ kind: fc.constant('widget' as const) }),
     );
     await fc.assert(
       fc.asyncProperty(fc.array(op, { maxLength: 25 }), async (ops) => {
@@ -186,6 +189,8 @@ describe('overlapping operations', () => {
             running.push(upsertActiveAccount(o.email, 'T', `tok_${o.email}`));
           } else if (o.kind === 'read') {
             running.push(getAccounts());
+          } else if (o.kind === 'widget') {
+            running.push(getToken());
           } else {
             // Switch and remove by e-mail: ids are known only to the store, so look them up in turn.
             const target = model[o.index % Math.max(model.length, 1)]?.email;
@@ -222,7 +227,7 @@ describe('overlapping operations', () => {
         expect(active?.email ?? null).toBe(activeEmail);
         expect(await getToken()).toBe(active ? active.token : null);
       }),
-      { numRuns: 150 },
+      { numRuns: 1000 },
     );
   });
 });
