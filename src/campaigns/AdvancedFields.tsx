@@ -1,0 +1,34 @@
+import { View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { CID_POLICY_OPTIONS } from './config';
+import { Dropdown } from './Dropdown';
+import { fieldStyles, InfoText, type FieldGroupProps } from './fieldParts';
+
+type Props = FieldGroupProps & { readonlyNoInput?: boolean };
+
+export function AdvancedFields({ cfg, set, readonlyNoInput = false }: Props) {
+  return (
+    <View style={fieldStyles.group}>
+      <TextInput
+        mode="outlined"
+        dense
+        label="No-input timeout (s)"
+        accessibilityLabel="No-input timeout (s)"
+        keyboardType="number-pad"
+        value={readonlyNoInput ? '10' : cfg.noInputTimeoutS}
+        editable={!readonlyNoInput}
+        onChangeText={(t) => set({ noInputTimeoutS: t })}
+      />
+      {readonlyNoInput ? (
+        <InfoText>Fixed at 10s. Adjust it later on the campaign&apos;s Setup tab.</InfoText>
+      ) : null}
+      <Dropdown
+        label="Caller ID strategy"
+        value={cfg.cidPolicy}
+        options={CID_POLICY_OPTIONS}
+        onSelect={(v) => set({ cidPolicy: v })}
+      />
+    </View>
+  );
+}

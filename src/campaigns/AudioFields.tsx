@@ -1,0 +1,52 @@
+import { useMemo } from 'react';
+import { View } from 'react-native';
+import { SegmentedButtons } from 'react-native-paper';
+
+import { RECORD_MODE_OPTIONS, type CampaignPickers, type Option } from './config';
+import { Dropdown } from './Dropdown';
+import { fieldStyles, SmallLabel, type FieldGroupProps } from './fieldParts';
+import type { RecordMode } from './types';
+
+type Props = FieldGroupProps & { pickers: CampaignPickers; showRecording?: boolean };
+
+/** "" stands for none in the menus; the configuration holds null. */
+export function mediaOptions(pickers: CampaignPickers): Option[] {
+  return [
+    { value: '', label: 'None' },
+    ...pickers.media.map((m) => ({ value: m.id, label: m.name })),
+  ];
+}
+
+export function AudioFields({ cfg, set, pickers, showRecording = true }: Props) {
+  const options = useMemo(() => mediaOptions(pickers), [pickers]);
+  const canRecord = pickers.canRecord === true;
+  return (
+    <View style={fieldStyles.group}>
+      <Dropdown
+        label="Greeting media"
+        value={cfg.mediaId}
+        options={options}
+        onSelect={(v) => set({ mediaId: v === '' ? null : v })}
+      />
+      {showRecording ? (
+        <View style={fieldStyles.group}>
+          <SmallLabel>
+            {canRecord ? 'Call recording' : 'Call recording (disabled for your account)'}
+          </SmallLabel>
+          <SegmentedButtons
+            value={cfg.recordMode}
+            onValueChange={(v) => {
+              if (canRecord) set({ recordMode: v as RecordMode });
+            }}
+            buttons={RECORD_MODE_OPTIONS.map((o) => ({
+              value: o.value,
+              label: o.label,
+              disabled: !canRecord && o.value !== 'off',
+              accessibilityLabel: o.label,
+            }))}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu, TextInput } from 'react-native-paper';
+
+import type { Option } from './config';
+
+type Props<V extends string> = {
+  label: string;
+  value: V | null;
+  options: readonly Option<V>[];
+  onSelect: (value: V) => void;
+};
+
+/** The label shown for a value: its option's, else the first option's, else nothing. */
+export function dropdownText<V extends string>(
+  value: V | null,
+  options: readonly Option<V>[],
+): string {
+  const wanted = value ?? '';
+  const match = options.find((o) => o.value === wanted) ?? options[0];
+  return match ? match.label : '';
+}
+
+/** A read-only outlined field that opens a menu of choices. */
+export function Dropdown<V extends string>({ label, value, options, onSelect }: Props<V>) {
+  const [open, setOpen] = useState(false);
+  const text = dropdownText(value, options);
+
+  const anchor = (
+    <Pressable
+      onPress={() => setOpen(true)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text }}
+      accessibilityState={{ expanded: open }}
+    >
+      {/* The field only draws; the press area above takes every touch, icon included. */}
+      <View pointerEvents="none" aria-hidden>
+        <TextInput
+          mode="outlined"
+          dense
+          label={label}
+          accessibilityLabel={label}
+          value={text}
+          editable={false}
+          right={<TextInput.Icon icon="menu-down" />}
+        />
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.root}>
+      <Menu
+        // Remounting on each opening sidesteps menus that open only once.
+        key={open ? 'open' : 'closed'}
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchor={anchor}
+        anchorPosition="bottom"
+      >
+        {options.map((o) => (
+          <Menu.Item
+            key={o.value}
+            title={o.label}
+            onPress={() => {
+              setOpen(false);
+              onSelect(o.value);
+            }}
+          />
+        ))}
+      </Menu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,34 @@
+import { View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { fieldStyles, InfoText, type FieldGroupProps } from './fieldParts';
+
+export function PacingFields({ cfg, set }: FieldGroupProps) {
+  return (
+    <View style={fieldStyles.group}>
+      <View style={fieldStyles.row}>
+        <TextInput
+          style={fieldStyles.grow}
+          mode="outlined"
+          dense
+          label="Max concurrency"
+          accessibilityLabel="Max concurrency"
+          keyboardType="number-pad"
+          value={cfg.maxConcurrency}
+          onChangeText={(t) => set({ maxConcurrency: t })}
+        />
+        <TextInput
+          style={fieldStyles.grow}
+          mode="outlined"
+          dense
+          label="CPS"
+          accessibilityLabel="CPS"
+          keyboardType="decimal-pad"
+          value={cfg.cps}
+          onChangeText={(t) => set({ cps: t })}
+        />
+      </View>
+      <InfoText>0 = account default. Hot-reloads on a running campaign.</InfoText>
+    </View>
+  );
+}

@@ -1,0 +1,57 @@
+import { useMemo } from 'react';
+import { View } from 'react-native';
+import { SegmentedButtons } from 'react-native-paper';
+
+import { LIFECYCLE_OPTIONS, type CampaignPickers, type Option } from './config';
+import { Dropdown } from './Dropdown';
+import { fieldStyles, InfoText, SmallLabel, SwitchRow, type FieldGroupProps } from './fieldParts';
+import type { ScheduleMode } from './types';
+
+type Props = FieldGroupProps & { pickers: CampaignPickers };
+
+export function ScheduleFields({ cfg, set, pickers }: Props) {
+  const zones = useMemo<Option[]>(
+    () => [
+      { value: '', label: 'Account default' },
+      ...pickers.timezones.map((z) => ({ value: z, label: z })),
+    ],
+    [pickers],
+  );
+  return (
+    <View style={fieldStyles.group}>
+      <SmallLabel>Lifecycle</SmallLabel>
+      <SegmentedButtons
+        value={cfg.scheduleMode}
+        onValueChange={(v) => set({ scheduleMode: v as ScheduleMode })}
+        buttons={LIFECYCLE_OPTIONS.map((o) => ({
+          value: o.value,
+          label: o.label,
+          accessibilityLabel: o.label,
+        }))}
+      />
+      <Dropdown
+        label="Schedule timezone"
+        value={cfg.scheduleTimezone}
+        options={zones}
+        onSelect={(v) => set({ scheduleTimezone: v })}
+      />
+      {cfg.scheduleMode === 'scheduled' ? (
+        <>
+          <SwitchRow
+            label="Auto-start when a window opens"
+            value={cfg.autoStartOnSchedule}
+            onChange={(v) => set({ autoStartOnSchedule: v })}
+          />
+          <SwitchRow
+            label="Auto-pause when it ends"
+            value={cfg.autoPauseOnScheduleEnd}
+            onChange={(v) => set({ autoPauseOnScheduleEnd: v })}
+          />
+          <InfoText>
+            Add calling windows on the campaign&apos;s Schedule tab after creating it.
+          </InfoText>
+        </>
+      ) : null}
+    </View>
+  );
+}

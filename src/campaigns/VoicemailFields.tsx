@@ -1,0 +1,58 @@
+import { useMemo } from 'react';
+import { View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { mediaOptions } from './AudioFields';
+import type { CampaignConfig, CampaignPickers } from './config';
+import { Dropdown } from './Dropdown';
+import { fieldStyles, InfoText, SwitchRow, type FieldGroupProps } from './fieldParts';
+
+type Props = FieldGroupProps & { pickers: CampaignPickers };
+
+type WaitField = 'vmSilenceMs' | 'vmIterations' | 'vmTimeoutS';
+const WAIT_FIELDS: readonly { key: WaitField; label: string }[] = [
+  { key: 'vmSilenceMs', label: 'Silence ms' },
+  { key: 'vmIterations', label: 'Iterations' },
+  { key: 'vmTimeoutS', label: 'Timeout s' },
+];
+
+export function VoicemailFields({ cfg, set, pickers }: Props) {
+  const options = useMemo(() => mediaOptions(pickers), [pickers]);
+  return (
+    <View style={fieldStyles.group}>
+      <SwitchRow
+        label="Drop a voicemail on machines"
+        value={cfg.vmDropEnabled}
+        onChange={(v) => set({ vmDropEnabled: v })}
+      />
+      {cfg.vmDropEnabled ? (
+        <>
+          <Dropdown
+            label="Voicemail message"
+            value={cfg.vmDropMediaId}
+            options={options}
+            onSelect={(v) => set({ vmDropMediaId: v === '' ? null : v })}
+          />
+          <View style={fieldStyles.row}>
+            {WAIT_FIELDS.map((f) => (
+              <TextInput
+                key={f.key}
+                style={fieldStyles.grow}
+                mode="outlined"
+                dense
+                label={f.label}
+                accessibilityLabel={f.label}
+                keyboardType="number-pad"
+                value={cfg[f.key]}
+                onChangeText={(t) => set({ [f.key]: t } as Partial<CampaignConfig>)}
+              />
+            ))}
+          </View>
+          <InfoText>
+            Waits for the greeting to end (WaitForSilence) before leaving the message.
+          </InfoText>
+        </>
+      ) : null}
+    </View>
+  );
+}
