@@ -3,22 +3,48 @@ import type { ExpoConfig } from 'expo/config';
 // The service address is fixed into the build; QUORIN_API_BASE_URL overrides the local default.
 const apiBaseUrl = process.env.QUORIN_API_BASE_URL || 'http://localhost:4000';
 
+// Alternate launcher icons, registered under the ids the settings screen uses (the plugin
+// names them in PascalCase: "blue" becomes the activity alias MainActivityBlue).
+const ALTERNATE_ICONS: [id: string, color: string][] = [
+  ['blue', '#3B82F6'],
+  ['violet', '#8B5CF6'],
+  ['emerald', '#10B981'],
+  ['rose', '#FB7185'],
+  ['amber', '#FBBF24'],
+  ['cyan', '#22D3EE'],
+  ['indigo', '#6366F1'],
+  ['slate', '#475569'],
+  ['pink', '#F472B6'],
+  ['teal', '#2DD4BF'],
+];
+const alternateIcons = ALTERNATE_ICONS.map(([id, color]) => ({
+  name: id.charAt(0).toUpperCase() + id.slice(1),
+  ios: `./assets/appicons/${id}.png`,
+  android: { foregroundImage: `./assets/appicons/${id}.png`, backgroundColor: color },
+}));
+
 const config: ExpoConfig = {
   name: 'Quorin',
   slug: 'quorin',
   scheme: 'quorin',
   version: '0.1.0',
+  icon: './assets/icon.png',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   platforms: ['android', 'web'],
   android: {
     package: 'com.quorin.mobile',
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#2563EB' },
   },
   web: {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: [['expo-secure-store', { configureAndroidBackup: true }]],
+  plugins: [
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    './plugins/withCleartextPolicy',
+    ['expo-alternate-app-icons', alternateIcons],
+  ],
   extra: {
     apiBaseUrl,
   },

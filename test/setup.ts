@@ -37,3 +37,8 @@ jest.mock('expo-linking', () => {
     createURL: (p: string) => `quorin://${p}`,
   };
 });
+
+jest.mock(
+  'expo-alternate-app-icons',
+  () => jest.requireActual('./mocks/appIcons').appIconsMock.module,
+);

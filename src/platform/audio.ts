@@ -1,4 +1,5 @@
 import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
+import { useRef } from 'react';
 
 import { authedAudioSource } from '../session/api';
 
@@ -11,8 +12,11 @@ export type PlayerStatus = {
 };
 
 export type ScreenPlayer = {
-  /** Loads the service audio at `path` (bearer attached) in place of what was loaded. */
-  load(path: string): Promise<void>;
+  /**
+   * Loads the service audio at `path` (bearer attached) in place of what was loaded. Resolves
+   * false when a later load overtook this one, which then left the player alone.
+   */
+  load(path: string): Promise<boolean>;
   play(): void;
   pause(): void;
   seekTo(seconds: number): Promise<void>;
@@ -23,10 +27,15 @@ export type ScreenPlayer = {
 export function useScreenPlayer(): ScreenPlayer {
   const player = useAudioPlayer(null);
   const status = useAudioPlayerStatus(player);
+  const loads = useRef(0);
   return {
     async load(path) {
+      const mine = ++loads.current;
       // Android's player sends the headers itself.
-      player.replace(await authedAudioSource(path));
+      const source = await authedAudioSource(path);
+      if (mine !== loads.current) return false;
+      player.replace(source);
+      return true;
     },
     play: () => player.play(),
     pause: () => player.pause(),

@@ -14,6 +14,7 @@ export function useScreenPlayer(): ScreenPlayer {
   const player = useAudioPlayer(null);
   const status = useAudioPlayerStatus(player);
   const blobUrl = useRef<string | null>(null);
+  const loads = useRef(0);
 
   useEffect(
     () => () => {
@@ -24,13 +25,18 @@ export function useScreenPlayer(): ScreenPlayer {
 
   return {
     async load(path) {
+      const mine = ++loads.current;
       const source = await authedAudioSource(path);
       const res = await fetch(source.uri, { headers: source.headers });
       if (!res.ok) throw new ApiError(res.status, `Request failed (${res.status})`, null);
-      const url = URL.createObjectURL(await res.blob());
+      const blob = await res.blob();
+      // A slower earlier load must not replace what a later tap asked for.
+      if (mine !== loads.current) return false;
+      const url = URL.createObjectURL(blob);
       if (blobUrl.current) URL.revokeObjectURL(blobUrl.current);
       blobUrl.current = url;
       player.replace({ uri: url });
+      return true;
     },
     play: () => player.play(),
     pause: () => player.pause(),
