@@ -1,5 +1,31 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { ForwardingStackParamList } from '../shell/navigation';
+import { ForwardingFlowDetailScreen } from './ForwardingFlowDetailScreen';
+import { ForwardingFlowsScreen } from './ForwardingFlowsScreen';
+import { ForwardingTargetScreen } from './ForwardingTargetScreen';
+import { RoutingHeader } from './RoutingHeader';
+
+const Stack = createNativeStackNavigator<ForwardingStackParamList>();
 
 export function ForwardingStack() {
-  return <PlaceholderScreen title="Forwarding" ownHeader />;
+  return (
+    <Stack.Navigator screenOptions={{ header: (props) => <RoutingHeader {...props} /> }}>
+      <Stack.Screen
+        name="ForwardingList"
+        component={ForwardingFlowsScreen}
+        options={{ title: 'Forwarding' }}
+      />
+      <Stack.Screen
+        name="ForwardingDetail"
+        component={ForwardingFlowDetailScreen}
+        options={{ title: 'Flow' }}
+      />
+      <Stack.Screen
+        name="ForwardingTarget"
+        component={ForwardingTargetScreen}
+        options={{ title: 'Target' }}
+      />
+    </Stack.Navigator>
+  );
 }

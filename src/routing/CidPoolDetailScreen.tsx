@@ -1,0 +1,296 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Button,
+  Card,
+  Divider,
+  IconButton,
+  Menu,
+  Portal,
+  SegmentedButtons,
+  Snackbar,
+  Switch,
+  Text,
+  TextInput,
+  useTheme,
+} from 'react-native-paper';
+
+import { fmtNum } from '../shell/format';
+import type { CidPoolsStackParamList } from '../shell/navigation';
+import {
+  NO_DESTINATION,
+  STRATEGY_BUTTONS,
+  addedText,
+  destinationText,
+  displayNumber,
+  poolSettingsBody,
+  startingDestination,
+  type PoolSettingsForm,
+} from './pools';
+import { useAddNumbers, usePoolQuery, useRemoveNumber, useSavePoolSettings } from './queries';
+import { Caption, EmptyText, FullSpinner, InfoLine, failureText } from './RoutingParts';
+import type { PoolDetail, PoolNumber } from './types';
+
+type Nav = NativeStackNavigationProp<CidPoolsStackParamList, 'CidPoolDetail'>;
+type Tab = 'numbers' | 'add' | 'settings';
+
+function formFrom(detail: PoolDetail): PoolSettingsForm {
+  return {
+    name: detail.pool.name ?? '',
+    strategy: detail.pool.strategy ?? 'local_presence',
+    inboundEnabled: detail.pool.inbound.enabled === true,
+    destination: startingDestination(detail.pool.inbound),
+  };
+}
+
+export function CidPoolDetailScreen() {
+  const navigation = useNavigation<Nav>();
+  const { id } = useRoute<RouteProp<CidPoolsStackParamList, 'CidPoolDetail'>>().params;
+  const theme = useTheme();
+  const detail = usePoolQuery(id);
+  const addNumbers = useAddNumbers(id);
+  const removeNumber = useRemoveNumber(id);
+  const save = useSavePoolSettings(id);
+
+  const [tab, setTab] = useState<Tab>('numbers');
+  const [pasted, setPasted] = useState('');
+  const [form, setForm] = useState<PoolSettingsForm | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+
+  // A changed detail (after any write or refetch) replaces unsaved settings edits.
+  const [filledFrom, setFilledFrom] = useState<PoolDetail | undefined>(undefined);
+  if (detail.data && detail.data !== filledFrom) {
+    setFilledFrom(detail.data);
+    setForm(formFrom(detail.data));
+  }
+
+  const name = detail.data?.pool.name;
+  useEffect(() => {
+    if (name !== undefined) navigation.setOptions({ title: name });
+  }, [navigation, name]);
+
+  if (!detail.data || !form) return <FullSpinner />;
+  const { pool, cids, pickers } = detail.data;
+  const set = (patch: Partial<PoolSettingsForm>) => setForm({ ...form, ...patch });
+
+  const renderNumber = ({ item }: { item: PoolNumber }) => {
+    const shown = displayNumber(item.phone);
+    return (
+      <Card mode="outlined">
+        <View style={styles.numberRow}>
+          <View style={styles.grow}>
+            <Text variant="titleMedium">{shown}</Text>
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              NPA-NXX {item.npaNxx} · {item.state}
+            </Text>
+          </View>
+          <IconButton
+            icon="delete-outline"
+            iconColor={theme.colors.error}
+            accessibilityLabel={`Remove ${shown}`}
+            onPress={() =>
+              removeNumber.mutate(item.id, { onError: () => setMessage("Couldn't remove") })
+            }
+          />
+        </View>
+      </Card>
+    );
+  };
+
+  const onAdd = () => {
+    addNumbers.mutate(pasted, {
+      onSuccess: (result) => {
+        setPasted('');
+        setMessage(addedText(result));
+      },
+      onError: (e) => setMessage(failureText(e, 'Failed')),
+    });
+  };
+
+  const onSave = () => {
+    save.mutate(poolSettingsBody(form), {
+      onSuccess: () => setMessage('Saved'),
+      onError: (e) => setMessage(failureText(e, 'Save failed')),
+    });
+  };
+
+  const choose = (destination: string) => {
+    set({ destination });
+    setMenuOpen(false);
+  };
+
+  const numbersTab = (
+    <FlatList
+      data={cids}
+      keyExtractor={(n) => n.id}
+      renderItem={renderNumber}
+      contentContainerStyle={styles.list}
+      ListEmptyComponent={<EmptyText>No numbers yet — add some on the Add tab.</EmptyText>}
+    />
+  );
+
+  const addTab = (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <TextInput
+        mode="outlined"
+        label="Paste numbers"
+        accessibilityLabel="Paste numbers"
+        multiline
+        numberOfLines={8}
+        style={styles.paste}
+        autoCapitalize="none"
+        keyboardType="numbers-and-punctuation"
+        placeholder={'4155551000\n415-555-1001\n+1 415 555 1002'}
+        value={pasted}
+        onChangeText={setPasted}
+      />
+      <InfoLine>
+        One per line or comma-separated. US numbers are stored as 1+10 digits; duplicates and
+        invalid entries are skipped.
+      </InfoLine>
+      <Button
+        mode="contained"
+        icon="plus"
+        style={styles.submit}
+        disabled={pasted.trim() === '' || addNumbers.isPending}
+        loading={addNumbers.isPending}
+        onPress={onAdd}
+      >
+        Add numbers
+      </Button>
+    </ScrollView>
+  );
+
+  const settingsTab = (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <TextInput
+        mode="outlined"
+        label="Pool name"
+        accessibilityLabel="Pool name"
+        value={form.name}
+        onChangeText={(v) => set({ name: v })}
+      />
+      <Caption>Rotation strategy</Caption>
+      <SegmentedButtons
+        density="small"
+        value={form.strategy}
+        onValueChange={(strategy) => set({ strategy })}
+        buttons={STRATEGY_BUTTONS}
+      />
+      <InfoLine>
+        Local presence matches the lead&apos;s area code; sticky keeps one number per lead.
+      </InfoLine>
+
+      <Divider style={styles.divider} />
+      <View style={styles.switchRow}>
+        <View style={styles.grow}>
+          <Text variant="titleSmall">Inbound routing</Text>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            Where calls TO these numbers go.
+          </Text>
+        </View>
+        <Switch
+          accessibilityLabel="Inbound routing"
+          value={form.inboundEnabled}
+          onValueChange={(inboundEnabled) => set({ inboundEnabled })}
+        />
+      </View>
+
+      {form.inboundEnabled ? (
+        <>
+          <Caption>Destination</Caption>
+          <Menu
+            key={menuOpen ? 'open' : 'closed'}
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={
+              <Button
+                mode="outlined"
+                icon="phone-forward"
+                contentStyle={styles.menuButton}
+                onPress={() => setMenuOpen(true)}
+              >
+                {destinationText(form.destination, pickers, pool.inbound.address)}
+              </Button>
+            }
+          >
+            <Menu.Item title="Not set" onPress={() => choose(NO_DESTINATION)} />
+            {pickers.xferTargets.length > 0 ? <Divider /> : null}
+            {pickers.xferTargets.map((t) => (
+              <Menu.Item
+                key={`target:${t.id}`}
+                title={`${t.name} (${t.type})`}
+                onPress={() => choose(`target:${t.id}`)}
+              />
+            ))}
+            {pickers.flows.length > 0 ? <Divider /> : null}
+            {pickers.flows.map((f) => (
+              <Menu.Item
+                key={`flow:${f.id}`}
+                title={`Flow - ${f.name}`}
+                onPress={() => choose(`flow:${f.id}`)}
+              />
+            ))}
+          </Menu>
+          <InfoLine>
+            Pick an XFER target or a Forwarding Flow — same destinations as campaign DTMF.
+          </InfoLine>
+        </>
+      ) : null}
+
+      <Button
+        mode="contained"
+        icon="content-save"
+        style={styles.submit}
+        disabled={form.name.trim() === ''}
+        loading={save.isPending}
+        onPress={onSave}
+      >
+        Save settings
+      </Button>
+    </ScrollView>
+  );
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      <View style={styles.top}>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {fmtNum(pool.cidCount)} numbers
+        </Text>
+        <SegmentedButtons
+          density="small"
+          value={tab}
+          onValueChange={(v) => setTab(v as Tab)}
+          buttons={[
+            { value: 'numbers', label: 'Numbers' },
+            { value: 'add', label: 'Add' },
+            { value: 'settings', label: 'Settings' },
+          ]}
+        />
+      </View>
+      {tab === 'numbers' ? numbersTab : tab === 'add' ? addTab : settingsTab}
+      <Portal>
+        <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={2800}>
+          {message ?? ''}
+        </Snackbar>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  top: { paddingHorizontal: 12, paddingTop: 12, gap: 8 },
+  list: { padding: 12, paddingBottom: 32, gap: 8 },
+  numberRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 6 },
+  grow: { flex: 1 },
+  form: { padding: 16, paddingBottom: 48 },
+  paste: { minHeight: 180 },
+  submit: { marginTop: 20 },
+  divider: { marginTop: 20 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 8 },
+  menuButton: { justifyContent: 'flex-start' },
+});

@@ -1,0 +1,351 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Button,
+  Card,
+  Chip,
+  IconButton,
+  Menu,
+  Portal,
+  SegmentedButtons,
+  Snackbar,
+  Switch,
+  Text,
+  TextInput,
+  useTheme,
+} from 'react-native-paper';
+
+import type { ForwardingStackParamList } from '../shell/navigation';
+import {
+  PSTN_EXAMPLE,
+  SIP_EXAMPLE,
+  STICKY_WINDOWS,
+  TIMEZONES,
+  flowSettingsBody,
+  settingsFormFromFlow,
+  stickyWindowLabel,
+  targetLineText,
+  type FlowSettingsForm,
+} from './flows';
+import { useFlowQuery, usePauseTarget, useRemoveTarget, useSaveFlowSettings } from './queries';
+import { Caption, EmptyText, FullSpinner, InfoLine, failureText } from './RoutingParts';
+import type { FlowDetail, FlowTarget, OverflowType } from './types';
+
+export { STICKY_WINDOWS } from './flows';
+
+type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingDetail'>;
+type Tab = 'targets' | 'settings';
+
+export function ForwardingFlowDetailScreen() {
+  const navigation = useNavigation<Nav>();
+  const { id } = useRoute<RouteProp<ForwardingStackParamList, 'ForwardingDetail'>>().params;
+  const theme = useTheme();
+  const detail = useFlowQuery(id);
+  const pause = usePauseTarget(id);
+  const removeTarget = useRemoveTarget(id);
+  const save = useSaveFlowSettings(id);
+
+  const [tab, setTab] = useState<Tab>('targets');
+  const [message, setMessage] = useState<string | null>(null);
+  const [form, setForm] = useState<FlowSettingsForm | null>(null);
+  const [zoneMenuOpen, setZoneMenuOpen] = useState(false);
+  const [windowMenuOpen, setWindowMenuOpen] = useState(false);
+
+  // Refill the form whenever a changed detail arrives (structural sharing keeps the same
+  // object for an unchanged one), which replaces unsaved edits.
+  const [filledFrom, setFilledFrom] = useState<FlowDetail | undefined>(undefined);
+  if (detail.data && detail.data !== filledFrom) {
+    setFilledFrom(detail.data);
+    setForm(settingsFormFromFlow(detail.data.flow));
+  }
+
+  const name = detail.data?.flow.name;
+  useEffect(() => {
+    if (name !== undefined) navigation.setOptions({ title: name });
+  }, [navigation, name]);
+
+  if (!detail.data || !form) return <FullSpinner />;
+  const targets = detail.data.targets;
+
+  const set = (patch: Partial<FlowSettingsForm>) => setForm({ ...form, ...patch });
+
+  const openTarget = (target?: FlowTarget) =>
+    navigation.navigate('ForwardingTarget', target ? { flowId: id, target } : { flowId: id });
+
+  const renderTarget = ({ item }: { item: FlowTarget }) => (
+    <Card mode="outlined" style={styles.card} onPress={() => openTarget(item)}>
+      <View style={styles.cardBody}>
+        <View style={styles.row}>
+          <View style={styles.grow}>
+            <Text variant="titleMedium">{item.clientName}</Text>
+            <Text variant="bodySmall">
+              {item.type} · {item.address}
+            </Text>
+          </View>
+          {item.paused ? (
+            <Chip compact textStyle={styles.smallChip}>
+              paused
+            </Chip>
+          ) : null}
+          {item.status === 'inactive' ? (
+            <Chip compact textStyle={styles.smallChip}>
+              off
+            </Chip>
+          ) : null}
+        </View>
+        <Text variant="bodySmall" style={[styles.line, { color: theme.colors.onSurfaceVariant }]}>
+          {targetLineText(item)}
+        </Text>
+        <View style={styles.actions}>
+          <Button
+            compact
+            onPress={() =>
+              pause.mutate(
+                { targetId: item.id, paused: !item.paused },
+                { onError: () => setMessage('Failed') },
+              )
+            }
+          >
+            {item.paused ? 'Resume' : 'Pause'}
+          </Button>
+          <View style={styles.grow} />
+          <IconButton
+            icon="pencil-outline"
+            size={18}
+            accessibilityLabel={`Edit ${item.clientName}`}
+            onPress={() => openTarget(item)}
+          />
+          <IconButton
+            icon="delete-outline"
+            size={18}
+            iconColor={theme.colors.error}
+            accessibilityLabel={`Delete ${item.clientName}`}
+            onPress={() =>
+              removeTarget.mutate(item.id, { onError: () => setMessage("Couldn't remove") })
+            }
+          />
+        </View>
+      </View>
+    </Card>
+  );
+
+  const onSave = () => {
+    save.mutate(flowSettingsBody(form), {
+      onSuccess: () => setMessage('Saved'),
+      onError: (e) => setMessage(failureText(e, 'Save failed')),
+    });
+  };
+
+  const settings = (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <Caption>Status</Caption>
+      <SegmentedButtons
+        density="small"
+        value={form.status}
+        onValueChange={(status) => set({ status })}
+        buttons={[
+          { value: 'active', label: 'Active' },
+          { value: 'inactive', label: 'Inactive' },
+        ]}
+      />
+
+      <Caption>Timezone</Caption>
+      <Menu
+        key={zoneMenuOpen ? 'zone-open' : 'zone-closed'}
+        visible={zoneMenuOpen}
+        onDismiss={() => setZoneMenuOpen(false)}
+        anchor={
+          <Button
+            mode="outlined"
+            icon="earth"
+            contentStyle={styles.menuButton}
+            onPress={() => setZoneMenuOpen(true)}
+          >
+            {form.timezone}
+          </Button>
+        }
+      >
+        {TIMEZONES.map((z) => (
+          <Menu.Item
+            key={z}
+            title={z}
+            onPress={() => {
+              set({ timezone: z });
+              setZoneMenuOpen(false);
+            }}
+          />
+        ))}
+      </Menu>
+
+      <View style={[styles.row, styles.switchRow]}>
+        <View style={styles.grow}>
+          <Text variant="titleSmall">Sticky routing</Text>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            Repeat callers return to their first target.
+          </Text>
+        </View>
+        <Switch
+          accessibilityLabel="Sticky routing"
+          value={form.stickyEnabled}
+          onValueChange={(stickyEnabled) => set({ stickyEnabled })}
+        />
+      </View>
+
+      {form.stickyEnabled ? (
+        <>
+          <Caption>Sticky window</Caption>
+          <Menu
+            key={windowMenuOpen ? 'window-open' : 'window-closed'}
+            visible={windowMenuOpen}
+            onDismiss={() => setWindowMenuOpen(false)}
+            anchor={
+              <Button
+                mode="outlined"
+                icon="timer-outline"
+                contentStyle={styles.menuButton}
+                onPress={() => setWindowMenuOpen(true)}
+              >
+                {stickyWindowLabel(form.stickyWindow)}
+              </Button>
+            }
+          >
+            {STICKY_WINDOWS.map((w) => (
+              <Menu.Item
+                key={w.value}
+                title={w.label}
+                onPress={() => {
+                  set({ stickyWindow: w.value });
+                  setWindowMenuOpen(false);
+                }}
+              />
+            ))}
+          </Menu>
+        </>
+      ) : null}
+
+      <View style={[styles.row, styles.numbers]}>
+        {(
+          [
+            ['ringTimeout', 'Ring timeout (s)'],
+            ['cooldownFails', 'Cooldown fails'],
+            ['cooldownSec', 'Cooldown (s)'],
+          ] as const
+        ).map(([field, label]) => (
+          <TextInput
+            key={field}
+            mode="outlined"
+            dense
+            style={styles.grow}
+            label={label}
+            accessibilityLabel={label}
+            keyboardType="number-pad"
+            value={form[field]}
+            onChangeText={(text) => set({ [field]: text })}
+          />
+        ))}
+      </View>
+
+      <Caption>Overflow (when closed / all targets busy)</Caption>
+      <SegmentedButtons
+        density="small"
+        value={form.overflowType}
+        onValueChange={(overflowType) => set({ overflowType: overflowType as OverflowType })}
+        buttons={[
+          { value: 'none', label: 'None' },
+          { value: 'pstn', label: 'PSTN' },
+          { value: 'sip', label: 'SIP' },
+        ]}
+      />
+      {form.overflowType !== 'none' ? (
+        <TextInput
+          mode="outlined"
+          style={styles.overflowField}
+          label={form.overflowType === 'sip' ? 'SIP URI' : 'Phone number'}
+          accessibilityLabel={form.overflowType === 'sip' ? 'SIP URI' : 'Phone number'}
+          placeholder={form.overflowType === 'sip' ? SIP_EXAMPLE : PSTN_EXAMPLE}
+          autoCapitalize="none"
+          keyboardType={form.overflowType === 'sip' ? 'default' : 'phone-pad'}
+          value={form.overflowAddress}
+          onChangeText={(overflowAddress) => set({ overflowAddress })}
+        />
+      ) : null}
+      <InfoLine>
+        Overflow catches calls when the flow is closed or every target is unavailable.
+      </InfoLine>
+
+      <Button
+        mode="contained"
+        icon="content-save"
+        style={styles.save}
+        loading={save.isPending}
+        onPress={onSave}
+      >
+        Save settings
+      </Button>
+    </ScrollView>
+  );
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      <View style={styles.tabs}>
+        <SegmentedButtons
+          density="small"
+          value={tab}
+          onValueChange={(v) => setTab(v as Tab)}
+          buttons={[
+            { value: 'targets', label: `Targets (${targets.length})` },
+            { value: 'settings', label: 'Settings' },
+          ]}
+        />
+      </View>
+      {tab === 'targets' ? (
+        <FlatList
+          data={targets}
+          keyExtractor={(t) => t.id}
+          renderItem={renderTarget}
+          contentContainerStyle={styles.list}
+          ListHeaderComponent={
+            <Button
+              mode="contained-tonal"
+              icon="plus"
+              style={styles.addButton}
+              onPress={() => openTarget()}
+            >
+              Add target
+            </Button>
+          }
+          ListEmptyComponent={<EmptyText>No targets — add one so the flow can route.</EmptyText>}
+        />
+      ) : (
+        settings
+      )}
+      <Portal>
+        <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={2800}>
+          {message ?? ''}
+        </Snackbar>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  tabs: { paddingHorizontal: 12, paddingTop: 12 },
+  list: { padding: 12, paddingBottom: 32, gap: 10 },
+  addButton: { alignSelf: 'flex-start' },
+  card: {},
+  cardBody: { paddingTop: 12, paddingHorizontal: 16, paddingBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  smallChip: { fontSize: 10 },
+  line: { marginTop: 6 },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginLeft: -8 },
+  form: { padding: 16, paddingBottom: 48 },
+  menuButton: { justifyContent: 'flex-start' },
+  switchRow: { marginTop: 20 },
+  numbers: { marginTop: 16 },
+  overflowField: { marginTop: 12 },
+  save: { marginTop: 24 },
+});

@@ -1,0 +1,224 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Fragment, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Button,
+  Divider,
+  Portal,
+  SegmentedButtons,
+  Snackbar,
+  Switch,
+  Text,
+  TextInput,
+  useTheme,
+} from 'react-native-paper';
+
+import type { ForwardingStackParamList } from '../shell/navigation';
+import {
+  PSTN_EXAMPLE,
+  SIP_EXAMPLE,
+  canSaveTarget,
+  targetBody,
+  targetFormFrom,
+  type DayRow,
+  type TargetForm,
+} from './flows';
+import { useSaveTarget } from './queries';
+import { Caption, InfoLine, failureText } from './RoutingParts';
+import type { DestinationType } from './types';
+
+type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingTarget'>;
+
+export function ForwardingTargetScreen() {
+  const navigation = useNavigation<Nav>();
+  const { flowId, target } =
+    useRoute<RouteProp<ForwardingStackParamList, 'ForwardingTarget'>>().params;
+  const theme = useTheme();
+  const editing = target !== undefined;
+  const save = useSaveTarget(flowId, target?.id);
+
+  // Built once from what was passed; the editor never reads the target again.
+  const [form, setForm] = useState<TargetForm>(() => targetFormFrom(target));
+  const [message, setMessage] = useState<string | null>(null);
+
+  useEffect(() => {
+    navigation.setOptions({ title: editing ? 'Edit target' : 'Add target' });
+  }, [navigation, editing]);
+
+  const set = (patch: Partial<TargetForm>) => setForm((f) => ({ ...f, ...patch }));
+  const setDay = (key: string, patch: Partial<DayRow>) =>
+    setForm((f) => ({ ...f, days: f.days.map((d) => (d.key === key ? { ...d, ...patch } : d)) }));
+
+  const onSave = () => {
+    save.mutate(targetBody(form), {
+      onSuccess: () => navigation.goBack(),
+      onError: (e) => setMessage(failureText(e, 'Save failed')),
+    });
+  };
+
+  const sip = form.type === 'sip';
+  const addressLabel = sip ? 'SIP URI' : 'Phone number';
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <TextInput
+          mode="outlined"
+          label="Client name"
+          accessibilityLabel="Client name"
+          value={form.clientName}
+          onChangeText={(clientName) => set({ clientName })}
+        />
+        <TextInput
+          mode="outlined"
+          style={styles.field}
+          label="Description (optional)"
+          accessibilityLabel="Description (optional)"
+          value={form.description}
+          onChangeText={(description) => set({ description })}
+        />
+
+        <Caption>Destination type</Caption>
+        <SegmentedButtons
+          density="small"
+          value={form.type}
+          onValueChange={(type) => set({ type: type as DestinationType })}
+          buttons={[
+            { value: 'pstn', label: 'PSTN' },
+            { value: 'sip', label: 'SIP' },
+          ]}
+        />
+        <TextInput
+          mode="outlined"
+          style={styles.field}
+          label={addressLabel}
+          accessibilityLabel={addressLabel}
+          placeholder={sip ? SIP_EXAMPLE : PSTN_EXAMPLE}
+          autoCapitalize="none"
+          keyboardType={sip ? 'default' : 'phone-pad'}
+          value={form.address}
+          onChangeText={(address) => set({ address })}
+        />
+
+        <View style={[styles.row, styles.field]}>
+          <TextInput
+            mode="outlined"
+            dense
+            style={styles.grow}
+            label="Weight (1-10)"
+            accessibilityLabel="Weight (1-10)"
+            keyboardType="number-pad"
+            value={form.weight}
+            onChangeText={(weight) => set({ weight })}
+          />
+          <TextInput
+            mode="outlined"
+            dense
+            style={styles.grow}
+            label="Daily cap"
+            accessibilityLabel="Daily cap"
+            placeholder="none"
+            keyboardType="number-pad"
+            value={form.dailyLimit}
+            onChangeText={(dailyLimit) => set({ dailyLimit })}
+          />
+          <TextInput
+            mode="outlined"
+            dense
+            style={styles.grow}
+            label="Max ch"
+            accessibilityLabel="Max ch"
+            placeholder="none"
+            keyboardType="number-pad"
+            value={form.maxChannels}
+            onChangeText={(maxChannels) => set({ maxChannels })}
+          />
+        </View>
+
+        <Text variant="titleMedium" style={styles.hoursTitle}>
+          Open hours
+        </Text>
+        <InfoLine>
+          Toggle a day open and set its window (blank = open all day). Days left closed never
+          receive calls.
+        </InfoLine>
+        <View style={styles.days}>
+          {form.days.map((day) => (
+            <Fragment key={day.key}>
+              <View style={[styles.row, styles.dayRow]}>
+                <Text variant="titleSmall" style={styles.dayLabel}>
+                  {day.label}
+                </Text>
+                <Switch
+                  accessibilityLabel={`${day.label} open`}
+                  value={day.open}
+                  onValueChange={(open) => setDay(day.key, { open })}
+                />
+                {day.open ? (
+                  <View style={[styles.row, styles.grow]}>
+                    <TextInput
+                      mode="outlined"
+                      dense
+                      style={styles.grow}
+                      accessibilityLabel={`${day.label} start`}
+                      placeholder="09:00"
+                      keyboardType="numbers-and-punctuation"
+                      value={day.start}
+                      onChangeText={(start) => setDay(day.key, { start })}
+                    />
+                    <Text>-</Text>
+                    <TextInput
+                      mode="outlined"
+                      dense
+                      style={styles.grow}
+                      accessibilityLabel={`${day.label} stop`}
+                      placeholder="17:00"
+                      keyboardType="numbers-and-punctuation"
+                      value={day.stop}
+                      onChangeText={(stop) => setDay(day.key, { stop })}
+                    />
+                  </View>
+                ) : (
+                  <Text style={[styles.grow, { color: theme.colors.onSurfaceVariant }]}>
+                    Closed
+                  </Text>
+                )}
+              </View>
+              <Divider />
+            </Fragment>
+          ))}
+        </View>
+
+        <Button
+          mode="contained"
+          icon="content-save"
+          style={styles.save}
+          disabled={!canSaveTarget(form) || save.isPending}
+          loading={save.isPending}
+          onPress={onSave}
+        >
+          {editing ? 'Save target' : 'Add target'}
+        </Button>
+      </ScrollView>
+      <Portal>
+        <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={2800}>
+          {message ?? ''}
+        </Snackbar>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  form: { padding: 16, paddingBottom: 48 },
+  field: { marginTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  hoursTitle: { marginTop: 24 },
+  days: { marginTop: 8 },
+  dayRow: { minHeight: 56, paddingVertical: 4 },
+  dayLabel: { width: 44 },
+  save: { marginTop: 24 },
+});

@@ -1,0 +1,21 @@
+import { DrawerActions } from '@react-navigation/native';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { Appbar } from 'react-native-paper';
+
+/** Elevated app bar of the routing stacks: the drawer button on the first screen, back after it. */
+export function RoutingHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
+  return (
+    <Appbar.Header elevated>
+      {back ? (
+        <Appbar.BackAction accessibilityLabel="Back" onPress={navigation.goBack} />
+      ) : (
+        <Appbar.Action
+          icon="menu"
+          accessibilityLabel="Open menu"
+          onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+        />
+      )}
+      <Appbar.Content title={options.title ?? route.name} />
+    </Appbar.Header>
+  );
+}
