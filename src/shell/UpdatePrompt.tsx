@@ -1,4 +1,57 @@
-/** Offers a newer release in a dialog; filled in with the release feed. */
+import { useQuery } from '@tanstack/react-query';
+import * as Linking from 'expo-linking';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+
+import { APP_VERSION } from '../session/settings';
+import { isNewer, latestReleaseQuery, releaseDownloadUrl } from './release';
+
+/**
+ * Offers a newer release once per run. It lives beside the navigator, so it works signed in
+ * or not; once dismissed in any way it stays hidden until the app starts again.
+ */
 export function UpdatePrompt() {
-  return null;
+  const theme = useTheme();
+  const [dismissed, setDismissed] = useState(false);
+  const { data } = useQuery(latestReleaseQuery);
+
+  const latest = data?.latest;
+  const url = data?.url;
+  if (dismissed || !latest || !url || !isNewer(latest, APP_VERSION)) return null;
+
+  const download = () => {
+    Linking.openURL(releaseDownloadUrl(url)).catch(() => {
+      // No browser to open it: the prompt goes away all the same.
+    });
+    setDismissed(true);
+  };
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => setDismissed(true)}>
+        <Dialog.Title>Update available</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <Text variant="bodyMedium">
+            {'Quorin ' + latest + ' is ready (you have ' + APP_VERSION + ').'}
+          </Text>
+          {data?.notes ? (
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {data.notes}
+            </Text>
+          ) : null}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => setDismissed(true)}>Later</Button>
+          <Button mode="contained" icon="download" onPress={download}>
+            Download
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { gap: 8 },
+});

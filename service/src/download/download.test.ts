@@ -75,7 +75,7 @@ describe('release feed', () => {
   });
 
   it('is configurable from the environment', () => {
-    expect(defaultRelease({ QUORIN_RELEASE_VERSION: '2.0.0' } as NodeJS.ProcessEnv)).toEqual({
+    expect(defaultRelease({ ...process.env, QUORIN_RELEASE_VERSION: '2.0.0' })).toEqual({
       latest: '2.0.0',
       url: '/download/quorin-2.0.0.apk',
       notes: null,
