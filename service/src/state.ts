@@ -2,6 +2,7 @@ import './campaigns/types';
 import './lists/types';
 import './media/types';
 import './routing/types';
+import './wallet/types';
 
 import type { ServiceConfig } from './config';
 import { createRng, type Rng } from './rng';
@@ -91,6 +92,7 @@ export function createState(config: ServiceConfig): ServiceState {
       xferTargets: [],
       flows: [],
       cidPools: [],
+      wallet: { balanceUsd: 0, lowBalanceThresholdUsd: 0 },
     });
   });
   return { config, now: () => Date.now(), tenants, users: demoUsers(), tokens: new Map() };

@@ -1,9 +1,63 @@
-import { Text, View } from 'react-native';
+import { DarkTheme as NavDarkTheme, DefaultTheme as NavLightTheme } from '@react-navigation/native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider, adaptNavigationTheme } from 'react-native-paper';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-export default function App() {
+import { AuthProvider } from '../session/AuthProvider';
+import {
+  CacheResetContext,
+  createAppQueryClient,
+  useCacheResetState,
+  wireQueryClientToPlatform,
+} from './queryClient';
+import { RootNavigator } from './RootNavigator';
+import { darkTheme, lightTheme } from './theme';
+import { UpdatePrompt } from './UpdatePrompt';
+
+const appQueryClient = createAppQueryClient();
+wireQueryClientToPlatform();
+
+const adapted = adaptNavigationTheme({
+  reactNavigationLight: NavLightTheme,
+  reactNavigationDark: NavDarkTheme,
+  materialLight: lightTheme,
+  materialDark: darkTheme,
+});
+const navigationThemes = {
+  light: { ...adapted.LightTheme, fonts: NavLightTheme.fonts },
+  dark: { ...adapted.DarkTheme, fonts: NavDarkTheme.fonts },
+};
+
+type Props = { queryClient?: QueryClient };
+
+export function App({ queryClient = appQueryClient }: Props) {
+  // No stated preference counts as light; the hook follows the device setting while running.
+  const dark = useColorScheme() === 'dark';
+  const reset = useCacheResetState(queryClient);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Quorin</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <PaperProvider theme={dark ? darkTheme : lightTheme}>
+          <QueryClientProvider client={queryClient}>
+            <AuthProvider>
+              <CacheResetContext.Provider value={reset}>
+                <StatusBar style={dark ? 'light' : 'dark'} />
+                <RootNavigator
+                  navigationTheme={dark ? navigationThemes.dark : navigationThemes.light}
+                />
+                <UpdatePrompt />
+              </CacheResetContext.Provider>
+            </AuthProvider>
+          </QueryClientProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+export default App;
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

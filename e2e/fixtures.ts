@@ -1,0 +1,89 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { authenticator } from 'otplib';
+
+import { SERVICE_PORT, SERVICE_URL, WEB_URL } from './global-setup';
+
+export { expect };
+export const servicePort = SERVICE_PORT;
+export const serviceUrl = SERVICE_URL;
+export const webUrl = WEB_URL;
+
+export const DEMO_PASSWORD = process.env.QUORIN_DEMO_PASSWORD || 'demo1234';
+export const DEMO_TOTP_SECRET = process.env.QUORIN_DEMO_TOTP_SECRET || 'JBSWY3DPEHPK3PXPJBSWY3DP';
+
+/** The current one-time code of an authenticator secret. */
+export function totpFor(secret: string = DEMO_TOTP_SECRET): string {
+  return authenticator.generate(secret);
+}
+
+/** Calls POST /__test/<name> on the local service (reset, revoke or an area's hook). */
+export async function testHook<T = unknown>(name: string, body: object = {}): Promise<T> {
+  const res = await fetch(`${SERVICE_URL}/__test/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const answer = (await res.json()) as T;
+  if (!res.ok)
+    throw new Error(`test hook ${name} failed (${res.status}): ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+/** Revokes every token of a user, as the service does when a session is ended elsewhere. */
+export function revokeUser(email: string): Promise<unknown> {
+  return testHook('revoke', { email });
+}
+
+type Fixtures = {
+  /** Uncaught errors of the page; a test fails when any occurred. */
+  pageErrors: Error[];
+};
+
+export const test = base.extend<Fixtures>({
+  pageErrors: [
+    async ({ page }, use) => {
+      await testHook('reset');
+      const errors: Error[] = [];
+      page.on('pageerror', (e) => errors.push(e));
+      await use(errors);
+      expect(
+        errors.map((e) => e.message),
+        'uncaught errors in the page',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+/** The drawer's "Open menu" button of the screen on display. */
+export function menuButton(page: Page) {
+  return page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first();
+}
+
+/**
+ * Fills the login form (the full screen or the add-account layer) and waits for the app's
+ * drawer screen. A one-time code is computed and entered when the service asks for one.
+ */
+export async function signIn(page: Page, email: string, password: string = DEMO_PASSWORD) {
+  if (page.url() === 'about:blank') await page.goto('/');
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  const code = page.getByLabel('Authenticator code', { exact: true });
+  const menu = menuButton(page);
+  await expect(code.or(menu).first()).toBeVisible();
+  if (await code.isVisible()) {
+    await code.fill(totpFor());
+    await page.getByRole('button', { name: 'Sign in' }).click();
+  }
+  await expect(page.getByRole('button', { name: 'Sign in' })).toHaveCount(0);
+  await expect(menu).toBeVisible();
+}
+
+/** Opens the drawer and taps a menu entry by its name. */
+export async function openDrawerItem(page: Page, name: string) {
+  await menuButton(page).click();
+  const item = page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  await item.first().click();
+  await expect(page.getByTestId('drawer-content')).not.toBeInViewport();
+}

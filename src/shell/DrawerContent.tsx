@@ -1,0 +1,166 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Avatar,
+  Divider,
+  Drawer,
+  IconButton,
+  Icon,
+  Text,
+  useTheme,
+} from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api } from '../session/api';
+import { useAuth } from '../session/AuthProvider';
+import { AccountsDialog } from './AccountsDialog';
+import type { MenuGroup } from './DrawerNavigator';
+import { fmtUsd } from './format';
+import { useCacheReset } from './queryClient';
+
+export type Wallet = { balanceUsd?: number | null; lowBalance?: boolean };
+
+export const WALLET_REFRESH_MS = 30000;
+
+export const walletQuery = {
+  queryKey: ['wallet'] as const,
+  queryFn: () => api.get<Wallet>('/v1/wallet'),
+  refetchInterval: WALLET_REFRESH_MS,
+  retry: 0,
+};
+
+// Fixed by the design: text on the primary-coloured header, and the low-balance warning.
+const ON_HEADER = '#FFFFFF';
+const LOW_BALANCE = '#FCA5A5';
+
+type Props = DrawerContentComponentProps & { groups: MenuGroup[] };
+
+export function DrawerContent({ state, navigation, groups }: Props) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { brand, tenant, user, switching, accounts, signOut } = useAuth();
+  const reset = useCacheReset();
+  const [accountsOpen, setAccountsOpen] = useState(false);
+  const wallet = useQuery(walletQuery);
+  const balance = wallet.data?.balanceUsd;
+  const current = state.routes[state.index]?.name;
+  const email = user?.email ?? '';
+
+  const onSignOut = () => {
+    const othersLeft = accounts.length > 1;
+    void signOut().then(() => {
+      // Another saved account takes over: show it from scratch, as after a switch.
+      if (othersLeft) reset.accountChanged();
+    });
+  };
+
+  return (
+    <View testID="drawer-content" style={[styles.root, { backgroundColor: theme.colors.surface }]}>
+      <View
+        style={[
+          styles.header,
+          { backgroundColor: theme.colors.primary, paddingTop: insets.top + 20 },
+        ]}
+      >
+        <Text variant="titleLarge" numberOfLines={1} style={styles.brand}>
+          {brand.name}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setAccountsOpen(true)}
+          style={styles.tenantRow}
+        >
+          <Text variant="bodyLarge" numberOfLines={1} style={styles.tenant}>
+            {tenant?.name || 'Accounts'}
+          </Text>
+          <Icon source="chevron-down" size={20} color={ON_HEADER} />
+          {switching ? (
+            <ActivityIndicator size={14} color={ON_HEADER} style={styles.switching} />
+          ) : null}
+        </Pressable>
+        {balance !== null && balance !== undefined ? (
+          <View style={styles.pill} accessibilityLabel="Wallet balance">
+            <Icon source="wallet-outline" size={16} color={ON_HEADER} />
+            <Text variant="labelLarge" style={styles.pillText}>
+              {fmtUsd(balance, 2)}
+            </Text>
+            {wallet.data?.lowBalance === true ? <Text style={styles.low}>LOW</Text> : null}
+          </View>
+        ) : null}
+      </View>
+
+      <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent}>
+        {groups.map((group) => (
+          <Drawer.Section key={group.title} title={group.title} showDivider={false}>
+            {group.entries.map((entry) => (
+              <Drawer.Item
+                key={entry.name}
+                label={entry.name}
+                icon={entry.icon}
+                active={current === entry.name}
+                onPress={() => navigation.navigate(entry.name)}
+              />
+            ))}
+          </Drawer.Section>
+        ))}
+      </ScrollView>
+
+      <Divider />
+      <View style={[styles.footer, { paddingBottom: insets.bottom + 8 }]}>
+        <Avatar.Text size={36} label={email ? email.charAt(0).toUpperCase() : '?'} />
+        <Text variant="bodyMedium" numberOfLines={1} style={styles.email}>
+          {email}
+        </Text>
+        <IconButton
+          icon="logout"
+          iconColor={theme.colors.error}
+          accessibilityLabel="Sign out"
+          onPress={onSignOut}
+        />
+      </View>
+
+      <AccountsDialog visible={accountsOpen} onDismiss={() => setAccountsOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: { paddingHorizontal: 20, paddingBottom: 16, gap: 6 },
+  brand: { color: ON_HEADER, fontWeight: 'bold' },
+  tenantRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+  },
+  tenant: { color: ON_HEADER, flexShrink: 1 },
+  switching: { marginLeft: 6 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    marginTop: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+  },
+  pillText: { color: ON_HEADER },
+  low: { color: LOW_BALANCE, fontWeight: '900', fontSize: 11, letterSpacing: 0.5 },
+  menu: { flex: 1 },
+  menuContent: { paddingVertical: 8 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+  email: { flex: 1 },
+});

@@ -1,0 +1,86 @@
+import NetInfo from '@react-native-community/netinfo';
+import { QueryClient, focusManager, onlineManager, useQueryClient } from '@tanstack/react-query';
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
+
+export const QUERY_STALE_TIME_MS = 10000;
+
+/** The one query cache of the app. */
+export function createAppQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: { queries: { retry: 1, staleTime: QUERY_STALE_TIME_MS } },
+  });
+}
+
+let wired = false;
+
+/**
+ * Polling pauses while the app is in the background and reads wait while the phone is offline.
+ * The browser build keeps the library's own window focus and online listeners.
+ */
+export function wireQueryClientToPlatform(): void {
+  if (wired || Platform.OS === 'web') return;
+  wired = true;
+  focusManager.setEventListener((setFocused) => {
+    const sub = AppState.addEventListener('change', (state: AppStateStatus) =>
+      setFocused(state === 'active'),
+    );
+    return () => sub.remove();
+  });
+  onlineManager.setEventListener((setOnline) =>
+    NetInfo.addEventListener((state) => setOnline(!!state.isConnected)),
+  );
+}
+
+/**
+ * Clearing the cache drops the reads of screens still on display, and silently cancels their
+ * fetches in flight, which would leave them waiting for good. So every clear goes together with
+ * a remount of what is shown: `accountChanged` starts the main area again on its first screen,
+ * `accountRemoved` (another account left the list) remounts the screens where they are.
+ */
+export type CacheReset = {
+  accountChanged(): void;
+  accountRemoved(): void;
+  /** Bumped on every reset; the main area keys its screens by it. */
+  contentEpoch: number;
+  /** Bumped when another account is shown; the main area's navigation starts over. */
+  accountEpoch: number;
+};
+
+export const CacheResetContext = createContext<CacheReset | null>(null);
+
+/** Clears the query cache and remounts the main area (only clears outside the app root). */
+export function useCacheReset(): Pick<CacheReset, 'accountChanged' | 'accountRemoved'> {
+  const ctx = useContext(CacheResetContext);
+  const queryClient = useQueryClient();
+  return useMemo(
+    () =>
+      ctx ?? {
+        accountChanged: () => queryClient.clear(),
+        accountRemoved: () => queryClient.clear(),
+      },
+    [ctx, queryClient],
+  );
+}
+
+/** State for the provider of CacheResetContext, held by the app root. */
+export function useCacheResetState(queryClient: QueryClient): CacheReset {
+  const [epochs, setEpochs] = useState({ content: 0, account: 0 });
+  const accountChanged = useCallback(() => {
+    queryClient.clear();
+    setEpochs((e) => ({ content: e.content + 1, account: e.account + 1 }));
+  }, [queryClient]);
+  const accountRemoved = useCallback(() => {
+    queryClient.clear();
+    setEpochs((e) => ({ ...e, content: e.content + 1 }));
+  }, [queryClient]);
+  return useMemo(
+    () => ({
+      accountChanged,
+      accountRemoved,
+      contentEpoch: epochs.content,
+      accountEpoch: epochs.account,
+    }),
+    [accountChanged, accountRemoved, epochs],
+  );
+}
