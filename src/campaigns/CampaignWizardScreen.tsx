@@ -1,0 +1,274 @@
+import { usePreventRemove, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Card,
+  Checkbox,
+  ProgressBar,
+  Snackbar,
+  Text,
+  TextInput,
+  useTheme,
+} from 'react-native-paper';
+
+import type { CampaignsStackParamList } from '../shell/navigation';
+import { AdvancedFields } from './AdvancedFields';
+import { AudioFields } from './AudioFields';
+import { copyDefaultConfig, normalizePickers, type CampaignConfig } from './config';
+import { failureText } from './detail/detailLogic';
+import { createCampaign } from './detailQueries';
+import { InfoText } from './fieldParts';
+import { PacingFields } from './PacingFields';
+import { campaignPickersQuery, dashboardKeys } from './queries';
+import type { CampaignPickers } from './types';
+import { LAST_STEP, WIZARD_STEPS, reviewRows, stepLabel, toggleChosen } from './wizard/wizardLogic';
+
+type Nav = NativeStackNavigationProp<CampaignsStackParamList, 'CampaignWizard'>;
+
+export function CampaignWizardScreen() {
+  const theme = useTheme();
+  const navigation = useNavigation<Nav>();
+  const queryClient = useQueryClient();
+  const pickersRead = useQuery(campaignPickersQuery());
+  const [step, setStep] = useState(0);
+  const [cfg, setCfg] = useState<CampaignConfig>(copyDefaultConfig);
+  const [chosen, setChosen] = useState<string[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [createdId, setCreatedId] = useState<string | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+
+  const raw = pickersRead.data?.pickers;
+  const pickers = useMemo(() => (raw ? normalizePickers(raw) : null), [raw]);
+  const set = (patch: Partial<CampaignConfig>) => setCfg((c) => ({ ...c, ...patch }));
+
+  // While the requests run, leaving would strand a half-made campaign: hold the screen.
+  usePreventRemove(busy, () => undefined);
+
+  useEffect(() => {
+    // Runs after the render that lifted the hold, so the replace is not blocked by it.
+    if (createdId !== null) navigation.replace('CampaignDetail', { id: createdId });
+  }, [createdId, navigation]);
+
+  const finish = async (publish: boolean) => {
+    setBusy(true);
+    try {
+      const id = await createCampaign(cfg, chosen, publish);
+      void queryClient.invalidateQueries({ queryKey: dashboardKeys.all });
+      setBusy(false);
+      setCreatedId(id);
+    } catch (e) {
+      setMessage(failureText(e, "Couldn't create the campaign"));
+      setBusy(false);
+    }
+  };
+
+  if (!pickers) {
+    return (
+      <View style={[styles.center, { backgroundColor: theme.colors.background }]}>
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
+
+  const locked = busy || createdId !== null;
+  const dim = { color: theme.colors.onSurfaceVariant };
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      <View style={styles.progress}>
+        <ProgressBar
+          progress={(step + 1) / WIZARD_STEPS.length}
+          color={theme.colors.primary}
+          style={styles.bar}
+        />
+        <Text variant="labelMedium" style={dim}>
+          {stepLabel(step)}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Card mode="elevated">
+          <Card.Content style={styles.card}>
+            <StepContent
+              step={step}
+              cfg={cfg}
+              set={set}
+              pickers={pickers}
+              chosen={chosen}
+              onToggle={(id) => setChosen((c) => toggleChosen(c, id))}
+            />
+          </Card.Content>
+        </Card>
+      </ScrollView>
+      <View
+        style={[
+          styles.footer,
+          { borderTopColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surface },
+        ]}
+      >
+        <Button
+          mode="outlined"
+          disabled={locked}
+          onPress={() => (step === 0 ? navigation.goBack() : setStep(step - 1))}
+        >
+          {step === 0 ? 'Cancel' : 'Back'}
+        </Button>
+        {step < LAST_STEP ? (
+          <Button
+            mode="contained"
+            disabled={step === 0 && cfg.name.trim() === ''}
+            onPress={() => setStep(step + 1)}
+          >
+            Next
+          </Button>
+        ) : (
+          <View style={styles.finishRow}>
+            <Button
+              mode="outlined"
+              loading={busy}
+              disabled={locked}
+              onPress={() => void finish(false)}
+            >
+              Draft
+            </Button>
+            <Button
+              mode="contained"
+              icon="rocket-launch"
+              loading={busy}
+              disabled={locked}
+              onPress={() => void finish(true)}
+            >
+              Create & publish
+            </Button>
+          </View>
+        )}
+      </View>
+      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={3000}>
+        {message ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+type StepProps = {
+  step: number;
+  cfg: CampaignConfig;
+  set: (patch: Partial<CampaignConfig>) => void;
+  pickers: CampaignPickers;
+  chosen: readonly string[];
+  onToggle: (id: string) => void;
+};
+
+function StepContent({ step, cfg, set, pickers, chosen, onToggle }: StepProps) {
+  const theme = useTheme();
+  const dim = { color: theme.colors.onSurfaceVariant };
+  switch (step) {
+    case 0:
+      return (
+        <>
+          <Text variant="titleMedium">Name your campaign</Text>
+          <TextInput
+            mode="outlined"
+            dense
+            autoFocus
+            label="Campaign name"
+            accessibilityLabel="Campaign name"
+            value={cfg.name}
+            onChangeText={(name) => set({ name })}
+          />
+        </>
+      );
+    case 1: {
+      const free = pickers.lists.filter((l) => !l.attachedCampaignId);
+      return (
+        <>
+          <Text variant="titleMedium">Attach lead lists</Text>
+          {free.length === 0 ? (
+            <Text variant="bodyMedium" style={dim}>
+              No unassigned lists — attach them later or free one from its campaign.
+            </Text>
+          ) : (
+            free.map((l) => (
+              <Checkbox.Item
+                key={l.id}
+                position="leading"
+                mode="android"
+                label={`${l.name} · ${l.leadCount} leads`}
+                status={chosen.includes(l.id) ? 'checked' : 'unchecked'}
+                onPress={() => onToggle(l.id)}
+                style={styles.checkRow}
+                labelStyle={styles.checkLabel}
+              />
+            ))
+          )}
+        </>
+      );
+    }
+    case 2:
+      return (
+        <>
+          <Text variant="titleMedium">{pickers.canRecord ? 'Audio & recording' : 'Audio'}</Text>
+          <AudioFields cfg={cfg} set={set} pickers={pickers} showRecording={pickers.canRecord} />
+        </>
+      );
+    case 3:
+      return (
+        <>
+          <Text variant="titleMedium">Pacing</Text>
+          <PacingFields cfg={cfg} set={set} />
+        </>
+      );
+    case 4:
+      return (
+        <>
+          <Text variant="titleMedium">Advanced</Text>
+          <AdvancedFields cfg={cfg} set={set} readonlyNoInput />
+        </>
+      );
+    default:
+      return (
+        <>
+          <Text variant="titleMedium">Review</Text>
+          {reviewRows(cfg, pickers, chosen.length).map((row) => (
+            <View key={row.label} style={styles.reviewRow}>
+              <Text variant="bodyMedium" style={dim}>
+                {row.label}
+              </Text>
+              <Text variant="bodyMedium" style={styles.reviewValue}>
+                {row.value}
+              </Text>
+            </View>
+          ))}
+          <InfoText>
+            DTMF keys, AMD, voicemail, schedule and retry are set on the campaign&apos;s tabs after
+            creation.
+          </InfoText>
+        </>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  progress: { paddingHorizontal: 16, paddingTop: 12, gap: 6 },
+  bar: { height: 6, borderRadius: 3 },
+  scroll: { padding: 16, paddingBottom: 32 },
+  card: { gap: 12 },
+  checkRow: { paddingHorizontal: 0, paddingVertical: 4 },
+  checkLabel: { textAlign: 'left' },
+  reviewRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  reviewValue: { flexShrink: 1, textAlign: 'right', fontWeight: '600' },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  finishRow: { flexDirection: 'row', gap: 8 },
+});
