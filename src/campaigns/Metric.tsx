@@ -1,0 +1,35 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+type Props = { value: string; label: string; sub?: string };
+
+export const Metric = memo(function Metric({ value, label, sub }: Props) {
+  const theme = useTheme();
+  return (
+    <View
+      style={styles.root}
+      accessible
+      accessibilityLabel={[label, value, sub].filter(Boolean).join(', ')}
+    >
+      <Text variant="titleMedium" style={styles.value} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text variant="labelSmall" style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      {sub ? (
+        <Text variant="labelSmall" style={[styles.sub, { color: theme.colors.primary }]}>
+          {sub}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { alignItems: 'flex-start' },
+  value: { fontWeight: '800' },
+  label: { opacity: 0.6 },
+  sub: { fontWeight: '700' },
+});
