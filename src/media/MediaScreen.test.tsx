@@ -1,0 +1,119 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { audioMock } from '../../test/mocks/audio';
+import { renderWithApp } from '../../test/render';
+import { installService, storeSignedIn, type TestService } from '../../test/service';
+import { MediaScreen } from './MediaScreen';
+
+let service: TestService;
+let token: string;
+
+beforeEach(() => {
+  service = installService();
+  [token] = storeSignedIn(service, ['ava@acme.test']);
+});
+
+const GREETING = 'Spring promo greeting.wav';
+const VOICEMAIL = 'Voicemail drop – callback.wav';
+const PROCESSING = 'Holiday greeting.wav';
+
+function player() {
+  const p = audioMock.players[0];
+  if (!p) throw new Error('no player');
+  return p;
+}
+
+async function renderList() {
+  const view = renderWithApp(<MediaScreen />);
+  await screen.findByText(GREETING);
+  return view;
+}
+
+describe('MediaScreen list', () => {
+  it('shows each item with its duration, "ready" or "processing…"', async () => {
+    await renderList();
+    expect(screen.getByText('0:13')).toBeTruthy(); // 12500 ms rounds up
+    expect(screen.getByText('1:05')).toBeTruthy();
+    // "Hold music loop" has no length, "Short beep" has 0.
+    expect(screen.getAllByText('ready')).toHaveLength(2);
+    expect(screen.getAllByText('processing…')).toHaveLength(2);
+  });
+
+  it('shows "No media yet." when the read fails', async () => {
+    const serviceFetch = global.fetch;
+    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).endsWith('/v1/media')
+        ? new Response(JSON.stringify({ error: 'down' }), { status: 500 })
+        : serviceFetch(input, init),
+    ) as typeof fetch;
+    renderWithApp(<MediaScreen />);
+    expect(await screen.findByText('No media yet.')).toBeTruthy();
+  });
+
+  it('leaves an item that is still processing inert', async () => {
+    await renderList();
+    const button = screen.getByRole('button', { name: 'Play ' + PROCESSING });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    fireEvent.press(screen.getByText(PROCESSING));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Play ' + PROCESSING })).toBeTruthy(),
+    );
+    expect(player().calls).toEqual([]);
+  });
+});
+
+describe('MediaScreen playback', () => {
+  it('plays, pauses, resumes and switches through one player', async () => {
+    await renderList();
+    fireEvent.press(screen.getByRole('button', { name: 'Play ' + GREETING }));
+    await screen.findByRole('button', { name: 'Pause ' + GREETING });
+    expect(player().source).toEqual({
+      uri: expect.stringMatching(/\/v1\/media\/med%201%2Fgreet\/audio$/),
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(player().calls).toEqual(['replace', 'play']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Pause ' + GREETING }));
+    await screen.findByRole('button', { name: 'Play ' + GREETING });
+
+    // Tapping the card continues from where it was paused: no new source.
+    fireEvent.press(screen.getByText(GREETING));
+    await screen.findByRole('button', { name: 'Pause ' + GREETING });
+    expect(player().calls).toEqual(['replace', 'play', 'pause', 'play']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Play ' + VOICEMAIL }));
+    await screen.findByRole('button', { name: 'Pause ' + VOICEMAIL });
+    expect(screen.getByRole('button', { name: 'Play ' + GREETING })).toBeTruthy();
+    expect(player().source?.uri).toMatch(/med%202%2Fvm\/audio$/);
+    expect(audioMock.players).toHaveLength(1);
+  });
+
+  it('forgets the item at the end of playback and loads it again on the next tap', async () => {
+    await renderList();
+    fireEvent.press(screen.getByRole('button', { name: 'Play ' + GREETING }));
+    await screen.findByRole('button', { name: 'Pause ' + GREETING });
+    player().finish();
+    await screen.findByRole('button', { name: 'Play ' + GREETING });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Play ' + GREETING }));
+    await screen.findByRole('button', { name: 'Pause ' + GREETING });
+    expect(player().calls).toEqual(['replace', 'play', 'replace', 'play']);
+  });
+
+  it('keeps the item tapped last when two taps overtake each other', async () => {
+    await renderList();
+    fireEvent.press(screen.getByRole('button', { name: 'Play ' + GREETING }));
+    fireEvent.press(screen.getByRole('button', { name: 'Play ' + VOICEMAIL }));
+    await screen.findByRole('button', { name: 'Pause ' + VOICEMAIL });
+    expect(player().calls).toEqual(['replace', 'play']);
+    expect(player().source?.uri).toMatch(/med%202%2Fvm\/audio$/);
+    expect(screen.getByRole('button', { name: 'Play ' + GREETING })).toBeTruthy();
+  });
+
+  it('releases its player when the screen goes away', async () => {
+    const view = await renderList();
+    view.unmount();
+    expect(player().released).toBe(true);
+  });
+});

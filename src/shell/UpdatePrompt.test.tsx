@@ -1,0 +1,93 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+
+import { setRelease } from '../../service/src/download';
+import { renderWithApp } from '../../test/render';
+import { installService, type TestService } from '../../test/service';
+import { APP_VERSION, WEB_ORIGIN } from '../session/settings';
+import { isNewer } from './release';
+import { UpdatePrompt } from './UpdatePrompt';
+
+let service: TestService;
+const NEWER = '99.0.0';
+
+beforeEach(() => {
+  service = installService();
+  (Linking.openURL as jest.Mock).mockClear();
+});
+
+function feedReads() {
+  return service.requests.filter((r) => new URL(r.url).pathname === '/download/latest').length;
+}
+
+async function renderPrompt() {
+  const view = renderWithApp(<UpdatePrompt />);
+  await waitFor(() => expect(feedReads()).toBeGreaterThan(0));
+  return view;
+}
+
+it('uses a test version newer than the installed one', () => {
+  expect(isNewer(NEWER, APP_VERSION)).toBe(true);
+});
+
+describe('UpdatePrompt conditions', () => {
+  it('offers a newer release that has a file, with its notes', async () => {
+    setRelease(service.state, { latest: NEWER, notes: 'Faster dialing' });
+    await renderPrompt();
+    expect(await screen.findByText('Update available')).toBeTruthy();
+    expect(screen.getByText(`Quorin ${NEWER} is ready (you have ${APP_VERSION}).`)).toBeTruthy();
+    expect(screen.getByText('Faster dialing')).toBeTruthy();
+  });
+
+  it.each<[string, Parameters<typeof setRelease>[1]]>([
+    ['the same version', { latest: APP_VERSION }],
+    ['an older version', { latest: '0.0.0', url: '/download/old.apk' }],
+    ['a newer version without a file', { latest: NEWER, url: null }],
+    ['a newer version with an empty file address', { latest: NEWER, url: '' }],
+  ])('shows nothing for %s', async (_label, release) => {
+    setRelease(service.state, release);
+    await renderPrompt();
+    await act(async () => {});
+    expect(screen.queryByText('Update available')).toBeNull();
+  });
+
+  it('shows nothing when the feed cannot be read', async () => {
+    global.fetch = jest.fn(async () => new Response('<html>')) as typeof fetch;
+    const { queryClient } = renderWithApp(<UpdatePrompt />);
+    await waitFor(() => expect(global.fetch).toHaveBeenCalled());
+    expect(screen.queryByText('Update available')).toBeNull();
+    await queryClient.cancelQueries();
+  });
+});
+
+describe('UpdatePrompt dismissal', () => {
+  it('"Later" hides it for the rest of the run, even when a still newer version appears', async () => {
+    setRelease(service.state, { latest: NEWER });
+    const { queryClient } = await renderPrompt();
+    fireEvent.press(await screen.findByRole('button', { name: 'Later' }));
+    await waitFor(() => expect(screen.queryByText('Update available')).toBeNull());
+
+    setRelease(service.state, { latest: '100.0.0' });
+    const before = feedReads();
+    await act(() => queryClient.refetchQueries({ queryKey: ['app-latest'] }));
+    expect(feedReads()).toBeGreaterThan(before);
+    expect(screen.queryByText('Update available')).toBeNull();
+  });
+
+  it('"Download" opens the same file as the settings button and hides it', async () => {
+    setRelease(service.state, { latest: NEWER });
+    await renderPrompt();
+    fireEvent.press(await screen.findByRole('button', { name: 'Download' }));
+    expect(Linking.openURL).toHaveBeenCalledWith(`${WEB_ORIGIN}/download/quorin-${NEWER}.apk`);
+    await waitFor(() => expect(screen.queryByText('Update available')).toBeNull());
+  });
+
+  it('reads the feed again each time it is created, even while the cached answer is fresh', async () => {
+    setRelease(service.state, { latest: APP_VERSION });
+    const first = await renderPrompt();
+    first.unmount();
+    setRelease(service.state, { latest: NEWER });
+    renderWithApp(<UpdatePrompt />, { queryClient: first.queryClient });
+    expect(await screen.findByText('Update available')).toBeTruthy();
+  });
+});
