@@ -22,8 +22,6 @@ export const campaignKeys = {
   detail: (id: string) => ['campaign', id] as const,
   schedule: (id: string) => ['campaign-schedule', id] as const,
   pickers: () => ['campaign-pickers'] as const,
-  /** Id and name of every campaign, for choosers elsewhere. */
-  minimal: () => ['campaigns-min'] as const,
 };
 
 export function dashboardQuery(range: DashboardRange) {
@@ -56,12 +54,5 @@ export function campaignPickersQuery() {
   return queryOptions({
     queryKey: campaignKeys.pickers(),
     queryFn: () => api.get<PickersAnswer>('/v1/campaign-pickers'),
-  });
-}
-
-export function campaignsMinQuery() {
-  return queryOptions({
-    queryKey: campaignKeys.minimal(),
-    queryFn: () => api.get<{ campaigns: { id: string; name: string }[] }>('/v1/campaigns'),
   });
 }

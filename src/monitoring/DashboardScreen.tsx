@@ -1,5 +1,206 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import {
+  ActivityIndicator,
+  Banner,
+  Card,
+  Chip,
+  SegmentedButtons,
+  Text,
+  useTheme,
+} from 'react-native-paper';
+
+import { CampaignRow } from '../campaigns/CampaignRow';
+import { useDashboardQuery } from '../campaigns/queries';
+import type { CampaignSummary, DashboardRange, DashboardSummary } from '../campaigns/types';
+import { fmtNum, fmtUsd } from '../shell/format';
+import type { DrawerParamList } from '../shell/navigation';
+import { Kpi } from './Kpi';
+
+type Nav = DrawerNavigationProp<DrawerParamList, 'Dashboard'>;
+
+const RANGES: { value: DashboardRange; label: string }[] = [
+  { value: '24h', label: '24h' },
+  { value: '7d', label: '7d' },
+  { value: '30d', label: '30d' },
+];
+
+/** Tiles per row follow the window: three from 600 wide, else two. */
+export function tileWidth(windowWidth: number): '31.5%' | '48.5%' {
+  return windowWidth >= 600 ? '31.5%' : '48.5%';
+}
+
+export function kpiTiles(data: DashboardSummary | undefined): { label: string; value: string }[] {
+  const t = data?.totals ?? {};
+  return [
+    { label: 'Attempts', value: fmtNum(t.attempts) },
+    { label: 'Answered', value: fmtNum(t.answered) },
+    { label: 'Press-1', value: fmtNum(t.press1) },
+    { label: 'Transfers', value: fmtNum(t.transfers) },
+    { label: 'Humans', value: fmtNum(t.humans) },
+    { label: 'Spend', value: fmtUsd(t.costUsd) },
+  ];
+}
+
+const keyOf = (c: CampaignSummary) => c.id;
+const NO_CAMPAIGNS: CampaignSummary[] = [];
 
 export function DashboardScreen() {
-  return <PlaceholderScreen title="Dashboard" />;
+  const theme = useTheme();
+  const navigation = useNavigation<Nav>();
+  const { width } = useWindowDimensions();
+  const [range, setRange] = useState<DashboardRange>('7d');
+  const query = useDashboardQuery(range);
+  const data = query.data;
+  const campaigns = Array.isArray(data?.campaigns) ? data.campaigns : NO_CAMPAIGNS;
+
+  const openCampaign = useCallback(
+    (id: string) => navigation.navigate('Campaigns', { screen: 'CampaignDetail', params: { id } }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<CampaignSummary>>(
+    ({ item }) => <CampaignRow c={item} onOpen={openCampaign} />,
+    [openCampaign],
+  );
+  const { refetch } = query;
+  const onRefresh = useCallback(() => {
+    void refetch();
+  }, [refetch]);
+
+  if (query.isPending && query.fetchStatus === 'fetching') {
+    return (
+      <View style={[styles.center, { backgroundColor: theme.colors.background }]}>
+        <ActivityIndicator size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  const dim = { color: theme.colors.onSurfaceVariant };
+  const tileW = tileWidth(width);
+  const wallet = data?.wallet;
+  const inbound = data?.inbound;
+
+  const header = (
+    <View>
+      {query.isError ? (
+        <Banner
+          // Only mounted while in error: a hidden banner keeps its text in the tree.
+          visible
+          actions={[{ label: 'Retry', onPress: onRefresh }]}
+          icon="alert-circle-outline"
+        >
+          Couldn&apos;t load the dashboard.
+        </Banner>
+      ) : null}
+      <View style={styles.page}>
+        <View style={styles.rangeRow}>
+          <SegmentedButtons
+            style={styles.grow}
+            density="small"
+            value={range}
+            onValueChange={(v) => setRange(v as DashboardRange)}
+            buttons={RANGES.map((r) => ({
+              value: r.value,
+              label: r.label,
+              accessibilityLabel: r.label,
+            }))}
+          />
+          <Chip compact icon="pulse" accessibilityRole="text">{`${fmtNum(data?.live)} live`}</Chip>
+        </View>
+
+        <View style={styles.grid}>
+          {kpiTiles(data).map((k) => (
+            <Kpi key={k.label} label={k.label} value={k.value} width={tileW} />
+          ))}
+        </View>
+
+        {wallet ? (
+          <Card mode="contained" style={styles.block}>
+            <Card.Content style={styles.between}>
+              <Text variant="titleSmall">Wallet balance</Text>
+              <Text variant="titleMedium" style={styles.bold}>
+                {fmtUsd(wallet.balanceUsd)}
+              </Text>
+            </Card.Content>
+          </Card>
+        ) : null}
+
+        {inbound ? (
+          <Card mode="outlined" style={styles.block} onPress={() => navigation.navigate('Inbound')}>
+            <Card.Content style={styles.inbound}>
+              <View style={styles.between}>
+                <Text variant="titleSmall">Inbound</Text>
+                <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
+                  View all ›
+                </Text>
+              </View>
+              <View style={styles.columns}>
+                {[
+                  { label: 'Received', value: fmtNum(inbound.received) },
+                  { label: 'Routed', value: fmtNum(inbound.routed) },
+                  { label: 'Abandoned', value: fmtNum(inbound.abandoned) },
+                  { label: 'Cost', value: fmtUsd(inbound.costUsd) },
+                ].map((col) => (
+                  <View key={col.label} style={styles.grow}>
+                    <Text variant="titleSmall" style={styles.bold} numberOfLines={1}>
+                      {col.value}
+                    </Text>
+                    <Text variant="labelSmall" style={dim}>
+                      {col.label}
+                    </Text>
+                  </View>
+                ))}
+              </View>
+            </Card.Content>
+          </Card>
+        ) : null}
+
+        <Text variant="titleMedium" style={styles.section}>
+          Campaigns
+        </Text>
+      </View>
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+      data={campaigns}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        <Text variant="bodyMedium" style={[styles.empty, dim]}>
+          No campaigns yet.
+        </Text>
+      }
+      refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={onRefresh} />}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: 24 },
+  page: { paddingHorizontal: 12, paddingTop: 12 },
+  rangeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  grow: { flex: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  block: { marginBottom: 10 },
+  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  inbound: { gap: 10 },
+  columns: { flexDirection: 'row', gap: 8 },
+  bold: { fontWeight: 'bold' },
+  section: { marginTop: 6, marginBottom: 2, fontWeight: 'bold' },
+  empty: { paddingHorizontal: 12, paddingTop: 4 },
+});
