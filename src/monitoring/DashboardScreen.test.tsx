@@ -9,6 +9,7 @@ import { dashboardKeys } from '../campaigns/queries';
 import type { DashboardSummary } from '../campaigns/types';
 import { fmtNum, fmtUsd, fmtUsdShort } from '../shell/format';
 import type { CampaignsStackParamList, DrawerParamList } from '../shell/navigation';
+import { dashboardSummary } from '../../service/src/campaigns/dashboard';
 import { renderWithApp } from '../../test/render';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { DashboardScreen, tileWidth } from './DashboardScreen';
@@ -87,7 +88,7 @@ async function expected(range: '24h' | '7d' | '30d') {
       headers: { authorization: `Bearer ${service.tokenFor('ava@acme.test')}` },
     }),
   );
-  return (await res.json()) as Required<DashboardSummary>;
+  return (await res.json()) as ReturnType<typeof dashboardSummary>;
 }
 
 function tile(label: string) {
