@@ -1,5 +1,251 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Chip, Searchbar, Text, useTheme } from 'react-native-paper';
+
+import { useScreenPlayer } from '../platform/audio';
+import { apiPath } from '../session/api';
+import type { DrawerParamList } from '../shell/navigation';
+import {
+  buildCdrQuery,
+  CDR_DISPOSITIONS,
+  CDR_RANGES,
+  initialFilters,
+  rangeLabel,
+  type CdrFilters,
+} from './cdrQuery';
+import { FilterMenuChip } from './FilterMenuChip';
+import { campaignChoicesOptions, cdrPagesOptions } from './queries';
+import { RecordCard } from './RecordCard';
+import { RecordDialog } from './RecordDialog';
+import type { CallRecord } from './types';
+
+type Params = DrawerParamList['Call Details'];
+type OpenMenu = 'range' | 'campaign' | 'disposition' | 'direction' | null;
+
+type FilterState = {
+  filters: CdrFilters;
+  /** Worked out only when a filter changes, so refreshes and next pages keep the same `from`. */
+  query: string;
+  /** The name given with the campaign parameter, until the campaign choices know it. */
+  nameHint: { id: string; name: string } | null;
+};
+
+type FilterAction =
+  { type: 'set'; patch: Partial<CdrFilters> } | { type: 'params'; params: Params };
+
+function withQuery(filters: CdrFilters, nameHint: FilterState['nameHint']): FilterState {
+  return { filters, query: buildCdrQuery(filters, Date.now()), nameHint };
+}
+
+function hintOf(params: Params): FilterState['nameHint'] {
+  return params?.campaignId && params.campaignName
+    ? { id: params.campaignId, name: params.campaignName }
+    : null;
+}
+
+function reducer(state: FilterState, action: FilterAction): FilterState {
+  if (action.type === 'set')
+    return withQuery({ ...state.filters, ...action.patch }, state.nameHint);
+  const id = action.params?.campaignId;
+  if (!id) return state;
+  return withQuery({ ...state.filters, campaign: id }, hintOf(action.params) ?? state.nameHint);
+}
+
+const DIRECTION_LABELS = { '': 'Direction', outbound: 'Outbound', inbound: 'Inbound' } as const;
 
 export function CallDetailsScreen() {
-  return <PlaceholderScreen title="Call Details" />;
+  const theme = useTheme();
+  const route = useRoute<RouteProp<DrawerParamList, 'Call Details'>>();
+  const [{ filters, query, nameHint }, dispatch] = useReducer(reducer, route.params, (p: Params) =>
+    withQuery(initialFilters(p?.campaignId), hintOf(p)),
+  );
+  const [openMenu, setOpenMenu] = useState<OpenMenu>(null);
+  const [shown, setShown] = useState<CallRecord | null>(null);
+
+  // The drawer keeps this screen alive: another campaign's "Call Logs" brings new parameters.
+  const firstParams = useRef(route.params);
+  useEffect(() => {
+    if (route.params === firstParams.current) return;
+    firstParams.current = route.params;
+    dispatch({ type: 'params', params: route.params });
+  }, [route.params]);
+
+  const set = useCallback((patch: Partial<CdrFilters>) => dispatch({ type: 'set', patch }), []);
+  const records = useInfiniteQuery(cdrPagesOptions(query));
+  const choices = useQuery(campaignChoicesOptions);
+
+  const rows = useMemo(
+    () => records.data?.pages.flatMap((p) => p.rows ?? []) ?? [],
+    [records.data],
+  );
+
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = records;
+  const onEndReached = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+
+  const player = useScreenPlayer();
+  const playSeq = useRef(0);
+  const playChain = useRef<Promise<void>>(Promise.resolve());
+  // Loads run one after another, so a slow earlier one never replaces a later choice.
+  const playRecording = useCallback(
+    (id: string) => {
+      const mine = ++playSeq.current;
+      playChain.current = playChain.current.then(async () => {
+        if (mine !== playSeq.current) return;
+        try {
+          await player.load(apiPath`/v1/cdr/${id}/recording`);
+          if (mine === playSeq.current) player.play();
+        } catch {
+          // Playback failures are not reported.
+        }
+      });
+    },
+    [player],
+  );
+
+  const campaignName =
+    filters.campaign === ''
+      ? null
+      : (choices.data?.find((c) => c.id === filters.campaign)?.name ??
+        (nameHint?.id === filters.campaign ? nameHint.name : null));
+
+  const close = useCallback(() => setOpenMenu(null), []);
+  const renderItem: ListRenderItem<CallRecord> = useCallback(
+    ({ item }) => <RecordCard record={item} onOpen={setShown} />,
+    [],
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <Searchbar
+        placeholder="Search phone number"
+        accessibilityLabel="Search phone number"
+        keyboardType="phone-pad"
+        value={filters.phone}
+        onChangeText={(phone) => set({ phone })}
+        style={styles.search}
+      />
+      <View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          keyboardShouldPersistTaps="handled"
+        >
+          <FilterMenuChip
+            icon="calendar"
+            label={rangeLabel(filters.range)}
+            selected={false}
+            open={openMenu === 'range'}
+            onOpen={() => setOpenMenu('range')}
+            onDismiss={close}
+            items={CDR_RANGES.map((r) => ({
+              key: r.value,
+              label: r.label,
+              onPress: () => set({ range: r.value }),
+            }))}
+          />
+          <FilterMenuChip
+            icon="bullhorn"
+            label={campaignName ?? 'Campaign'}
+            selected={filters.campaign !== ''}
+            open={openMenu === 'campaign'}
+            onOpen={() => setOpenMenu('campaign')}
+            onDismiss={close}
+            items={[
+              { key: '', label: 'All campaigns', onPress: () => set({ campaign: '' }) },
+              ...(choices.data ?? []).map((c) => ({
+                key: `c:${c.id}`,
+                label: c.name,
+                onPress: () => set({ campaign: c.id }),
+              })),
+            ]}
+          />
+          <FilterMenuChip
+            icon="account-voice"
+            label={filters.disposition === 'any' ? 'Disposition' : filters.disposition}
+            selected={filters.disposition !== 'any'}
+            open={openMenu === 'disposition'}
+            onOpen={() => setOpenMenu('disposition')}
+            onDismiss={close}
+            items={CDR_DISPOSITIONS.map((d) => ({
+              key: d,
+              label: d === 'any' ? 'Any disposition' : d,
+              onPress: () => set({ disposition: d }),
+            }))}
+          />
+          <FilterMenuChip
+            icon="swap-horizontal"
+            label={DIRECTION_LABELS[filters.direction]}
+            selected={filters.direction !== ''}
+            open={openMenu === 'direction'}
+            onOpen={() => setOpenMenu('direction')}
+            onDismiss={close}
+            items={[
+              { key: 'all', label: 'All directions', onPress: () => set({ direction: '' }) },
+              { key: 'out', label: 'Outbound', onPress: () => set({ direction: 'outbound' }) },
+              { key: 'in', label: 'Inbound', onPress: () => set({ direction: 'inbound' }) },
+            ]}
+          />
+          <Chip
+            icon={filters.testOnly ? 'flask' : 'flask-outline'}
+            mode="outlined"
+            selected={filters.testOnly}
+            showSelectedCheck={false}
+            onPress={() => set({ testOnly: !filters.testOnly })}
+            accessibilityState={{ selected: filters.testOnly }}
+          >
+            Test
+          </Chip>
+        </ScrollView>
+      </View>
+      {records.isPending ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" accessibilityLabel="Loading calls" />
+        </View>
+      ) : (
+        <FlatList
+          testID="cdr-list"
+          data={rows}
+          keyExtractor={(r) => r.id}
+          renderItem={renderItem}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.4}
+          refreshing={records.isRefetching}
+          onRefresh={() => void records.refetch()}
+          windowSize={11}
+          maxToRenderPerBatch={20}
+          contentContainerStyle={rows.length === 0 ? styles.emptyList : styles.list}
+          ListEmptyComponent={
+            <Text
+              variant="bodyMedium"
+              style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}
+            >
+              No calls match these filters.
+            </Text>
+          }
+          ListFooterComponent={
+            isFetchingNextPage ? (
+              <ActivityIndicator style={styles.footer} accessibilityLabel="Loading more calls" />
+            ) : null
+          }
+        />
+      )}
+      <RecordDialog record={shown} onClose={() => setShown(null)} onPlay={playRecording} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  search: { marginHorizontal: 16, marginTop: 12 },
+  chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingBottom: 24 },
+  emptyList: { flexGrow: 1, justifyContent: 'center' },
+  emptyText: { textAlign: 'center', padding: 24 },
+  footer: { marginVertical: 16 },
+});

@@ -1,0 +1,49 @@
+import { Chip, Menu } from 'react-native-paper';
+
+export type FilterMenuItem = { key: string; label: string; onPress: () => void };
+
+type Props = {
+  icon: string;
+  label: string;
+  selected: boolean;
+  open: boolean;
+  onOpen: () => void;
+  onDismiss: () => void;
+  items: FilterMenuItem[];
+};
+
+/** A filter chip whose menu opens under it; choosing an item runs it and closes the menu. */
+export function FilterMenuChip({ icon, label, selected, open, onOpen, onDismiss, items }: Props) {
+  return (
+    <Menu
+      // Remounting per opening works around menus that open only once.
+      key={open ? 'open' : 'closed'}
+      visible={open}
+      onDismiss={onDismiss}
+      anchorPosition="bottom"
+      anchor={
+        <Chip
+          icon={icon}
+          mode="outlined"
+          selected={selected}
+          showSelectedCheck={false}
+          onPress={onOpen}
+          accessibilityState={{ selected, expanded: open }}
+        >
+          {label}
+        </Chip>
+      }
+    >
+      {items.map((item) => (
+        <Menu.Item
+          key={item.key}
+          title={item.label}
+          onPress={() => {
+            item.onPress();
+            onDismiss();
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}

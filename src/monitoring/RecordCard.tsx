@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Chip, Text, useTheme } from 'react-native-paper';
+
+import { startLabel } from './cdrQuery';
+import { recordChip, tint } from './tints';
+import type { CallRecord } from './types';
+
+type Props = { record: CallRecord; onOpen: (record: CallRecord) => void };
+
+function RecordCardBase({ record, onOpen }: Props) {
+  const theme = useTheme();
+  const chip = recordChip(record);
+  const phone = record.phone || '—';
+  return (
+    <Card mode="outlined" style={styles.card} onPress={() => onOpen(record)} testID="cdr-card">
+      <View style={styles.row}>
+        <View style={styles.left}>
+          <Text variant="titleSmall" numberOfLines={1}>
+            {phone}
+          </Text>
+          <Text
+            variant="bodySmall"
+            numberOfLines={1}
+            style={{ color: theme.colors.onSurfaceVariant }}
+          >
+            {`${startLabel(record.startedAt)} · ${record.campaign || '—'}`}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          {record.hasRecording ? (
+            <Chip compact icon="record-rec" style={styles.chip} textStyle={styles.chipText}>
+              REC
+            </Chip>
+          ) : null}
+          <Chip
+            compact
+            style={[styles.chip, { backgroundColor: tint(chip.color) }]}
+            textStyle={[styles.chipText, { color: chip.color }]}
+          >
+            {chip.text}
+          </Chip>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+export const RecordCard = memo(RecordCardBase);
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  left: { flex: 1, marginRight: 8 },
+  right: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  chip: { borderRadius: 8 },
+  chipText: { fontSize: 11, marginVertical: 2 },
+});

@@ -1,0 +1,70 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Divider, Portal, Text, useTheme } from 'react-native-paper';
+
+import { fmtUsd } from '../shell/format';
+import { startLabel } from './cdrQuery';
+import type { CallRecord } from './types';
+
+type Props = {
+  record: CallRecord | null;
+  onClose: () => void;
+  onPlay: (id: string) => void;
+};
+
+function rows(r: CallRecord): [string, string][] {
+  return [
+    ['Campaign', r.campaign || '—'],
+    ['Direction', r.direction],
+    ['State', r.state],
+    ['AMD', r.amd],
+    ['DTMF', r.dtmf || '—'],
+    ['Transfer', r.transferOutcome || '—'],
+    ['Billed', `${r.billedSeconds ?? 0}s`],
+    ['Cost', fmtUsd(r.costUsd, 4)],
+    ['Started', startLabel(r.startedAt)],
+  ];
+}
+
+export function RecordDialog({ record, onClose, onPlay }: Props) {
+  const theme = useTheme();
+  return (
+    <Portal>
+      <Dialog visible={record !== null} onDismiss={onClose}>
+        {record ? (
+          <>
+            <Dialog.Title>{record.phone || 'Call'}</Dialog.Title>
+            <Dialog.Content>
+              {rows(record).map(([label, value]) => (
+                <View key={label} style={styles.row}>
+                  <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+                    {label}
+                  </Text>
+                  <Text variant="bodyMedium" style={styles.value}>
+                    {value}
+                  </Text>
+                </View>
+              ))}
+              {record.hasRecording ? (
+                <>
+                  <Divider style={styles.divider} />
+                  <Button mode="contained-tonal" icon="play" onPress={() => onPlay(record.id)}>
+                    Play recording
+                  </Button>
+                </>
+              ) : null}
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={onClose}>Close</Button>
+            </Dialog.Actions>
+          </>
+        ) : null}
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4, gap: 16 },
+  value: { flexShrink: 1, textAlign: 'right' },
+  divider: { marginVertical: 12 },
+});

@@ -1,0 +1,53 @@
+import { semantic } from '../shell/theme';
+
+export const AMBER = '#F59E0B';
+const DIALING_BLUE = '#2563EB';
+const RED = '#DC2626';
+
+/** A chip background: the colour with "22" appended as alpha. */
+export function tint(color: string): string {
+  return color + '22';
+}
+
+/** Colour of a call in flight by its state. */
+export function liveStateColor(state: string | null | undefined): string {
+  switch (state) {
+    case 'answered':
+    case 'in call':
+    case 'transferred':
+      return semantic.success;
+    case 'transferring':
+      return AMBER;
+    case 'dialing':
+      return DIALING_BLUE;
+    default:
+      return semantic.stopped;
+  }
+}
+
+/** A call record's chip: its transfer outcome (or state when none), green only when connected. */
+export function recordChip(record: { transferOutcome?: string | null; state: string }): {
+  text: string;
+  color: string;
+} {
+  const outcome = record.transferOutcome;
+  return {
+    text: outcome ? outcome : record.state,
+    color: outcome === 'connected' ? semantic.success : semantic.stopped,
+  };
+}
+
+/** Colour of an inbound call's outcome. */
+export function inboundOutcomeColor(outcome: string | null | undefined): string {
+  switch (outcome) {
+    case 'connected':
+      return semantic.success;
+    case 'failover':
+      return AMBER;
+    case 'wasted':
+    case 'abandoned':
+      return RED;
+    default:
+      return semantic.stopped;
+  }
+}
