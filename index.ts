@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
-import { Platform } from 'react-native';
-import { registerWidgetTaskHandler } from 'react-native-android-widget';
 
+import { registerWidgetHost } from './src/platform/widgetHost';
 import { App } from './src/shell/App';
 import { widgetTaskHandler } from './src/widget/widgetTaskHandler';
 
-// The widget host may start the process without any screen, so its handler comes first.
-if (Platform.OS === 'android') registerWidgetTaskHandler(widgetTaskHandler);
+// The widget host may start the process without any screen, so its handler comes first
+// (the web build has no host and registers nothing).
+registerWidgetHost(widgetTaskHandler);
 registerRootComponent(App);

@@ -1,5 +1,145 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Snackbar, Text, useTheme } from 'react-native-paper';
 
-export function WidgetPreviewScreen() {
-  return <PlaceholderScreen title="Widget preview" />;
+import { darkTheme, lightTheme } from '../shell/theme';
+import { buildWidget } from './buildWidget';
+import { SAMPLE_BUSY, SAMPLE_FULL } from './preview/samples';
+import { WidgetRenderer, type WidgetClick } from './preview/WidgetRenderer';
+import type { WidgetPayload, WidgetState, WidgetTheme } from './types';
+
+type Sample = {
+  title: string;
+  note: string;
+  payload: WidgetPayload | null;
+  state: WidgetState;
+  /** Height of the widget on the home screen, in the host's units. */
+  height: number;
+};
+
+const SAMPLES: Sample[] = [
+  {
+    title: 'Full layout',
+    note: 'Signed in, fresh figures',
+    payload: SAMPLE_FULL,
+    state: 'ok',
+    height: 640,
+  },
+  {
+    title: 'Sign-in form',
+    note: 'Nobody signed in, or the service refused the token',
+    payload: SAMPLE_FULL,
+    state: 'no-auth',
+    height: 180,
+  },
+  {
+    title: 'Update-failed form',
+    note: 'The service could not be reached and nothing is cached',
+    payload: null,
+    state: 'error',
+    height: 180,
+  },
+  {
+    title: 'Busy account',
+    note: 'Over capacity, low wallet, long names, twelve campaigns',
+    payload: SAMPLE_BUSY,
+    state: 'ok',
+    height: 800,
+  },
+];
+
+const THEMES: { theme: WidgetTheme; label: string }[] = [
+  { theme: 'light', label: 'Light' },
+  { theme: 'dark', label: 'Dark' },
+];
+
+const MAX_WIDGET_WIDTH = 380;
+
+function describeClick({ clickAction, clickActionData }: WidgetClick): string {
+  if (clickAction === 'OPEN_URI') return `Opens ${String(clickActionData?.uri ?? '')}`;
+  if (clickAction === 'OPEN_APP') return 'Opens the app';
+  if (clickAction === 'REFRESH') return 'Asks for a fresh update';
+  return clickAction;
 }
+
+/** Development page: the widget's layouts drawn without a phone, in both palettes. */
+export function WidgetPreviewScreen() {
+  const theme = useTheme();
+  const { width: windowWidth } = useWindowDimensions();
+  const [message, setMessage] = useState<string | null>(null);
+  const widgetWidth = Math.min(MAX_WIDGET_WIDTH, windowWidth - 64);
+  // One clock for the whole page, so every header shows the same time.
+  const now = useMemo(() => new Date(), []);
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header elevated>
+        <Appbar.Content title="Widget preview" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          The home-screen widget as the host lays it out. Tap a part to see what it opens.
+        </Text>
+        {SAMPLES.map((sample) => (
+          <View key={sample.title} style={styles.section}>
+            <Text variant="titleMedium">{sample.title}</Text>
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {sample.note}
+            </Text>
+            {THEMES.map(({ theme: palette, label }) => {
+              const wallpaper =
+                palette === 'dark' ? darkTheme.colors.background : lightTheme.colors.surfaceVariant;
+              return (
+                <View
+                  key={palette}
+                  testID={`widget-${sample.title}-${palette}`}
+                  accessibilityLabel={`${sample.title}, ${label.toLowerCase()}`}
+                  style={[styles.wallpaper, { backgroundColor: wallpaper }]}
+                >
+                  <Text
+                    variant="labelMedium"
+                    style={[
+                      styles.paletteLabel,
+                      {
+                        color:
+                          palette === 'dark'
+                            ? darkTheme.colors.onSurfaceVariant
+                            : lightTheme.colors.onSurfaceVariant,
+                      },
+                    ]}
+                  >
+                    {label}
+                  </Text>
+                  <WidgetRenderer
+                    element={buildWidget(
+                      sample.payload,
+                      palette,
+                      sample.state,
+                      sample.height,
+                      'Quorin',
+                      now,
+                    )}
+                    width={widgetWidth}
+                    height={sample.height}
+                    onAction={(click) => setMessage(describeClick(click))}
+                  />
+                </View>
+              );
+            })}
+          </View>
+        ))}
+      </ScrollView>
+      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={2500}>
+        {message ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16, gap: 8, paddingBottom: 48 },
+  section: { gap: 8, marginTop: 16 },
+  wallpaper: { borderRadius: 28, padding: 16, alignItems: 'center', gap: 8 },
+  paletteLabel: { alignSelf: 'flex-start' },
+});

@@ -1,5 +1,6 @@
 'use no memo';
 // Widget trees are read by the host as plain function output: no hooks, no fragments.
+// A weighted box in a row gets width 0, so the weights alone share the row (equal columns).
 
 import { FlexWidget, TextWidget, type HexColor } from '../platform/widgetPrimitives';
 import { fmtNum, fmtUsd } from '../shell/format';
@@ -220,12 +221,13 @@ export function Bar({ palette, fraction, color, height = 6 }: BarProps) {
       <FlexWidget
         style={{
           flex: fill,
+          width: 0,
           height,
           backgroundColor: color ?? palette.accent,
           borderRadius: radius,
         }}
       />
-      <FlexWidget style={{ flex: rest, height }} />
+      <FlexWidget style={{ flex: rest, width: 0, height }} />
     </FlexWidget>
   );
 }
@@ -261,7 +263,7 @@ function MetricRow({ palette, cells }: { palette: WidgetPalette; cells: MetricPr
   return (
     <FlexWidget style={{ flexDirection: 'row', width: 'match_parent', marginTop: 6 }}>
       {cells.map((cell) => (
-        <FlexWidget key={cell.label} style={{ flex: 1 }}>
+        <FlexWidget key={cell.label} style={{ flex: 1, width: 0 }}>
           <Metric {...cell} palette={palette} />
         </FlexWidget>
       ))}
@@ -315,7 +317,7 @@ function CampaignRow({ palette, campaign, first }: CampaignRowProps) {
           marginRight: 10,
         }}
       />
-      <FlexWidget style={{ flex: 1, flexDirection: 'column' }}>
+      <FlexWidget style={{ flex: 1, width: 0, flexDirection: 'column' }}>
         <TextWidget
           text={name}
           maxLines={1}
@@ -384,7 +386,7 @@ function FullLayout({ palette, payload, title, height, now }: FullProps) {
           text={title.toUpperCase()}
           style={{ fontSize: 16, fontWeight: 'bold', color: palette.accent, letterSpacing: 0.8 }}
         />
-        <FlexWidget style={{ flex: 1 }}>
+        <FlexWidget style={{ flex: 1, width: 0 }}>
           {account !== '' ? (
             <TextWidget
               text={`  ·  ${account}`}
@@ -484,7 +486,7 @@ function FullLayout({ palette, payload, title, height, now }: FullProps) {
           clickAction="OPEN_URI"
           clickActionData={{ uri: LINK_DASHBOARD }}
           accessibilityLabel="Open wallet on the dashboard"
-          style={{ flex: 1, flexDirection: 'column' }}
+          style={{ flex: 1, width: 0, flexDirection: 'column' }}
         >
           <Caption palette={palette} text="WALLET" />
           <TextWidget
@@ -501,7 +503,7 @@ function FullLayout({ palette, payload, title, height, now }: FullProps) {
           clickAction="OPEN_URI"
           clickActionData={{ uri: LINK_INBOUND }}
           accessibilityLabel="Open inbound"
-          style={{ flex: 1, flexDirection: 'column' }}
+          style={{ flex: 1, width: 0, flexDirection: 'column' }}
         >
           <Caption palette={palette} text="INBOUND" />
           <TextWidget

@@ -152,6 +152,10 @@ function pressProps(node: WidgetNode, style: ViewStyle, onPress: Press) {
 function draw(node: WidgetNode, parent: Direction, onPress: Press): ReactElement {
   if (node.kind === 'text') {
     const style = textStyle(node.props.style ?? {}, parent);
+    // The host keeps every blank ("  ·  Acme"); a browser would fold them.
+    if (Platform.OS === 'web') {
+      Object.assign(style, { whiteSpace: node.props.maxLines === 1 ? 'pre' : 'pre-wrap' });
+    }
     const textProps = {
       allowFontScaling: false,
       numberOfLines: node.props.maxLines,

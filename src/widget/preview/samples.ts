@@ -1,0 +1,86 @@
+import type { WidgetCampaign, WidgetPayload } from '../types';
+
+const campaigns: WidgetCampaign[] = [
+  {
+    id: 'cmp 1/a',
+    name: 'Solar Savings Q4',
+    status: 'running',
+    attempts: 4210,
+    transfers: 118,
+    answerPct: 34.2,
+    live: 6,
+  },
+  {
+    id: 'cmp 2/b',
+    name: 'Medicare Open Enrollment 2026',
+    status: 'running',
+    attempts: 2875,
+    transfers: 64,
+    answerPct: 29.8,
+    live: 3,
+  },
+  {
+    id: 'cmp 3/c',
+    name: 'Auto Warranty Renewals',
+    status: 'paused',
+    attempts: 960,
+    transfers: 12,
+    answerPct: 31,
+    live: 0,
+  },
+  {
+    id: 'cmp 4/d',
+    name: 'Home Insurance Win-back',
+    status: 'stopped',
+    attempts: 148,
+    transfers: 2,
+    answerPct: 27.7,
+    live: 0,
+  },
+];
+
+/** A typical afternoon: the full layout with every block filled. */
+export const SAMPLE_FULL: WidgetPayload = {
+  live: 23,
+  capacity: 50,
+  inboundLive: 4,
+  account: 'Acme Dialing',
+  today: {
+    attempts: 8193,
+    answered: 2716,
+    humans: 1604,
+    press1: 287,
+    transfers: 196,
+    spendUsd: 142.37,
+  },
+  wallet: { balanceUsd: 1842.37, lowBalance: false },
+  inbound: { received: 412, routed: 371 },
+  campaigns,
+};
+
+/** Everything at its limits: over capacity, a low wallet, long names, more campaigns than fit. */
+export const SAMPLE_BUSY: WidgetPayload = {
+  live: 64,
+  capacity: 60,
+  inboundLive: 9,
+  account: 'Bluebird Outreach Partners LLC',
+  today: {
+    attempts: 124503,
+    answered: 40112,
+    humans: 23890,
+    press1: 4102,
+    transfers: 3377,
+    spendUsd: 2093.6,
+  },
+  wallet: { balanceUsd: 46.5, lowBalance: true },
+  inbound: { received: 3120, routed: 2984 },
+  campaigns: Array.from({ length: 12 }, (_, i) => ({
+    id: `busy ${i}/x`,
+    name: i === 0 ? 'Final Expense Leads — Southeast Region Spring Push' : `Regional push ${i + 1}`,
+    status: i % 4 === 1 ? 'paused' : i % 4 === 3 ? 'draft' : 'running',
+    attempts: 9000 - i * 500,
+    transfers: 300 - i * 20,
+    answerPct: 33.5 - i,
+    live: i % 4 === 0 ? 8 - i / 2 : 0,
+  })),
+};
