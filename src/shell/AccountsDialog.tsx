@@ -29,7 +29,7 @@ export function AccountsDialog({ visible, onDismiss }: Props) {
 
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss}>
+      <Dialog visible={visible} onDismiss={onDismiss} testID="accounts-dialog">
         <Dialog.Title>Accounts</Dialog.Title>
         <Dialog.Content style={styles.content}>
           {accounts.map((account) => (

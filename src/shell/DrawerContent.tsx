@@ -30,6 +30,8 @@ export const walletQuery = {
   queryFn: () => api.get<Wallet>('/v1/wallet'),
   refetchInterval: WALLET_REFRESH_MS,
   retry: 0,
+  // The pill keeps its last good value while a cleared cache reads it again.
+  placeholderData: <T,>(previous: T | undefined) => previous,
 };
 
 // Fixed by the design: text on the primary-coloured header, and the low-balance warning.

@@ -1,0 +1,229 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StatusBar, StyleSheet } from 'react-native';
+
+import { createTestQueryClient } from '../../test/render';
+import { installService, storeSignedIn, type TestService } from '../../test/service';
+import { getAccounts } from '../session/accountStore';
+import { App } from './App';
+import { darkTheme, lightTheme } from './theme';
+
+// jest's react-native preset stands useColorScheme in with a mock; it plays the device setting.
+const useColorSchemeMock: jest.Mock = jest.requireMock(
+  'react-native/Libraries/Utilities/useColorScheme',
+).default;
+
+let service: TestService;
+
+beforeEach(() => {
+  service = installService();
+});
+
+afterEach(() => useColorSchemeMock.mockReturnValue('light'));
+
+const drawer = async () => within(await screen.findByTestId('drawer-content'));
+
+function renderApp() {
+  const queryClient = createTestQueryClient();
+  return { queryClient, ...render(<App queryClient={queryClient} />) };
+}
+
+const tenantRow = (name: string) => screen.findByRole('button', { name: new RegExp(`^${name}`) });
+
+async function openAccounts(tenant: string) {
+  fireEvent.press(await tenantRow(tenant));
+  return within(await screen.findByTestId('accounts-dialog'));
+}
+
+/** Makes the service's answer to one path a fixed body. */
+function answer(path: string, body: unknown) {
+  const inner = global.fetch;
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const res = await inner(input, init);
+    return String(input).endsWith(path) ? Response.json(body) : res;
+  }) as unknown as typeof fetch;
+}
+
+const walletRequests = () => service.requests.filter((r) => r.url.endsWith('/v1/wallet')).length;
+
+describe('app root', () => {
+  it('shows the login screen when nothing is saved', async () => {
+    renderApp();
+    expect(await screen.findByText('Sign in to your account')).toBeTruthy();
+    expect(screen.queryByLabelText('Open menu')).toBeNull();
+  });
+
+  it('opens a saved account on the dashboard with brand, tenant, wallet and the signed-in user', async () => {
+    storeSignedIn(service, ['ava@acme.test']);
+    renderApp();
+    expect(await tenantRow('Acme Dialing')).toBeTruthy();
+    expect(screen.getByLabelText('Open menu')).toBeTruthy();
+    expect(await (await drawer()).findByText('$1,842.37')).toBeTruthy();
+    expect((await drawer()).queryByText('LOW')).toBeNull();
+    expect((await drawer()).getByText('Quorin')).toBeTruthy();
+    expect((await drawer()).getByText('ava@acme.test')).toBeTruthy();
+    expect((await drawer()).getByText('A')).toBeTruthy();
+  });
+
+  it.each([
+    { email: 'ava@acme.test', routing: ['Forwarding', 'XFER Targets', 'CID Pools'] },
+    { email: 'dan@bluebird.test', routing: ['XFER Targets', 'CID Pools'] },
+  ])('the menu of $email offers $routing under Routing', async ({ email, routing }) => {
+    storeSignedIn(service, [email]);
+    renderApp();
+    await screen.findByLabelText('Sign out');
+    for (const name of [
+      'Dashboard',
+      'Live Monitor',
+      'Inbound',
+      'Call Details',
+      'Campaigns',
+      'Lists',
+      'Media',
+      'Settings',
+      ...routing,
+    ]) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expect(!!screen.queryByRole('button', { name: 'Forwarding' })).toBe(
+      routing.includes('Forwarding'),
+    );
+  });
+
+  it.each([
+    {
+      name: 'a zero balance shows $0.00',
+      wallet: { balanceUsd: 0, lowBalance: true },
+      pill: '$0.00',
+      low: true,
+    },
+    { name: 'no balance shows no pill', wallet: { lowBalance: true }, pill: null, low: false },
+  ])('$name', async ({ wallet, pill, low }) => {
+    storeSignedIn(service, ['ava@acme.test']);
+    answer('/v1/wallet', wallet);
+    renderApp();
+    const d = await drawer();
+    await waitFor(() => expect(walletRequests()).toBe(1));
+    if (pill) expect(await d.findByText(pill)).toBeTruthy();
+    expect(!!d.queryByLabelText('Wallet balance')).toBe(!!pill);
+    expect(!!d.queryByText('LOW')).toBe(low);
+  });
+
+  it('the header row reads Accounts without a tenant', async () => {
+    storeSignedIn(service, ['ava@acme.test']);
+    answer('/v1/auth/me', { user: { email: 'ava@acme.test' }, tenant: null, permissions: ['*'] });
+    renderApp();
+    expect(await tenantRow('Accounts')).toBeTruthy();
+  });
+
+  it('switching accounts changes tenant, wallet and reads at once', async () => {
+    storeSignedIn(service, ['ava@acme.test', 'dan@bluebird.test']);
+    const { queryClient } = renderApp();
+    await (await drawer()).findByText('$1,842.37');
+    queryClient.setQueryData(['dashboard', '7d'], { of: 'Acme' });
+    const dialog = await openAccounts('Acme Dialing');
+    expect(
+      dialog.getByText('2/5 accounts · switching changes what the home-screen widget shows'),
+    ).toBeTruthy();
+    expect(dialog.queryByLabelText('Remove ava@acme.test')).toBeNull();
+    const before = walletRequests();
+    fireEvent.press(dialog.getByText('dan@bluebird.test'));
+    expect(await tenantRow('Bluebird Outreach')).toBeTruthy();
+    expect(await (await drawer()).findByText('$46.50')).toBeTruthy();
+    expect((await drawer()).getByText('LOW')).toBeTruthy();
+    expect((await drawer()).getByText('dan@bluebird.test')).toBeTruthy();
+    expect(walletRequests()).toBeGreaterThan(before);
+    expect(queryClient.getQueryData(['dashboard', '7d'])).not.toEqual({ of: 'Acme' });
+  });
+
+  it('removing another account keeps the dialog open; five saved accounts disable Add account', async () => {
+    storeSignedIn(service, [
+      'ava@acme.test',
+      'ben@bluebird.test',
+      'cara@acme.test',
+      'dan@bluebird.test',
+      'eve@acme.test',
+    ]);
+    renderApp();
+    const dialog = await openAccounts('Acme Dialing');
+    const add = () => dialog.getByRole('button', { name: 'Add account' });
+    expect(add()).toBeDisabled();
+    fireEvent.press(dialog.getByLabelText('Remove cara@acme.test'));
+    expect(await dialog.findByText(/^4\/5 accounts/)).toBeTruthy();
+    expect(dialog.queryByText('cara@acme.test')).toBeNull();
+    expect(add()).toBeEnabled();
+    expect((await getAccounts()).accounts.map((a) => a.email)).not.toContain('cara@acme.test');
+    expect(await (await drawer()).findByText('$1,842.37')).toBeTruthy();
+  });
+
+  it('Add account lays the add-mode sign-in over the app until cancelled or signed in', async () => {
+    storeSignedIn(service, ['ava@acme.test']);
+    renderApp();
+    const dialog = await openAccounts('Acme Dialing');
+    fireEvent.press(dialog.getByRole('button', { name: 'Add account' }));
+    expect(await screen.findByText('Sign in to add another account')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText('Sign in to add another account')).toBeNull());
+
+    fireEvent.press(
+      (await openAccounts('Acme Dialing')).getByRole('button', { name: 'Add account' }),
+    );
+    fireEvent.changeText(await screen.findByLabelText('Email'), 'dan@bluebird.test');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await tenantRow('Bluebird Outreach')).toBeTruthy();
+    expect(screen.queryByText('Sign in to add another account')).toBeNull();
+    expect((await getAccounts()).accounts.map((a) => a.email)).toEqual([
+      'ava@acme.test',
+      'dan@bluebird.test',
+    ]);
+  });
+
+  it.each([
+    {
+      saved: ['ava@acme.test', 'dan@bluebird.test'],
+      after: 'the other account',
+      expectTenant: 'Bluebird Outreach',
+    },
+    { saved: ['ava@acme.test'], after: 'the login screen', expectTenant: null },
+  ])('signing out of one of $saved.length leaves $after', async ({ saved, expectTenant }) => {
+    storeSignedIn(service, saved);
+    renderApp();
+    fireEvent.press(await screen.findByLabelText('Sign out'));
+    if (expectTenant) {
+      expect(await tenantRow(expectTenant)).toBeTruthy();
+      expect(await (await drawer()).findByText('$46.50')).toBeTruthy();
+    } else {
+      expect(await screen.findByText('Sign in to your account')).toBeTruthy();
+    }
+    expect((await getAccounts()).accounts.map((a) => a.email)).toEqual(saved.slice(1));
+  });
+
+  it('a 401 brings back the login screen', async () => {
+    storeSignedIn(service, ['ava@acme.test']);
+    const { queryClient } = renderApp();
+    await (await drawer()).findByText('$1,842.37');
+    service.state.tokens.clear();
+    await act(() => queryClient.invalidateQueries({ queryKey: ['wallet'] }));
+    expect(await screen.findByText('Sign in to your account')).toBeTruthy();
+  });
+
+  it('follows the device colour scheme from the first frame and while running', async () => {
+    useColorSchemeMock.mockReturnValue('dark');
+    const queryClient = createTestQueryClient();
+    const { UNSAFE_getByType, rerender } = render(<App queryClient={queryClient} />);
+    const looks = async () => ({
+      title: StyleSheet.flatten((await screen.findByText('Quorin')).props.style).color,
+      bar: UNSAFE_getByType(StatusBar).props.barStyle,
+    });
+    expect(await looks()).toEqual({ title: darkTheme.colors.primary, bar: 'light-content' });
+    for (const [scheme, theme, bar] of [
+      ['light', lightTheme, 'dark-content'],
+      [null, lightTheme, 'dark-content'],
+      ['dark', darkTheme, 'light-content'],
+    ] as const) {
+      useColorSchemeMock.mockReturnValue(scheme);
+      rerender(<App queryClient={queryClient} />);
+      expect(await looks()).toEqual({ title: theme.colors.primary, bar });
+    }
+  });
+});
