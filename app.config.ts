@@ -44,6 +44,27 @@ const config: ExpoConfig = {
     ['expo-secure-store', { configureAndroidBackup: true }],
     './plugins/withCleartextPolicy',
     ['expo-alternate-app-icons', alternateIcons],
+    [
+      'react-native-android-widget',
+      {
+        widgets: [
+          {
+            name: 'QuorinLive',
+            label: 'Quorin live',
+            description: "Live calls, today's figures, wallet, inbound and campaigns",
+            // Four columns hold the three figure columns; four rows show the first campaigns.
+            minWidth: '250dp',
+            minHeight: '180dp',
+            targetCellWidth: 4,
+            targetCellHeight: 4,
+            resizeMode: 'horizontal|vertical',
+            previewImage: './assets/widget-preview.png',
+            // The host's floor; fresher figures come from the widget's refresh button.
+            updatePeriodMillis: 1_800_000,
+          },
+        ],
+      },
+    ],
   ],
   extra: {
     apiBaseUrl,

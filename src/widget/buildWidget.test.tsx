@@ -2,6 +2,7 @@ import { getStateFromPath } from '@react-navigation/native';
 // The host's own converter, to prove it accepts every tree we build.
 import { buildWidgetTree } from 'react-native-android-widget/src/api/build-widget-tree';
 
+import { linking } from '../shell/linking';
 import { barShares, buildWidget, DARK_PALETTE, LIGHT_PALETTE } from './buildWidget';
 import {
   allNodes,
@@ -312,34 +313,26 @@ describe('buildWidget full layout', () => {
 });
 
 describe('widget links', () => {
-  const linking = {
-    screens: {
-      App: {
-        screens: {
-          Dashboard: 'dashboard',
-          'Live Monitor': 'live',
-          Inbound: 'inbound',
-          Campaigns: {
-            screens: { CampaignsList: 'campaigns', CampaignDetail: 'campaigns/detail/:id' },
-          },
-        },
-      },
-    },
-  } as Parameters<typeof getStateFromPath>[1];
+  it.each([
+    ['quorin://live', 1, 'Live Monitor'],
+    ['quorin://dashboard', 2, 'Dashboard'],
+    ['quorin://inbound', 1, 'Inbound'],
+  ])('%s is opened by %p block(s) and leads to %s', (uri, blocks, screen) => {
+    const found = byUri(tree(), uri);
+    expect(found).toHaveLength(blocks);
+    for (const block of found) expect(block.props.clickAction).toBe('OPEN_URI');
+    const state = getStateFromPath(uri.replace('quorin://', ''), linking.config);
+    expect(state?.routes[0]?.state?.routes[0]?.name).toBe(screen);
+  });
 
-  it('gives each block its screen and the refresh button its action', () => {
-    const root = tree();
-    expect(byUri(root, 'quorin://live')).toHaveLength(1);
-    expect(byUri(root, 'quorin://dashboard')).toHaveLength(2);
-    expect(byUri(root, 'quorin://inbound')).toHaveLength(1);
-    expect(byAction(root, 'REFRESH')).toHaveLength(1);
-    expect(byUri(root, 'quorin://live')[0].props.clickAction).toBe('OPEN_URI');
+  it('has one refresh button in the header', () => {
+    expect(byAction(tree(), 'REFRESH')).toHaveLength(1);
   });
 
   it.each(['42', 'cmp 1/a', 'x?y#z%'])('campaign %p opens its own detail', (id) => {
     const [row] = campaignRows(tree({ p: payload({ campaigns: [campaign({ id })] }) }));
     const uri = String(row.props.clickActionData?.uri);
-    const state = getStateFromPath(uri.replace('quorin://', ''), linking);
+    const state = getStateFromPath(uri.replace('quorin://', ''), linking.config);
     const app = state?.routes[0];
     const campaigns = app?.state?.routes[0];
     const detail = campaigns?.state?.routes[0];

@@ -197,7 +197,9 @@ type Props = {
 export function WidgetRenderer({ element, width, height, onAction }: Props) {
   const root = resolveRoot(element);
   return (
-    <View style={[styles.frame, { width, height }]}>{draw(root, 'column', onAction ?? noop)}</View>
+    <View testID="widget-frame" style={[styles.frame, { width, height }]}>
+      {draw(root, 'column', onAction ?? noop)}
+    </View>
   );
 }
 
