@@ -68,5 +68,7 @@ export function pct(part?: NumberLike, whole?: NumberLike): string {
   const w = toNumber(whole);
   if (!(w > 0)) return '0%';
   const rounded = Math.round((toNumber(part) / w) * 100);
-  return Number.isFinite(rounded) ? `${rounded}%` : '0%';
+  if (!Number.isFinite(rounded)) return '0%';
+  // Plain digits even for huge shares, where String() would switch to an exponent.
+  return `${rounded < 0 ? '-' : ''}${wholeDigits(Math.abs(rounded))}%`;
 }

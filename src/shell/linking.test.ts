@@ -1,0 +1,43 @@
+import { getStateFromPath } from '@react-navigation/native';
+
+import { linking } from './linking';
+
+type Route = { name: string; params?: object; state?: { routes: Route[] } };
+
+/** The chain of route names (and the innermost params) a path opens. */
+function opens(path: string) {
+  const state = getStateFromPath(path, linking.config) as { routes: Route[] } | undefined;
+  const names: string[] = [];
+  let params: object | undefined;
+  let route = state?.routes.at(-1);
+  while (route) {
+    names.push(route.name);
+    params = route.params;
+    route = route.state?.routes.at(-1);
+  }
+  return { names, params };
+}
+
+describe('deep links', () => {
+  it.each([
+    ['dashboard', ['App', 'Dashboard']],
+    ['live', ['App', 'Live Monitor']],
+    ['inbound', ['App', 'Inbound']],
+    ['cdr', ['App', 'Call Details']],
+    ['campaigns', ['App', 'Campaigns', 'CampaignsList']],
+    ['campaigns/detail/42', ['App', 'Campaigns', 'CampaignDetail']],
+  ])('%p opens %p', (path, names) => {
+    expect(opens(path).names).toEqual(names);
+  });
+
+  it.each([
+    ['campaigns/detail/42', '42'],
+    ['campaigns/detail/cmp%201%2Fa', 'cmp 1/a'],
+  ])('%p carries the campaign id %p as text', (path, id) => {
+    expect(opens(path).params).toEqual({ id });
+  });
+
+  it('knows the scheme', () => {
+    expect(linking.prefixes).toContain('quorin://');
+  });
+});
