@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT || 4100);
@@ -13,6 +13,10 @@ export const BUILD_DIR = join(ROOT, `dist-e2e-${SERVICE_PORT}`);
 /** The service address is compiled into the export, so each service port gets its own build. */
 function buildWeb(): void {
   if (process.env.E2E_REUSE_BUILD === '1' && existsSync(join(BUILD_DIR, 'index.html'))) return;
+  // Metro's transform cache does not key on the app configuration, so builds for different
+  // service ports must not share it, or one bakes in another's address.
+  const cacheDir = join(ROOT, 'node_modules', '.cache', `metro-e2e-${SERVICE_PORT}`);
+  mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync(
     join(ROOT, 'node_modules/.bin/expo'),
     ['export', '-p', 'web', '--output-dir', BUILD_DIR],
@@ -24,6 +28,7 @@ function buildWeb(): void {
         EXPO_OFFLINE: '1',
         CI: '1',
         QUORIN_API_BASE_URL: SERVICE_URL,
+        TMPDIR: cacheDir,
       },
     },
   );
