@@ -5,7 +5,7 @@ import type { WidgetPayload, WidgetState } from './types';
 
 export const CACHE_FILE = 'quorin-widget.json';
 
-/** The host gives a widget update little time; a hung network must not hold it. */
+/** The host ends a widget task after 30 s; a hung network must leave time to draw the cache. */
 export const WIDGET_TIMEOUT_MS = 10_000;
 
 function asPayload(value: unknown): WidgetPayload | null {
