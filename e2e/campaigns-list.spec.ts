@@ -62,3 +62,12 @@ test('dashboard figures, range switch, campaign list and a campaign', async ({ p
   await expect(menuButton(page)).toBeVisible();
   await expect(page.getByText('Medicare Q1 Outreach').filter({ visible: true })).toBeVisible();
 });
+
+test('the dashboard figures move while it is shown', async ({ page }) => {
+  await signIn(page, 'ava@acme.test');
+  const attempts = page.getByLabel(/^Attempts, /).first();
+  await expect(attempts).toBeVisible();
+  const first = await attempts.getAttribute('aria-label');
+  // The service dials every second; the screen polls every 12 s.
+  await expect.poll(() => attempts.getAttribute('aria-label'), { timeout: 20_000 }).not.toBe(first);
+});

@@ -35,7 +35,7 @@ export function Dropdown<V extends string>({ label, value, options, onSelect }: 
       accessibilityState={{ expanded: open }}
     >
       {/* The field only draws; the press area above takes every touch, icon included. */}
-      <View pointerEvents="none" aria-hidden>
+      <View style={styles.passThrough} aria-hidden>
         <TextInput
           mode="outlined"
           dense
@@ -76,4 +76,5 @@ export function Dropdown<V extends string>({ label, value, options, onSelect }: 
 
 const styles = StyleSheet.create({
   root: { alignSelf: 'stretch' },
+  passThrough: { pointerEvents: 'none' },
 });

@@ -2,6 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -40,13 +41,14 @@ function CampaignsProbe() {
   );
 }
 
-function renderDashboard() {
+function renderDashboard(queryClient?: QueryClient) {
   return renderWithApp(
     <Outer.Navigator screenOptions={{ headerShown: false }}>
       <Outer.Screen name="Dashboard" component={DashboardScreen} />
       <Outer.Screen name="Campaigns" component={CampaignsProbe} />
       <Outer.Screen name="Inbound" component={InboundProbe} />
     </Outer.Navigator>,
+    { queryClient },
   );
 }
 
@@ -204,6 +206,26 @@ describe('DashboardScreen', () => {
     renderDashboard();
     fireEvent.press(await screen.findByText('View all ›'));
     expect(await screen.findByText('inbound overview')).toBeTruthy();
+  });
+
+  it('refetches the range on screen at once after a campaign change, other ranges when chosen', async () => {
+    // The app's stale time, so a held range is not read again just for being shown.
+    const queryClient = new QueryClient({
+      defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 10000 } },
+    });
+    renderDashboard(queryClient);
+    await screen.findByText(acme().campaigns[0].name);
+    fireEvent.press(screen.getByRole('button', { name: '24h' }));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: '7d' }));
+    expect(dashboardCalls('7d')).toHaveLength(1);
+    expect(dashboardCalls('24h')).toHaveLength(1);
+
+    await act(() => queryClient.invalidateQueries({ queryKey: dashboardKeys.all }));
+    await waitFor(() => expect(dashboardCalls('7d')).toHaveLength(2));
+    expect(dashboardCalls('24h')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: '24h' }));
+    await waitFor(() => expect(dashboardCalls('24h')).toHaveLength(2));
   });
 
   it('redraws no card when a poll brings the same answer', async () => {
