@@ -4,11 +4,17 @@ import { join } from 'node:path';
 
 const root = join(__dirname, '..');
 
+type Named = { $: Record<string, string> };
+type ManifestApplication = Named & {
+  receiver?: (Named & { 'intent-filter'?: { action?: Named[] }[] })[];
+  'activity-alias'?: Named[];
+};
+
 type Introspected = {
   scheme?: string;
   _internal?: {
     modResults?: {
-      android?: { manifest?: { manifest: { application: { $: Record<string, string> }[] } } };
+      android?: { manifest?: { manifest: { application: ManifestApplication[] } } };
     };
   };
 };
@@ -42,5 +48,14 @@ describe('Android configuration', () => {
     expect(introspected.scheme).toBe('quorin');
     const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
     expect(Object.keys(pkg.dependencies)).not.toContain('react-native-webview');
+  });
+
+  it('registers the home-screen widget and the ten alternate launcher icons', () => {
+    const widget = application?.receiver?.find((r) => r.$['android:name'] === '.widget.QuorinLive');
+    const actions = widget?.['intent-filter']
+      ?.flatMap((f) => f.action ?? [])
+      .map((a) => a.$['android:name']);
+    expect(actions).toContain('android.appwidget.action.APPWIDGET_UPDATE');
+    expect(application?.['activity-alias']).toHaveLength(10);
   });
 });
