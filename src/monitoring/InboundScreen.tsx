@@ -1,5 +1,204 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Card,
+  Chip,
+  DataTable,
+  SegmentedButtons,
+  Text,
+  useTheme,
+} from 'react-native-paper';
+
+import { fmtNum, fmtUsd } from '../shell/format';
+import { startLabel } from './cdrQuery';
+import { FitText } from './FitText';
+import { inboundOptions } from './queries';
+import { inboundOutcomeColor, tint } from './tints';
+import type { InboundReport } from './types';
+
+export const INBOUND_RANGES = [
+  { value: '24h', label: '24h' },
+  { value: '7d', label: '7d' },
+  { value: '30d', label: '30d' },
+] as const;
+type InboundRange = (typeof INBOUND_RANGES)[number]['value'];
+
+const EMPTY: InboundReport = {};
 
 export function InboundScreen() {
-  return <PlaceholderScreen title="Inbound" />;
+  const theme = useTheme();
+  const [range, setRange] = useState<InboundRange>('7d');
+  const report = useQuery(inboundOptions(range));
+
+  if (report.isPending) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" accessibilityLabel="Loading inbound calls" />
+      </View>
+    );
+  }
+
+  const d = report.data ?? EMPTY;
+  const t = d.totals ?? {};
+  const byDid = d.byDid ?? [];
+  const byTarget = d.byTarget ?? [];
+  const recent = d.recent ?? [];
+  const dim = { color: theme.colors.onSurfaceVariant };
+  const tiles: [string, string][] = [
+    ['Received', fmtNum(t.received)],
+    ['Routed', fmtNum(t.routed)],
+    ['Abandoned', fmtNum(t.abandoned)],
+    ['Failover', fmtNum(t.failover)],
+    ['Live now', fmtNum(t.live)],
+    ['Cost', fmtUsd(t.costUsd)],
+  ];
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.page}
+      refreshControl={
+        <RefreshControl refreshing={report.isRefetching} onRefresh={() => void report.refetch()} />
+      }
+    >
+      <View style={styles.topRow}>
+        <SegmentedButtons
+          density="small"
+          style={styles.ranges}
+          value={range}
+          onValueChange={(v) => setRange(v as InboundRange)}
+          buttons={INBOUND_RANGES.map((r) => ({ value: r.value, label: r.label }))}
+        />
+        <Chip compact icon="phone-incoming">{`${fmtNum(t.live)} live`}</Chip>
+      </View>
+
+      <View style={styles.grid}>
+        {tiles.map(([label, value]) => (
+          <Card key={label} mode="elevated" style={styles.tile} testID={`tile-${label}`}>
+            <Card.Content>
+              <Text variant="labelMedium" style={dim}>
+                {label}
+              </Text>
+              <FitText fontSize={26} style={styles.tileValue}>
+                {value}
+              </FitText>
+            </Card.Content>
+          </Card>
+        ))}
+      </View>
+
+      <Text variant="titleMedium" style={styles.heading}>
+        By number (DID)
+      </Text>
+      {byDid.length === 0 ? (
+        <Text variant="bodyMedium" style={dim}>
+          No inbound calls in this range.
+        </Text>
+      ) : (
+        <Card mode="outlined">
+          <DataTable>
+            <DataTable.Header>
+              <DataTable.Title>Number</DataTable.Title>
+              <DataTable.Title numeric>Received</DataTable.Title>
+              <DataTable.Title numeric>Routed</DataTable.Title>
+            </DataTable.Header>
+            {byDid.map((r) => (
+              <DataTable.Row key={r.did}>
+                <DataTable.Cell>{r.did}</DataTable.Cell>
+                <DataTable.Cell numeric>{fmtNum(r.received)}</DataTable.Cell>
+                <DataTable.Cell numeric>{fmtNum(r.routed)}</DataTable.Cell>
+              </DataTable.Row>
+            ))}
+          </DataTable>
+        </Card>
+      )}
+
+      {byTarget.length > 0 ? (
+        <>
+          <Text variant="titleMedium" style={styles.heading}>
+            Routed to
+          </Text>
+          <Card mode="outlined">
+            <DataTable>
+              <DataTable.Header>
+                <DataTable.Title>Destination</DataTable.Title>
+                <DataTable.Title numeric>Connected</DataTable.Title>
+              </DataTable.Header>
+              {byTarget.map((r) => (
+                <DataTable.Row key={r.target}>
+                  <DataTable.Cell>
+                    <Text numberOfLines={1}>{r.target}</Text>
+                  </DataTable.Cell>
+                  <DataTable.Cell
+                    numeric
+                  >{`${fmtNum(r.connected)}/${fmtNum(r.total)}`}</DataTable.Cell>
+                </DataTable.Row>
+              ))}
+            </DataTable>
+          </Card>
+        </>
+      ) : null}
+
+      <Text variant="titleMedium" style={styles.heading}>
+        Recent inbound
+      </Text>
+      {recent.length === 0 ? (
+        <Text variant="bodyMedium" style={dim}>
+          No recent inbound calls.
+        </Text>
+      ) : (
+        recent.map((c) => {
+          const color = inboundOutcomeColor(c.outcome);
+          return (
+            <Card key={c.id} mode="outlined" style={styles.recent}>
+              <View style={styles.recentRow}>
+                <View style={styles.recentLeft}>
+                  <Text variant="titleSmall">{c.did ?? '—'}</Text>
+                  <Text variant="bodySmall" style={dim}>
+                    {startLabel(c.startedAt)}
+                  </Text>
+                </View>
+                <Chip
+                  compact
+                  style={{ backgroundColor: tint(color) }}
+                  textStyle={[styles.outcome, { color }]}
+                >
+                  {c.outcome ?? c.state}
+                </Chip>
+              </View>
+            </Card>
+          );
+        })
+      )}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { padding: 16, paddingBottom: 32 },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  ranges: { flex: 1 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 12,
+    marginTop: 16,
+  },
+  tile: { width: '48%' },
+  tileValue: { fontWeight: '800' },
+  heading: { marginTop: 20, marginBottom: 8 },
+  recent: { marginBottom: 8 },
+  recentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  recentLeft: { flex: 1, marginRight: 8 },
+  outcome: { fontSize: 10, marginVertical: 2 },
+});

@@ -1,5 +1,198 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Card,
+  Chip,
+  DataTable,
+  ProgressBar,
+  Text,
+  useTheme,
+} from 'react-native-paper';
+
+import { fmtNum } from '../shell/format';
+import { liveOptions } from './queries';
+import { Speedometer } from './Speedometer';
+import { liveStateColor, tint } from './tints';
+import type { LiveStatus } from './types';
+
+const FUNNEL: { key: keyof NonNullable<LiveStatus['funnel']>; label: string }[] = [
+  { key: 'attempts', label: 'Attempts' },
+  { key: 'answered', label: 'Answered' },
+  { key: 'humans', label: 'Humans' },
+  { key: 'press1', label: 'Press-1' },
+  { key: 'transfers', label: 'Transfers' },
+];
+
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 export function LiveMonitorScreen() {
-  return <PlaceholderScreen title="Live Monitor" />;
+  const theme = useTheme();
+  const live = useQuery(liveOptions);
+  const [pulling, setPulling] = useState(false);
+
+  const onRefresh = async () => {
+    setPulling(true);
+    try {
+      await live.refetch();
+    } finally {
+      setPulling(false);
+    }
+  };
+
+  if (live.isPending) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" accessibilityLabel="Loading live status" />
+      </View>
+    );
+  }
+  if (!live.data) {
+    return (
+      <View style={styles.center}>
+        <Text variant="bodyMedium" style={[styles.dim, { color: theme.colors.onSurfaceVariant }]}>
+          {"Couldn't load live status."}
+        </Text>
+        <Button mode="contained-tonal" onPress={() => void live.refetch()}>
+          Retry
+        </Button>
+      </View>
+    );
+  }
+
+  const d = live.data;
+  const total = num(d.live);
+  const inbound = num(d.inboundLive);
+  const routing = (d.routing ?? []).filter((r) => num(r.active) > 0);
+  const calls = d.calls ?? [];
+  const dim = { color: theme.colors.onSurfaceVariant };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.page}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={onRefresh} />}
+    >
+      <Card mode="elevated" style={styles.gaugeCard}>
+        <Card.Content style={styles.gaugeContent}>
+          <Speedometer value={total} max={d.capacity ?? undefined} label="live calls" />
+          <View style={styles.chipRow}>
+            <Chip compact icon="phone-outgoing">{`${fmtNum(total - inbound)} outbound`}</Chip>
+            <Chip compact icon="phone-incoming">{`${fmtNum(inbound)} inbound`}</Chip>
+          </View>
+        </Card.Content>
+      </Card>
+
+      <Text variant="titleMedium" style={styles.heading}>
+        Last 15 minutes
+      </Text>
+      <View style={styles.funnel}>
+        {FUNNEL.map((f) => (
+          <Card key={f.key} mode="contained" style={styles.funnelCard}>
+            <Card.Content>
+              <Text variant="labelMedium" style={dim}>
+                {f.label}
+              </Text>
+              <Text variant="titleLarge" style={styles.bold}>
+                {fmtNum(d.funnel?.[f.key])}
+              </Text>
+            </Card.Content>
+          </Card>
+        ))}
+      </View>
+
+      <Text variant="titleMedium" style={styles.heading}>
+        Live routing
+      </Text>
+      {routing.length === 0 ? (
+        <Text variant="bodyMedium" style={dim}>
+          No calls routing right now.
+        </Text>
+      ) : (
+        <Card mode="outlined">
+          {routing.map((r) => {
+            const cap = num(r.cap);
+            return (
+              <View key={r.id} style={styles.route}>
+                <View style={styles.routeRow}>
+                  <Text variant="bodyMedium" numberOfLines={1} style={styles.routeName}>
+                    {r.name}
+                  </Text>
+                  <Text variant="bodyMedium">
+                    <Text style={[styles.bold, { color: theme.colors.primary }]}>
+                      {fmtNum(r.active)}
+                    </Text>
+                    {cap !== 0 ? <Text style={dim}>{` / ${cap}`}</Text> : null}
+                  </Text>
+                </View>
+                {cap > 0 ? (
+                  <ProgressBar
+                    progress={Math.min(1, num(r.active) / cap)}
+                    color={theme.colors.primary}
+                    style={styles.bar}
+                  />
+                ) : null}
+              </View>
+            );
+          })}
+        </Card>
+      )}
+
+      <Text variant="titleMedium" style={styles.heading}>
+        In-flight calls
+      </Text>
+      {calls.length === 0 ? (
+        <Text variant="bodyMedium" style={dim}>
+          No calls in flight.
+        </Text>
+      ) : (
+        <Card mode="outlined">
+          <DataTable>
+            <DataTable.Header>
+              <DataTable.Title>Number</DataTable.Title>
+              <DataTable.Title>State</DataTable.Title>
+            </DataTable.Header>
+            {calls.map((c) => {
+              const color = liveStateColor(c.state);
+              return (
+                <DataTable.Row key={c.id}>
+                  <DataTable.Cell>{c.phone || '—'}</DataTable.Cell>
+                  <View style={styles.stateCell}>
+                    <Chip
+                      compact
+                      style={{ backgroundColor: tint(color) }}
+                      textStyle={[styles.stateText, { color }]}
+                    >
+                      {c.state}
+                    </Chip>
+                  </View>
+                </DataTable.Row>
+              );
+            })}
+          </DataTable>
+        </Card>
+      )}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  dim: { textAlign: 'center' },
+  page: { padding: 16, paddingBottom: 32 },
+  gaugeCard: { marginBottom: 8 },
+  gaugeContent: { alignItems: 'center', paddingTop: 16 },
+  chipRow: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  heading: { marginTop: 20, marginBottom: 8 },
+  funnel: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
+  funnelCard: { width: '48%' },
+  bold: { fontWeight: '700' },
+  route: { paddingHorizontal: 16, paddingVertical: 10 },
+  routeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  routeName: { flex: 1, marginRight: 12 },
+  bar: { marginTop: 6, height: 4, borderRadius: 2 },
+  stateCell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  stateText: { fontSize: 11, marginVertical: 2 },
+});

@@ -1,0 +1,158 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { inboundReport } from '../../service/src/monitoring/inbound';
+import { renderWithApp } from '../../test/render';
+import { installService, storeSignedIn, type TestService } from '../../test/service';
+import { fmtNum } from '../shell/format';
+import { InboundScreen } from './InboundScreen';
+import type { InboundReport } from './types';
+
+let service: TestService;
+
+beforeEach(() => {
+  service = installService();
+  storeSignedIn(service, ['ava@acme.test']);
+});
+afterEach(() => jest.useRealTimers());
+
+type Gate = { hold: boolean; release: () => void };
+
+/** Answers GET /v1/inbound with a fixture per range (or lets the service answer). */
+function serveInbound(answers: Partial<Record<string, InboundReport | number>>, gate?: Gate) {
+  const pass = global.fetch;
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = new URL(String(input));
+    if (url.pathname !== '/v1/inbound') return pass(input, init);
+    if (gate?.hold) await new Promise<void>((r) => (gate.release = r));
+    const a = answers[url.searchParams.get('range') ?? ''];
+    if (a === undefined) return pass(input, init);
+    return typeof a === 'number'
+      ? new Response('{"error":"down"}', { status: a })
+      : new Response(JSON.stringify(a), { status: 200 });
+  }) as typeof fetch;
+}
+
+const FIXTURE: InboundReport = {
+  totals: { received: 12345, routed: 10, abandoned: 2, failover: 1, live: 3, costUsd: 1234.5 },
+  byDid: [{ did: '+12125550100', received: 12345, routed: 10 }],
+  byTarget: [],
+  recent: [
+    { id: 'r1', did: null, startedAt: '2025-07-03T09:05:00.000Z', outcome: null, state: 'ringing' },
+    {
+      id: 'r2',
+      did: '+13105550142',
+      startedAt: '2025-07-03T09:06:00.000Z',
+      outcome: 'failover',
+      state: 'completed',
+    },
+  ],
+};
+
+const tile = (label: string) => screen.getByTestId(`tile-${label}`);
+
+describe('InboundScreen', () => {
+  it('shows the service report of seven days at first', async () => {
+    renderWithApp(<InboundScreen />);
+    await screen.findByTestId('tile-Received');
+    const report = inboundReport(service.state.tenants.get('tn_acme')!, '7d', service.state.now());
+    expect(
+      within(tile('Received')).getAllByText(fmtNum(report.totals.received)).length,
+    ).toBeGreaterThan(0);
+    expect(screen.getByText('Routed to')).toBeTruthy();
+    expect(screen.getAllByText(report.byDid[0].did).length).toBeGreaterThan(0);
+    const inbound = service.requests.filter((r) => r.url.includes('/v1/inbound'));
+    expect(inbound.map((r) => new URL(r.url).search)).toEqual(['?range=7d']);
+  });
+
+  it('formats totals, hides "Routed to" without entries, and marks calls without number or outcome', async () => {
+    serveInbound({ '7d': FIXTURE });
+    renderWithApp(<InboundScreen />);
+    await screen.findByTestId('tile-Received');
+    expect(within(tile('Cost')).getAllByText('$1,234.50').length).toBeGreaterThan(0);
+    expect(within(tile('Received')).getAllByText('12,345').length).toBeGreaterThan(0);
+    expect(screen.getByText('3 live')).toBeTruthy();
+    expect(screen.queryByText('Routed to')).toBeNull();
+    expect(screen.getByText('By number (DID)')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+    const grey = screen.getByText('ringing');
+    expect(StyleSheet.flatten(grey.props.style).color).toBe('#6B7280');
+    expect(StyleSheet.flatten(screen.getByText('failover').props.style).color).toBe('#F59E0B');
+  });
+
+  it.each<[string, InboundReport | number]>([
+    ['an answer with empty lists', { totals: {}, byDid: [], byTarget: [], recent: [] }],
+    ['an answer without anything', {}],
+    ['a failed read', 500],
+  ])('shows zeros and both empty texts for %s', async (_, answer) => {
+    serveInbound({ '7d': answer });
+    renderWithApp(<InboundScreen />);
+    expect(await screen.findByText('No inbound calls in this range.')).toBeTruthy();
+    expect(screen.getByText('No recent inbound calls.')).toBeTruthy();
+    expect(screen.queryByText('Routed to')).toBeNull();
+    for (const label of ['Received', 'Routed', 'Abandoned', 'Failover', 'Live now']) {
+      expect(within(tile(label)).getAllByText('0').length).toBeGreaterThan(0);
+    }
+    expect(within(tile('Cost')).getAllByText('$0.00').length).toBeGreaterThan(0);
+  });
+
+  it('shows the spinner only the first time a range is chosen', async () => {
+    const gate: Gate = { hold: false, release: () => {} };
+    serveInbound(
+      {
+        '7d': { ...FIXTURE, totals: { received: 70 } },
+        '30d': { ...FIXTURE, totals: { received: 300 } },
+      },
+      gate,
+    );
+    renderWithApp(<InboundScreen />);
+    await screen.findByTestId('tile-Received');
+    expect(within(tile('Received')).getAllByText('70').length).toBeGreaterThan(0);
+
+    gate.hold = true;
+    fireEvent.press(screen.getByText('30d'));
+    expect(await screen.findByLabelText('Loading inbound calls')).toBeTruthy();
+    await act(async () => gate.release());
+    await screen.findByTestId('tile-Received');
+    expect(within(tile('Received')).getAllByText('300').length).toBeGreaterThan(0);
+
+    // Back to a range read before: its figures at once, even while it is read again.
+    fireEvent.press(screen.getByText('7d'));
+    expect(screen.queryByLabelText('Loading inbound calls')).toBeNull();
+    expect(within(tile('Received')).getAllByText('70').length).toBeGreaterThan(0);
+    await act(async () => gate.release());
+  });
+
+  it('reads the chosen range again every 15 seconds and keeps its figures when that fails', async () => {
+    jest.useFakeTimers();
+    let answer: InboundReport | number = { totals: { received: 5 } };
+    const pass = global.fetch;
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).includes('/v1/inbound')
+        ? Promise.resolve(
+            typeof answer === 'number'
+              ? new Response('{}', { status: answer })
+              : new Response(JSON.stringify(answer), { status: 200 }),
+          )
+        : pass(input, init),
+    ) as typeof fetch;
+    renderWithApp(<InboundScreen />);
+    await screen.findByTestId('tile-Received');
+    answer = { totals: { received: 6 } };
+    await act(async () => jest.advanceTimersByTime(14_000));
+    expect(within(tile('Received')).getAllByText('5').length).toBeGreaterThan(0);
+    await act(async () => jest.advanceTimersByTime(1_100));
+    await waitFor(() =>
+      expect(within(tile('Received')).getAllByText('6').length).toBeGreaterThan(0),
+    );
+
+    answer = 500;
+    await act(async () => jest.advanceTimersByTime(15_000));
+    await waitFor(() =>
+      expect(
+        (global.fetch as jest.Mock).mock.calls.filter(([u]) => String(u).includes('inbound')),
+      ).toHaveLength(3),
+    );
+    expect(within(tile('Received')).getAllByText('6').length).toBeGreaterThan(0);
+  });
+});
