@@ -29,8 +29,9 @@ const introspected: Introspected = JSON.parse(
 );
 
 describe('Android configuration', () => {
-  const app =
-    introspected._internal?.modResults?.android?.manifest?.manifest.application[0].$ ?? {};
+  const application =
+    introspected._internal?.modResults?.android?.manifest?.manifest.application[0];
+  const app = application?.$ ?? {};
 
   it('release builds refuse cleartext traffic; debug builds may reach the local service', () => {
     expect(app['android:usesCleartextTraffic']).toBe('false');
