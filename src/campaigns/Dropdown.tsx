@@ -24,6 +24,9 @@ export function dropdownText<V extends string>(
 /** A read-only outlined field that opens a menu of choices. */
 export function Dropdown<V extends string>({ label, value, options, onSelect }: Props<V>) {
   const [open, setOpen] = useState(false);
+  // The menu takes the field's width, as a select would.
+  const [width, setWidth] = useState(0);
+  const sized = width > 0 ? { width, maxWidth: width } : undefined;
   const text = dropdownText(value, options);
 
   const anchor = (
@@ -50,7 +53,7 @@ export function Dropdown<V extends string>({ label, value, options, onSelect }: 
   );
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <Menu
         // Remounting on each opening sidesteps menus that open only once.
         key={open ? 'open' : 'closed'}
@@ -58,11 +61,13 @@ export function Dropdown<V extends string>({ label, value, options, onSelect }: 
         onDismiss={() => setOpen(false)}
         anchor={anchor}
         anchorPosition="bottom"
+        contentStyle={sized}
       >
         {options.map((o) => (
           <Menu.Item
             key={o.value}
             title={o.label}
+            style={sized}
             onPress={() => {
               setOpen(false);
               onSelect(o.value);
