@@ -1,0 +1,156 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, openDrawerItem, signIn, test, testHook } from './fixtures';
+
+const EMAIL = 'ava@acme.test';
+
+/** Records every start of an audio element, so a test can tell that playback began. */
+async function watchPlayback(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __played: string[] };
+    w.__played = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.__played.push(this.currentSrc || this.src);
+      return play.call(this);
+    };
+  });
+}
+
+const cdrReads = (requests: Request[]) =>
+  requests.filter((r) => new URL(r.url()).pathname === '/v1/cdr');
+
+/** The records list on screen. */
+const list = (page: Page) => page.getByTestId('cdr-list').filter({ visible: true });
+const cards = (page: Page) => page.getByTestId('cdr-card').filter({ visible: true });
+
+test('call details from a campaign, filters, paging and a recording', async ({ page }) => {
+  await watchPlayback(page);
+  const requests: Request[] = [];
+  page.on('request', (r) => requests.push(r));
+
+  await signIn(page, EMAIL);
+  await openDrawerItem(page, 'Campaigns');
+  await page.getByText('Spring Renewals').filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: 'Call Logs' }).filter({ visible: true }).click();
+
+  // The chip names the campaign at once and the first read carries it.
+  await expect(
+    page.getByRole('button', { name: 'Spring Renewals' }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+  const first = new URL(cdrReads(requests)[0].url());
+  expect([...first.searchParams.keys()]).toEqual(['campaign', 'from']);
+  expect(first.searchParams.get('campaign')).toBe('cmp 1/a');
+  await expect(cards(page).first()).toContainText('Spring Renewals');
+  await page.screenshot({ path: '/tmp/mon-shots/monitoring-cdr-campaign.png' });
+
+  // Every campaign, human answers, outbound only.
+  await page.getByRole('button', { name: 'Spring Renewals' }).filter({ visible: true }).click();
+  await page.getByRole('menuitem', { name: 'All campaigns' }).click();
+  await page.getByRole('button', { name: 'Disposition' }).filter({ visible: true }).click();
+  await page.getByRole('menuitem', { name: 'human', exact: true }).click();
+  await page.getByRole('button', { name: 'Direction' }).filter({ visible: true }).click();
+  await page.getByRole('menuitem', { name: 'Outbound' }).click();
+  await expect(
+    page.getByRole('button', { name: 'Outbound' }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+  const filtered = new URL(cdrReads(requests).at(-1)!.url());
+  expect([...filtered.searchParams.keys()]).toEqual(['direction', 'amd', 'from']);
+
+  // Scroll through several pages; each cursor is asked for once, percent-encoded.
+  const pageReads = () => cdrReads(requests).filter((r) => r.url().includes('&cursor='));
+  const box = (await list(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  while (pageReads().length < 4) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(150);
+  }
+  await page.waitForLoadState('networkidle');
+  const cursors = pageReads().map((r) => new URL(r.url()).searchParams.get('cursor'));
+  expect(new Set(cursors).size).toBe(cursors.length);
+  for (const r of pageReads()) expect(r.url()).toMatch(/&cursor=%2B%2B%2B%2F/);
+  await page.screenshot({ path: '/tmp/mon-shots/monitoring-cdr-scrolled.png' });
+
+  // A record with a recording: its dialog, then playback with the bearer.
+  await page.mouse.wheel(0, -100_000);
+  const rec = cards(page).filter({ hasText: 'REC' }).first();
+  await rec.click();
+  await expect(page.getByText('Play recording')).toBeVisible();
+  await expect(page.getByText('Billed')).toBeVisible();
+  await page.screenshot({ path: '/tmp/mon-shots/monitoring-cdr-dialog.png' });
+  const recording = page.waitForRequest(
+    (r) => r.url().includes('/recording') && r.method() === 'GET',
+  );
+  await page.getByRole('button', { name: 'Play recording' }).click();
+  const req = await recording;
+  expect(req.headers().authorization).toMatch(/^Bearer \S+$/);
+  expect(req.url()).not.toContain('Bearer');
+  expect(new URL(req.url()).pathname).toMatch(/^\/v1\/cdr\/cdr%20\d+%2Fr\/recording$/);
+  expect((await req.response())?.status()).toBe(200);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __played: string[] }).__played))
+    .toEqual([expect.stringMatching(/^blob:/)]);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByText('Play recording')).toHaveCount(0);
+});
+
+test('the live monitor moves between polls; the gauge at 0, 70 % and full', async ({ page }) => {
+  const bodies: string[] = [];
+  page.on('response', async (r) => {
+    if (new URL(r.url()).pathname === '/v1/live' && r.request().method() === 'GET') {
+      bodies.push(await r.text());
+    }
+  });
+  await signIn(page, EMAIL);
+  await openDrawerItem(page, 'Live Monitor');
+  const gauge = page.getByTestId('speedometer').filter({ visible: true });
+  await expect(gauge).toBeVisible();
+  await expect(page.getByText('Last 15 minutes')).toBeVisible();
+  const screenText = () => page.getByText('In-flight calls').locator('xpath=..').innerText();
+  const before = await screenText();
+  const seen = bodies.length;
+  await expect.poll(() => bodies.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(seen + 2);
+  await expect.poll(screenText, { timeout: 10_000 }).not.toBe(before);
+  await page.screenshot({ path: '/tmp/mon-shots/monitoring-live.png', fullPage: true });
+
+  for (const [live, name] of [
+    [0, 'zero'],
+    [35, 'seventy'],
+    [50, 'full'],
+  ] as const) {
+    await testHook('live-figures', {
+      email: EMAIL,
+      live,
+      capacity: 50,
+      inboundLive: Math.min(live, 4),
+    });
+    await expect(gauge.getByText(String(live), { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(gauge.getByText('of 50 capacity')).toBeVisible();
+    await gauge.screenshot({ path: `/tmp/mon-shots/monitoring-gauge-${name}.png` });
+  }
+  await page.screenshot({ path: '/tmp/mon-shots/monitoring-live-full.png' });
+});
+
+test('inbound ranges: the spinner only the first time', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/v1/inbound?range=30d', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await signIn(page, EMAIL);
+  await openDrawerItem(page, 'Inbound');
+  await expect(page.getByText('By number (DID)')).toBeVisible();
+  await expect(page.getByText('Routed to')).toBeVisible();
+  await page.screenshot({ path: '/tmp/mon-shots/monitoring-inbound.png', fullPage: true });
+
+  await page.getByRole('button', { name: '30d', exact: true }).click();
+  await expect(page.getByLabel('Loading inbound calls')).toBeVisible();
+  release();
+  await expect(page.getByText('By number (DID)')).toBeVisible();
+  await page.getByRole('button', { name: '7d', exact: true }).click();
+  await expect(page.getByText('By number (DID)')).toBeVisible();
+  await expect(page.getByLabel('Loading inbound calls')).toHaveCount(0);
+});
