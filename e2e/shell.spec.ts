@@ -18,7 +18,13 @@ const limitText = 'You can keep up to 5 accounts. Remove one to add another.';
 
 async function openDrawer(page: Page) {
   await menuButton(page).click();
-  await expect(drawer(page)).toBeInViewport();
+  await expect(drawer(page)).toBeInViewport({ ratio: 1 });
+}
+
+/** Screenshots for looking at, once open animations have settled. */
+async function snapshot(page: Page, name: string) {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `test-results/${name}.png` });
 }
 
 async function openAccounts(page: Page, tenant: string) {
@@ -40,7 +46,7 @@ test('signing in with e-mail and password opens the dashboard with the wallet pi
 }) => {
   await page.goto('/');
   await expect(page.getByText('Sign in to your account')).toBeVisible();
-  await page.screenshot({ path: 'test-results/shell-login.png' });
+  await snapshot(page, 'shell-login');
   await signIn(page, 'ava@acme.test');
   await expect(
     page.getByText('Dashboard', { exact: true }).filter({ visible: true }).first(),
@@ -48,7 +54,7 @@ test('signing in with e-mail and password opens the dashboard with the wallet pi
   await openDrawer(page);
   await expect(drawer(page).getByText('$1,842.37')).toBeVisible();
   await expect(drawer(page).getByRole('button', { name: 'Forwarding' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/shell-drawer.png' });
+  await snapshot(page, 'shell-drawer');
 });
 
 test('signing in with the one-time code step', async ({ page }) => {
@@ -92,7 +98,7 @@ test('adding an account of another tenant and switching between them', async ({ 
 
   await openAccounts(page, 'Bluebird Outreach');
   await expect(accountsDialog(page).getByText(/^2\/5 accounts · switching changes/)).toBeVisible();
-  await page.screenshot({ path: 'test-results/shell-accounts.png' });
+  await snapshot(page, 'shell-accounts');
   await accountsDialog(page).getByText('ava@acme.test').click();
   await expect(accountsDialog(page)).toBeHidden();
   await expect(drawer(page).getByText('Acme Dialing')).toBeVisible();
@@ -187,7 +193,7 @@ test('the dark colour scheme uses the dark theme', async ({ page }) => {
   await page.goto('/');
   const title = page.getByText('Quorin', { exact: true });
   await expect(title).toHaveCSS('color', 'rgb(96, 165, 250)');
-  await page.screenshot({ path: 'test-results/shell-login-dark.png' });
+  await snapshot(page, 'shell-login-dark');
   await page.emulateMedia({ colorScheme: 'light' });
   await expect(title).toHaveCSS('color', 'rgb(37, 99, 235)');
 });
