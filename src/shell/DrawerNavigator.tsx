@@ -16,6 +16,7 @@ import { DrawerContent } from './DrawerContent';
 import type { DrawerParamList } from './navigation';
 import { CacheResetContext } from './queryClient';
 import { ScreenAppBar } from './ScreenAppBar';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { SettingsScreen } from './SettingsScreen';
 
 export type MenuEntry = {
@@ -142,8 +143,22 @@ export function DrawerNavigator() {
       initialRouteName={entries[0]?.name}
       drawerContent={(props) => <DrawerContent {...props} groups={groups} />}
       screenOptions={{ drawerType: 'front', drawerStyle: { width: 304 } }}
-      // After a cache reset every screen mounts again, so none keeps the cleared reads.
-      screenLayout={({ children }) => <Fragment key={contentEpoch}>{children}</Fragment>}
+      // After a cache reset every screen mounts again, so none keeps the cleared reads. A screen
+      // that fails to render shows a message in its place; the rest of the app carries on.
+      screenLayout={({ children, route, navigation }) => {
+        const way = route.name === entries[0]?.name ? entries[entries.length - 1] : entries[0];
+        return (
+          <Fragment key={contentEpoch}>
+            <ScreenErrorBoundary
+              name={route.name}
+              leaveLabel={way ? `Open ${way.name}` : undefined}
+              onLeave={way ? () => navigation.navigate(way.name) : undefined}
+            >
+              {children}
+            </ScreenErrorBoundary>
+          </Fragment>
+        );
+      }}
     >
       {entries.map((entry) => (
         <Drawer.Screen
