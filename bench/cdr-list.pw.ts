@@ -43,17 +43,24 @@ test('call records list: mounted cards and heap while paging to 10,000 rows', as
   await expect(page.getByTestId('cdr-card').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
 
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const baseline = await measure(page);
   const baselineRows = loaded.rows;
   const rows: BenchRow[] = [];
   for (const target of [1_000, 10_000]) {
     while (loaded.rows < target) {
       const before = loaded.rows;
-      await list.evaluate((el) => {
-        // The scrolling element is the list itself on the web build.
-        el.scrollTop = el.scrollHeight;
-      });
-      await expect.poll(() => loaded.rows, { timeout: 10_000 }).toBeGreaterThan(before);
+      // Flings until the next page has arrived, as a user keeps scrolling.
+      await expect
+        .poll(
+          async () => {
+            await page.mouse.wheel(0, 5_000);
+            return loaded.rows;
+          },
+          { timeout: 20_000, intervals: [50] },
+        )
+        .toBeGreaterThan(before);
     }
     await page.waitForLoadState('networkidle');
     const m = await measure(page);
