@@ -1,0 +1,131 @@
+// Builds the app and the baseline app (same packages, one empty screen) with `expo export`.
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+
+export type Platform = 'android' | 'web';
+
+export const REPO = join(__dirname, '..', '..');
+const TEMPLATE = __dirname;
+const TEMPLATE_FILES = [
+  'package.json',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'main.js',
+  'BaselineApp.js',
+];
+
+const EXTENSIONS = ['.tsx', '.ts', '.jsx', '.js'];
+// Import and export declarations, side-effect imports, require() and import().
+const SPECIFIER =
+  /^\s*(?:import|export)\s+(?!type\b)[^;'"]*?\bfrom\s*['"]([^'"]+)['"]|^\s*import\s*['"]([^'"]+)['"]|\b(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)/gm;
+
+function resolveLocal(from: string, spec: string, platform: Platform): string | null {
+  const base = join(dirname(from), spec);
+  const candidates = [
+    ...EXTENSIONS.map((e) => `${base}.${platform}${e}`),
+    ...EXTENSIONS.map((e) => `${base}${e}`),
+    ...EXTENSIONS.map((e) => join(base, `index.${platform}${e}`)),
+    ...EXTENSIONS.map((e) => join(base, `index${e}`)),
+  ];
+  if (existsSync(base) && statSync(base).isFile()) return base;
+  return candidates.find((c) => existsSync(c)) ?? null;
+}
+
+/** The package name of a bare specifier ("@scope/pkg/sub" gives "@scope/pkg"). */
+export function packageOf(spec: string): string {
+  const parts = spec.split('/');
+  return spec.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+}
+
+/**
+ * Every package specifier the app's bundle for `platform` imports, found by walking its
+ * relative imports from the entry with the platform's file variants (`x.web.ts` before `x.ts`).
+ */
+export function appImports(platform: Platform, entry = join(REPO, 'index.ts')): string[] {
+  const seen = new Set<string>();
+  const bare = new Set<string>();
+  const queue = [entry];
+  while (queue.length) {
+    const file = queue.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const text = readFileSync(file, 'utf8');
+    for (const m of text.matchAll(SPECIFIER)) {
+      const spec = m[1] ?? m[2] ?? m[3];
+      if (spec.startsWith('.')) {
+        const target = resolveLocal(file, spec, platform);
+        if (target && EXTENSIONS.some((e) => target.endsWith(e))) queue.push(target);
+      } else {
+        bare.add(spec);
+      }
+    }
+  }
+  return [...bare].sort();
+}
+
+/** A temporary project from the template, importing `imports`, reusing the app's node_modules. */
+export function prepareBaseline(platform: Platform, imports = appImports(platform)): string {
+  const dir = mkdtempSync(join(tmpdir(), `quorin-baseline-${platform}-`));
+  for (const f of TEMPLATE_FILES) cpSync(join(TEMPLATE, f), join(dir, f));
+  // Imported for their weight only: no tree shaking, so each package comes in whole.
+  const lines = [...imports.map((s) => `import '${s}';`), "import './main';", ''];
+  writeFileSync(join(dir, 'index.js'), lines.join('\n'));
+  symlinkSync(join(REPO, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/**
+ * `expo export` of the project in `projectDir` into `outDir`, with a Metro cache of its own
+ * (Metro's transform cache does not key on the app configuration).
+ */
+export function expoExport(
+  projectDir: string,
+  platform: Platform,
+  outDir: string,
+  env: Record<string, string> = {},
+): void {
+  const cache = mkdtempSync(join(tmpdir(), 'quorin-metro-'));
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(dirname(outDir), { recursive: true });
+  const result = spawnSync(
+    join(REPO, 'node_modules/.bin/expo'),
+    ['export', '-p', platform, '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache },
+    },
+  );
+  rmSync(cache, { recursive: true, force: true });
+  if (result.status !== 0) {
+    throw new Error(`expo export -p ${platform} of ${relative(REPO, projectDir) || '.'} failed`);
+  }
+}
+
+/** The files of an export whose name ends with `ext`, with their sizes in bytes. */
+export function bundleFiles(outDir: string, ext: string): { path: string; bytes: number }[] {
+  const found: { path: string; bytes: number }[] = [];
+  const walk = (dir: string) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const p = join(dir, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (e.name.endsWith(ext)) found.push({ path: p, bytes: statSync(p).size });
+    }
+  };
+  walk(outDir);
+  return found;
+}
