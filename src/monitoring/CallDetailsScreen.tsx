@@ -19,7 +19,7 @@ import { FilterMenuChip } from './FilterMenuChip';
 import { campaignChoicesOptions, cdrPagesOptions } from './queries';
 import { RecordCard } from './RecordCard';
 import { RecordDialog } from './RecordDialog';
-import type { CallRecord } from './types';
+import { listOf, type CallRecord } from './types';
 
 type Params = DrawerParamList['Call Details'];
 type OpenMenu = 'range' | 'campaign' | 'disposition' | 'direction' | null;
@@ -77,7 +77,10 @@ export function CallDetailsScreen() {
   const choices = useQuery(campaignChoicesOptions);
 
   const rows = useMemo(
-    () => records.data?.pages.flatMap((p) => p.rows ?? []) ?? [],
+    () =>
+      records.data?.pages.flatMap((p) =>
+        listOf<CallRecord>(p?.rows).filter((r) => r && typeof r.id === 'string'),
+      ) ?? [],
     [records.data],
   );
 

@@ -16,7 +16,7 @@ import { startLabel } from './cdrQuery';
 import { FitText } from './FitText';
 import { inboundOptions } from './queries';
 import { inboundOutcomeColor, tint } from './tints';
-import type { InboundReport } from './types';
+import { listOf, objectOf, type InboundReport, type InboundTotals } from './types';
 
 export const INBOUND_RANGES = [
   { value: '24h', label: '24h' },
@@ -40,11 +40,13 @@ export function InboundScreen() {
     );
   }
 
-  const d = report.data ?? EMPTY;
-  const t = d.totals ?? {};
-  const byDid = d.byDid ?? [];
-  const byTarget = d.byTarget ?? [];
-  const recent = d.recent ?? [];
+  const d = objectOf<InboundReport>(report.data ?? EMPTY);
+  const t = objectOf<InboundTotals>(d.totals);
+  const byDid = listOf<NonNullable<InboundReport['byDid']>[number]>(d.byDid).filter(Boolean);
+  const byTarget = listOf<NonNullable<InboundReport['byTarget']>[number]>(d.byTarget).filter(
+    Boolean,
+  );
+  const recent = listOf<NonNullable<InboundReport['recent']>[number]>(d.recent).filter(Boolean);
   const dim = { color: theme.colors.onSurfaceVariant };
   const tiles: [string, string][] = [
     ['Received', fmtNum(t.received)],
@@ -155,7 +157,7 @@ export function InboundScreen() {
             <Card key={c.id} mode="outlined" style={styles.recent}>
               <View style={styles.recentRow}>
                 <View style={styles.recentLeft}>
-                  <Text variant="titleSmall">{c.did ?? '—'}</Text>
+                  <Text variant="titleSmall">{c.did || '—'}</Text>
                   <Text variant="bodySmall" style={dim}>
                     {startLabel(c.startedAt)}
                   </Text>
@@ -165,7 +167,7 @@ export function InboundScreen() {
                   style={{ backgroundColor: tint(color) }}
                   textStyle={[styles.outcome, { color }]}
                 >
-                  {c.outcome ?? c.state}
+                  {c.outcome || c.state}
                 </Chip>
               </View>
             </Card>

@@ -76,6 +76,12 @@ describe('LiveMonitorScreen', () => {
       ['Number', 'of 0 capacity'],
     ],
     [
+      'empty texts for lists that are not lists',
+      { calls: 'x', routing: null, funnel: null } as unknown as LiveStatus,
+      ['No calls routing right now.', 'No calls in flight.', 'Attempts'],
+      [],
+    ],
+    [
       'a negative outbound count when inbound exceeds live',
       { live: 2, inboundLive: 5 },
       ['-3 outbound', '5 inbound'],

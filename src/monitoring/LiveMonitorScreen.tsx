@@ -16,7 +16,7 @@ import { fmtNum } from '../shell/format';
 import { liveOptions } from './queries';
 import { Speedometer } from './Speedometer';
 import { liveStateColor, tint } from './tints';
-import type { LiveStatus } from './types';
+import { listOf, objectOf, type LiveStatus } from './types';
 
 const FUNNEL: { key: keyof NonNullable<LiveStatus['funnel']>; label: string }[] = [
   { key: 'attempts', label: 'Attempts' },
@@ -62,11 +62,16 @@ export function LiveMonitorScreen() {
     );
   }
 
-  const d = live.data;
+  const d = objectOf<LiveStatus>(live.data);
   const total = num(d.live);
   const inbound = num(d.inboundLive);
-  const routing = (d.routing ?? []).filter((r) => num(r.active) > 0);
-  const calls = d.calls ?? [];
+  const funnel = objectOf<NonNullable<LiveStatus['funnel']>>(d.funnel);
+  const routing = listOf<NonNullable<LiveStatus['routing']>[number]>(d.routing).filter(
+    (r) => num(r?.active) > 0,
+  );
+  const calls = listOf<NonNullable<LiveStatus['calls']>[number]>(d.calls).filter(
+    (c) => c && typeof c === 'object',
+  );
   const dim = { color: theme.colors.onSurfaceVariant };
 
   return (
@@ -77,7 +82,7 @@ export function LiveMonitorScreen() {
     >
       <Card mode="elevated" style={styles.gaugeCard}>
         <Card.Content style={styles.gaugeContent}>
-          <Speedometer value={total} max={d.capacity ?? undefined} label="live calls" />
+          <Speedometer value={total} max={num(d.capacity)} label="live calls" />
           <View style={styles.chipRow}>
             <Chip compact icon="phone-outgoing">{`${fmtNum(total - inbound)} outbound`}</Chip>
             <Chip compact icon="phone-incoming">{`${fmtNum(inbound)} inbound`}</Chip>
@@ -96,7 +101,7 @@ export function LiveMonitorScreen() {
                 {f.label}
               </Text>
               <Text variant="titleLarge" style={styles.bold}>
-                {fmtNum(d.funnel?.[f.key])}
+                {fmtNum(funnel[f.key])}
               </Text>
             </Card.Content>
           </Card>
@@ -155,7 +160,7 @@ export function LiveMonitorScreen() {
               <DataTable.Title>State</DataTable.Title>
             </DataTable.Header>
             {calls.map((c) => {
-              const color = liveStateColor(c.state);
+              const color = liveStateColor(String(c.state ?? ''));
               return (
                 <DataTable.Row key={c.id}>
                   <DataTable.Cell>{c.phone || '—'}</DataTable.Cell>
@@ -165,7 +170,7 @@ export function LiveMonitorScreen() {
                       style={{ backgroundColor: tint(color) }}
                       textStyle={[styles.stateText, { color }]}
                     >
-                      {c.state}
+                      {String(c.state ?? '')}
                     </Chip>
                   </View>
                 </DataTable.Row>

@@ -24,7 +24,7 @@ function RecordCardBase({ record, onOpen }: Props) {
             numberOfLines={1}
             style={{ color: theme.colors.onSurfaceVariant }}
           >
-            {`${startLabel(record.startedAt)} · ${record.campaign || '—'}`}
+            {[startLabel(record.startedAt), record.campaign || '—'].filter(Boolean).join(' · ')}
           </Text>
         </View>
         <View style={styles.right}>

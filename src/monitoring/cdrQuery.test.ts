@@ -124,7 +124,7 @@ describe('startLabel in the phone zone', () => {
     expect(startLabel(new Date(2025, 6, 3, 9, 5).toISOString())).toBe('7/3 09:05');
   });
 
-  it.each([['not a date'], [''], [null]])('%p reads "—"', (iso) => {
-    expect(startLabel(iso)).toBe('—');
+  it.each([['not a date'], [''], [null]])('%p reads as nothing', (iso) => {
+    expect(startLabel(iso)).toBe('');
   });
 });

@@ -66,10 +66,10 @@ export function cdrPagePath(query: string, cursor: string | null | undefined): s
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "3/7 09:05": month/day and 24-hour time in the phone's own zone. */
+/** "3/7 09:05": month/day and 24-hour time in the phone's own zone; "" without a valid time. */
 export function startLabel(iso: string | null | undefined): string {
   const d = new Date(iso ?? '');
-  if (Number.isNaN(d.getTime())) return '—';
+  if (Number.isNaN(d.getTime())) return '';
   // The phone's offset at that moment (so summer time counts), applied to the UTC fields.
   const local = new Date(d.getTime() - d.getTimezoneOffset() * 60_000);
   return `${local.getUTCMonth() + 1}/${local.getUTCDate()} ${two(local.getUTCHours())}:${two(local.getUTCMinutes())}`;

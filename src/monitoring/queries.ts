@@ -19,7 +19,8 @@ export function cdrPagesOptions(filterQuery: string) {
     queryKey: monitoringKeys.cdr(filterQuery),
     queryFn: ({ pageParam }) => api.get<CdrPage>(cdrPagePath(filterQuery, pageParam)),
     initialPageParam: null as string | null,
-    getNextPageParam: (last: CdrPage) => last.nextCursor || undefined,
+    getNextPageParam: (last: CdrPage) =>
+      typeof last?.nextCursor === 'string' && last.nextCursor !== '' ? last.nextCursor : undefined,
   });
 }
 
