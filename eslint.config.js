@@ -10,6 +10,9 @@ module.exports = defineConfig([
     ignores: [
       'node_modules/*',
       'dist-web/*',
+      'dist-e2e-*/*',
+      'bench/out/*',
+      'e2e/.artifacts/*',
       'dist-android/*',
       'android/*',
       'test-results/*',
