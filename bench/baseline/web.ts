@@ -1,9 +1,9 @@
-// Browser helpers of the web benchmarks: a stored sign-in, a static server, a free port.
+// Browser helpers of the web benchmarks and tests: stored sign-in, static server, free port, visibility and poll counts.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, Page, Request } from '@playwright/test';
 
 import { DEMO_PASSWORD, serviceUrl } from '../../e2e/fixtures';
 import { REPO } from './build';
@@ -69,4 +69,50 @@ export async function serveStatic(dir: string, port: number): Promise<ChildProce
   }
   child.kill();
   throw new Error(`static server did not answer on port ${port}`);
+}
+
+/**
+ * Shows the page as hidden (another tab in front, the phone's screen off) or visible again, the
+ * way the browser tells the page: `document.visibilityState` and a "visibilitychange" event.
+ */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+  }, hidden);
+}
+
+/** The polled reads of the dashboard screen, by the path they ask for. */
+export const POLLED_PATHS = ['/v1/dashboard', '/v1/wallet'] as const;
+export type PolledPath = (typeof POLLED_PATHS)[number];
+
+/** Counts requests to the polled paths from now on, and those still in flight. */
+export function countPolls(page: Page) {
+  const counts: Record<PolledPath, number> = { '/v1/dashboard': 0, '/v1/wallet': 0 };
+  let inFlight = 0;
+  const polled = (r: Request) =>
+    POLLED_PATHS.find((p) => p === new URL(r.url()).pathname && r.method() === 'GET');
+  page.on('request', (r) => {
+    inFlight += 1;
+    const p = polled(r);
+    if (p) counts[p] += 1;
+  });
+  const done = () => {
+    inFlight -= 1;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    /** Answers the counts since the last take and starts again from zero. */
+    take(): Record<PolledPath, number> {
+      const taken = { ...counts };
+      for (const p of POLLED_PATHS) counts[p] = 0;
+      return taken;
+    },
+    inFlight: () => inFlight,
+  };
 }
