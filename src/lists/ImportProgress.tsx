@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+import { ProgressBar, Text, useTheme } from 'react-native-paper';
+
+import { importProgress, isImportRunning } from './importJob';
+import { useImportStatusQuery } from './queries';
+
+/** The progress line of one list's import; nothing unless an import is running. */
+export function ImportProgress({ listId }: { listId: string }) {
+  const theme = useTheme();
+  const { data } = useImportStatusQuery(listId);
+  const job = data?.job;
+  if (!job || !isImportRunning(job)) return null;
+  const { fraction, text } = importProgress(job);
+  return (
+    <View style={styles.root}>
+      <ProgressBar progress={fraction} accessibilityLabel="Import progress" />
+      <Text variant="bodySmall" style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { marginTop: 10, gap: 4 },
+  text: { marginTop: 2 },
+});

@@ -1,0 +1,356 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState, type ReactNode } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Card,
+  Chip,
+  DataTable,
+  SegmentedButtons,
+  Snackbar,
+  Text,
+  TextInput,
+  useTheme,
+} from 'react-native-paper';
+
+import { ApiError } from '../session/api';
+import { fmtNum } from '../shell/format';
+import type { ListsStackParamList } from '../shell/navigation';
+import { statusColor } from '../shell/theme';
+import { recordsIn } from '../ui/records';
+import { shortDate } from './importJob';
+import { useImportsQuery, useLeadsQuery, useListQuery, useSaveList } from './queries';
+import type { ImportRecord, Lead, LeadListDetail } from './types';
+
+type Tab = 'leads' | 'stats' | 'imports' | 'settings';
+
+const TABS: { value: Tab; label: string }[] = [
+  { value: 'leads', label: 'Leads' },
+  { value: 'stats', label: 'Stats' },
+  { value: 'imports', label: 'Imports' },
+  { value: 'settings', label: 'Settings' },
+];
+
+type Nav = NativeStackNavigationProp<ListsStackParamList, 'ListDetail'>;
+
+function Dim({ children, style }: { children: string; style?: object }) {
+  const theme = useTheme();
+  return (
+    <Text variant="bodySmall" style={[{ color: theme.colors.onSurfaceVariant }, style]}>
+      {children}
+    </Text>
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return <View style={styles.center}>{children}</View>;
+}
+
+function LeadCard({ lead }: { lead: Lead }) {
+  const detail =
+    `${lead.name || '—'} · ${lead.attempts ?? 0} attempts` +
+    (lead.disposition ? ` · ${lead.disposition}` : '');
+  return (
+    <Card mode="outlined" style={styles.leadCard}>
+      <Card.Content style={styles.leadRow}>
+        <View style={styles.grow}>
+          <Text variant="titleSmall">{lead.phone}</Text>
+          <Dim>{detail}</Dim>
+        </View>
+        {lead.state ? (
+          <Chip compact style={styles.chip}>
+            {lead.state}
+          </Chip>
+        ) : null}
+      </Card.Content>
+    </Card>
+  );
+}
+
+function LeadsTab({ id }: { id: string }) {
+  const leads = useLeadsQuery(id, true);
+  const rows = leads.data?.pages.flatMap((p) => recordsIn<Lead>(p?.leads)) ?? [];
+  if (leads.isPending && leads.isFetching) {
+    return (
+      <Centered>
+        <ActivityIndicator />
+      </Centered>
+    );
+  }
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(l) => l.id}
+      renderItem={({ item }) => <LeadCard lead={item} />}
+      contentContainerStyle={rows.length === 0 ? styles.emptyList : styles.list}
+      onEndReachedThreshold={0.4}
+      onEndReached={() => {
+        if (leads.hasNextPage && !leads.isFetchingNextPage) void leads.fetchNextPage();
+      }}
+      ListEmptyComponent={<Dim style={styles.emptyText}>No leads in this list.</Dim>}
+      ListFooterComponent={
+        leads.isFetchingNextPage ? <ActivityIndicator style={styles.footer} /> : null
+      }
+    />
+  );
+}
+
+function StatCard({ label, value }: { label: string; value?: number }) {
+  return (
+    <Card mode="elevated" style={styles.stat}>
+      <Card.Content>
+        <Dim>{label}</Dim>
+        <Text variant="titleLarge" style={styles.bold}>
+          {fmtNum(value)}
+        </Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+function StatsTab({ list }: { list: LeadListDetail }) {
+  const stats = list.stats ?? {};
+  const campaigns = recordsIn<NonNullable<LeadListDetail['campaigns']>[number]>(list.campaigns);
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      <View style={styles.stats}>
+        <StatCard label="New" value={stats.new} />
+        <StatCard label="In flight" value={stats.in_flight} />
+        <StatCard label="Exhausted" value={stats.exhausted} />
+        <StatCard label="DNC" value={stats.dnc_suppressed} />
+      </View>
+      <Text variant="titleMedium" style={styles.heading}>
+        Assigned campaigns
+      </Text>
+      {campaigns.length === 0 ? (
+        <Dim>Not assigned to a campaign.</Dim>
+      ) : (
+        campaigns.map((c) => (
+          <Card key={c.id} mode="outlined" style={styles.leadCard}>
+            <Card.Content style={styles.leadRow}>
+              <Text variant="titleSmall" style={styles.grow} numberOfLines={1}>
+                {c.name}
+              </Text>
+              <Chip
+                compact
+                style={[styles.chip, { backgroundColor: statusColor(c.status) + '22' }]}
+                textStyle={{ color: statusColor(c.status) }}
+              >
+                {c.status ?? ''}
+              </Chip>
+            </Card.Content>
+          </Card>
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+function ImportsTab({ id }: { id: string }) {
+  const imports = useImportsQuery(id, true);
+  const rows = recordsIn<ImportRecord>(imports.data?.imports);
+  if (imports.isPending && imports.isFetching) {
+    return (
+      <Centered>
+        <ActivityIndicator />
+      </Centered>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      {rows.length === 0 ? (
+        <Dim>No imports yet.</Dim>
+      ) : (
+        <Card mode="outlined">
+          <DataTable>
+            <DataTable.Header>
+              <DataTable.Title style={styles.fileCol}>File</DataTable.Title>
+              <DataTable.Title numeric>Added</DataTable.Title>
+              <DataTable.Title numeric>Dup</DataTable.Title>
+              <DataTable.Title numeric>Bad</DataTable.Title>
+            </DataTable.Header>
+            {rows.map((r) => (
+              <DataTable.Row key={r.id} style={styles.importRow}>
+                <View style={[styles.fileCol, styles.fileCell]}>
+                  <Text style={styles.small} numberOfLines={1} ellipsizeMode="middle">
+                    {r.filename || '—'}
+                  </Text>
+                  <Dim style={styles.small}>{shortDate(r.createdAt)}</Dim>
+                </View>
+                <DataTable.Cell numeric>{fmtNum(r.inserted)}</DataTable.Cell>
+                <DataTable.Cell numeric>{fmtNum(r.duplicates)}</DataTable.Cell>
+                <DataTable.Cell numeric>{fmtNum(r.invalid)}</DataTable.Cell>
+              </DataTable.Row>
+            ))}
+          </DataTable>
+        </Card>
+      )}
+    </ScrollView>
+  );
+}
+
+type SettingsProps = {
+  name: string;
+  timezone: string;
+  setName(v: string): void;
+  setTimezone(v: string): void;
+  saving: boolean;
+  onSave(): void;
+};
+
+function SettingsTab({ name, timezone, setName, setTimezone, saving, onSave }: SettingsProps) {
+  const blank = name.trim() === '' || timezone.trim() === '';
+  return (
+    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <TextInput
+        mode="outlined"
+        dense
+        label="List name"
+        accessibilityLabel="List name"
+        value={name}
+        onChangeText={setName}
+      />
+      <TextInput
+        mode="outlined"
+        dense
+        label="Default timezone"
+        accessibilityLabel="Default timezone"
+        value={timezone}
+        onChangeText={setTimezone}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.field}
+      />
+      <Dim style={styles.hint}>
+        IANA zone, e.g. America/New_York. Applied to new leads without an area-code timezone.
+      </Dim>
+      <Button
+        mode="contained"
+        icon="content-save"
+        onPress={onSave}
+        disabled={blank || saving}
+        loading={saving}
+        style={styles.save}
+      >
+        Save settings
+      </Button>
+    </ScrollView>
+  );
+}
+
+export function ListDetailScreen() {
+  const theme = useTheme();
+  const navigation = useNavigation<Nav>();
+  const { id } = useRoute<RouteProp<ListsStackParamList, 'ListDetail'>>().params;
+  const listRead = useListQuery(id);
+  const save = useSaveList(id);
+  const list = listRead.data?.list;
+
+  const [tab, setTab] = useState<Tab>('leads');
+  const [message, setMessage] = useState<string | null>(null);
+  const [name, setName] = useState('');
+  const [timezone, setTimezone] = useState('');
+  // The query keeps the same object while the content is unchanged, so a new object
+  // means a changed list: it replaces the fields.
+  const [held, setHeld] = useState<LeadListDetail | undefined>(undefined);
+  if (list && list !== held) {
+    setHeld(list);
+    setName(typeof list.name === 'string' ? list.name : '');
+    setTimezone(typeof list.timezone === 'string' ? list.timezone : '');
+  }
+
+  const title = list?.name;
+  useEffect(() => {
+    if (title) navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  const onSave = () =>
+    save.mutate(
+      { name, timezone },
+      {
+        onSuccess: () => setMessage('Saved'),
+        onError: (e) => setMessage(e instanceof ApiError ? e.message : 'Save failed'),
+      },
+    );
+
+  if (!list) {
+    return (
+      <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+        {listRead.isError && !listRead.isFetching ? (
+          <Centered>
+            <Dim>
+              {listRead.error instanceof ApiError ? listRead.error.message : 'Something went wrong'}
+            </Dim>
+          </Centered>
+        ) : (
+          <Centered>
+            <ActivityIndicator size="large" />
+          </Centered>
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      <View style={styles.head}>
+        <Dim>
+          {`${fmtNum(list.leadCount)} leads · ${list.source ?? ''} · ${list.timezone ?? ''}`}
+        </Dim>
+        <SegmentedButtons
+          density="small"
+          value={tab}
+          onValueChange={(v) => setTab(v as Tab)}
+          buttons={TABS}
+          style={styles.tabs}
+        />
+      </View>
+      <View style={styles.grow}>
+        {tab === 'leads' ? <LeadsTab id={id} /> : null}
+        {tab === 'stats' ? <StatsTab list={list} /> : null}
+        {tab === 'imports' ? <ImportsTab id={id} /> : null}
+        {tab === 'settings' ? (
+          <SettingsTab
+            name={name}
+            timezone={timezone}
+            setName={setName}
+            setTimezone={setTimezone}
+            saving={save.isPending}
+            onSave={onSave}
+          />
+        ) : null}
+      </View>
+      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={2500}>
+        {message ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  grow: { flex: 1, minWidth: 0 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  head: { paddingHorizontal: 12, paddingTop: 12, gap: 10 },
+  tabs: { marginBottom: 4 },
+  list: { padding: 12, paddingBottom: 32, gap: 8 },
+  emptyList: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  emptyText: { textAlign: 'center' },
+  footer: { marginVertical: 12 },
+  leadCard: { marginBottom: 0 },
+  leadRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chip: { alignSelf: 'center' },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+  stat: { width: '48.5%' },
+  bold: { fontWeight: 'bold', marginTop: 2 },
+  heading: { marginTop: 16, marginBottom: 4 },
+  fileCol: { flex: 2 },
+  fileCell: { justifyContent: 'center', paddingRight: 8 },
+  importRow: { minHeight: 52 },
+  small: { fontSize: 12 },
+  field: { marginTop: 8 },
+  hint: { marginTop: 4 },
+  save: { marginTop: 16, alignSelf: 'flex-start' },
+});

@@ -1,0 +1,277 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Card,
+  Chip,
+  Dialog,
+  FAB,
+  IconButton,
+  Portal,
+  Snackbar,
+  Text,
+  TextInput,
+  useTheme,
+} from 'react-native-paper';
+
+import { pickCsv } from '../platform/pickCsv';
+import { ApiError, uploadListCsv } from '../session/api';
+import { fmtNum } from '../shell/format';
+import { recordsIn } from '../ui/records';
+import type { ListsStackParamList } from '../shell/navigation';
+import { ImportProgress } from './ImportProgress';
+import { shortDate } from './importJob';
+import { listKeys, useCreateList, useDeleteList, useListsQuery } from './queries';
+import type { LeadList } from './types';
+
+type Nav = NativeStackNavigationProp<ListsStackParamList, 'ListsList'>;
+
+const errorText = (e: unknown, fallback: string) => (e instanceof ApiError ? e.message : fallback);
+
+type CardProps = {
+  list: LeadList;
+  uploading: boolean;
+  uploadBlocked: boolean;
+  onOpen(): void;
+  onUpload(): void;
+  onDelete(): void;
+};
+
+function ListCard({ list, uploading, uploadBlocked, onOpen, onUpload, onDelete }: CardProps) {
+  const theme = useTheme();
+  const dim = { color: theme.colors.onSurfaceVariant };
+  const campaigns = recordsIn<NonNullable<LeadList['campaigns']>[number]>(list.campaigns);
+  const last = list.lastImport;
+  return (
+    <Card mode="elevated" style={styles.card} onPress={onOpen}>
+      <Card.Content>
+        <View style={styles.cardHead}>
+          <View style={styles.cardTitle}>
+            <Text variant="titleMedium" numberOfLines={1}>
+              {list.name}
+            </Text>
+            <Text variant="bodySmall" style={dim} numberOfLines={1}>
+              {`${fmtNum(list.leadCount)} leads · ${list.source ?? ''}`}
+            </Text>
+          </View>
+          <Button
+            compact
+            mode="text"
+            icon="upload"
+            onPress={onUpload}
+            loading={uploading}
+            disabled={uploading || uploadBlocked}
+            accessibilityLabel={`Upload CSV to ${list.name}`}
+          >
+            CSV
+          </Button>
+          <IconButton
+            icon="delete-outline"
+            iconColor={theme.colors.error}
+            onPress={onDelete}
+            accessibilityLabel={`Delete ${list.name}`}
+          />
+        </View>
+        {campaigns.length > 0 ? (
+          <View style={styles.chips}>
+            {campaigns.map((c) => (
+              <Chip key={c.id} compact icon="bullhorn" style={styles.chip}>
+                {c.name}
+              </Chip>
+            ))}
+          </View>
+        ) : (
+          <Text variant="bodySmall" style={[dim, styles.line]}>
+            Not assigned to a campaign
+          </Text>
+        )}
+        {last ? (
+          <Text variant="bodySmall" style={[dim, styles.line]}>
+            {`Last import ${shortDate(last.at)}: ${fmtNum(last.inserted)} added · ${fmtNum(
+              last.duplicates,
+            )} dup · ${fmtNum(last.invalid)} invalid`}
+          </Text>
+        ) : null}
+        <ImportProgress listId={list.id} />
+      </Card.Content>
+    </Card>
+  );
+}
+
+export function ListsScreen() {
+  const theme = useTheme();
+  const navigation = useNavigation<Nav>();
+  const qc = useQueryClient();
+  const lists = useListsQuery();
+  const create = useCreateList();
+  const remove = useDeleteList();
+
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [name, setName] = useState('');
+  const [message, setMessage] = useState<string | null>(null);
+  const [uploadingId, setUploadingId] = useState<string | null>(null);
+  const [toDelete, setToDelete] = useState<LeadList | null>(null);
+
+  const canCreate = name.trim() !== '' && !create.isPending;
+
+  const submitCreate = () => {
+    if (!canCreate) return;
+    create.mutate(name, {
+      onSuccess: () => {
+        setDialogOpen(false);
+        setName('');
+      },
+      onError: (e) => setMessage(errorText(e, 'Failed')),
+    });
+  };
+
+  const confirmDelete = () => {
+    if (!toDelete) return;
+    remove.mutate(toDelete.id, {
+      onSuccess: () => setToDelete(null),
+      onError: (e) => {
+        setToDelete(null);
+        setMessage(errorText(e, 'Delete failed'));
+      },
+    });
+  };
+
+  const upload = async (list: LeadList) => {
+    try {
+      const picked = await pickCsv();
+      if (!picked) return;
+      setUploadingId(list.id);
+      const bytes = await picked.readBytes();
+      await uploadListCsv(list.id, bytes, picked.name || 'upload.csv');
+      setMessage('Import started');
+      void qc.invalidateQueries({ queryKey: listKeys.importStatus(list.id) });
+      void qc.invalidateQueries({ queryKey: listKeys.all });
+    } catch (e) {
+      setMessage(errorText(e, 'Upload failed'));
+    } finally {
+      setUploadingId(null);
+    }
+  };
+
+  const items = recordsIn<LeadList>(lists.data?.lists);
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      {lists.isPending && lists.isFetching ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" />
+        </View>
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={(l) => l.id}
+          contentContainerStyle={items.length === 0 ? styles.emptyList : styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={lists.isRefetching}
+              onRefresh={() => void lists.refetch()}
+            />
+          }
+          ListEmptyComponent={
+            <Text
+              variant="bodyMedium"
+              style={[styles.empty, { color: theme.colors.onSurfaceVariant }]}
+            >
+              No lists yet — tap + to create one.
+            </Text>
+          }
+          renderItem={({ item }) => (
+            <ListCard
+              list={item}
+              uploading={uploadingId === item.id}
+              uploadBlocked={uploadingId !== null}
+              onOpen={() => navigation.navigate('ListDetail', { id: item.id })}
+              onUpload={() => void upload(item)}
+              onDelete={() => setToDelete(item)}
+            />
+          )}
+        />
+      )}
+
+      <FAB
+        icon="plus"
+        style={styles.fab}
+        accessibilityLabel="New list"
+        onPress={() => setDialogOpen(true)}
+      />
+
+      <Portal>
+        <Dialog visible={dialogOpen} onDismiss={() => setDialogOpen(false)}>
+          <Dialog.Title>New list</Dialog.Title>
+          <Dialog.Content>
+            <TextInput
+              mode="outlined"
+              label="Name"
+              accessibilityLabel="Name"
+              value={name}
+              onChangeText={setName}
+              autoFocus
+              onSubmitEditing={submitCreate}
+            />
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setDialogOpen(false)}>Cancel</Button>
+            <Button
+              mode="contained"
+              onPress={submitCreate}
+              disabled={!canCreate}
+              loading={create.isPending}
+            >
+              Create
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+
+        <Dialog visible={toDelete !== null} onDismiss={() => setToDelete(null)}>
+          <Dialog.Title>Delete list?</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">
+              {toDelete
+                ? `Delete "${toDelete.name}" and its ${toDelete.leadCount ?? 0} leads? This can't be undone.`
+                : ''}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setToDelete(null)}>Cancel</Button>
+            <Button
+              textColor={theme.colors.error}
+              onPress={confirmDelete}
+              loading={remove.isPending}
+              disabled={remove.isPending}
+            >
+              Delete
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+
+      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={2500}>
+        {message ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 12, paddingBottom: 96, gap: 12 },
+  emptyList: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  empty: { textAlign: 'center' },
+  card: { marginHorizontal: 0 },
+  cardHead: { flexDirection: 'row', alignItems: 'center' },
+  cardTitle: { flex: 1, minWidth: 0, marginRight: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+  chip: { alignSelf: 'flex-start' },
+  line: { marginTop: 8 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

@@ -1,0 +1,103 @@
+import {
+  infiniteQueryOptions,
+  queryOptions,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
+
+import { api, apiPath } from '../session/api';
+import { isImportRunning } from './importJob';
+import type { ImportJob, ImportRecord, LeadList, LeadListDetail, LeadsPage } from './types';
+
+export const IMPORT_POLL_MS = 1500;
+
+export const listKeys = {
+  all: ['lists'] as const,
+  importStatus: (id: string) => ['import-status', id] as const,
+  detail: (id: string) => ['list', id] as const,
+  leads: (id: string) => ['list-leads', id] as const,
+  imports: (id: string) => ['list-imports', id] as const,
+};
+
+export const listsQuery = queryOptions({
+  queryKey: listKeys.all,
+  queryFn: () => api.get<{ lists?: LeadList[] }>('/v1/lists'),
+});
+
+export function importStatusQuery(id: string) {
+  return queryOptions({
+    queryKey: listKeys.importStatus(id),
+    queryFn: () => api.get<{ job?: ImportJob }>(apiPath`/v1/lists/${id}/import-status`),
+    // A failed read keeps the held job, so a running import keeps being polled.
+    refetchInterval: (query) => (isImportRunning(query.state.data?.job) ? IMPORT_POLL_MS : false),
+  });
+}
+
+export function listQuery(id: string) {
+  return queryOptions({
+    queryKey: listKeys.detail(id),
+    queryFn: () => api.get<{ list?: LeadListDetail }>(apiPath`/v1/lists/${id}`),
+  });
+}
+
+export function leadsQuery(id: string) {
+  return infiniteQueryOptions({
+    queryKey: listKeys.leads(id),
+    // The cursor goes into the query as the service gave it.
+    queryFn: ({ pageParam }) =>
+      api.get<LeadsPage>(
+        apiPath`/v1/lists/${id}/leads` + (pageParam ? `?cursor=${pageParam}` : ''),
+      ),
+    initialPageParam: null as string | null,
+    getNextPageParam: (last) => last?.nextCursor ?? undefined,
+  });
+}
+
+export function importsQuery(id: string) {
+  return queryOptions({
+    queryKey: listKeys.imports(id),
+    queryFn: () => api.get<{ imports?: ImportRecord[] }>(apiPath`/v1/lists/${id}/imports`),
+  });
+}
+
+export const useListsQuery = () => useQuery(listsQuery);
+export const useImportStatusQuery = (id: string) => useQuery(importStatusQuery(id));
+export const useListQuery = (id: string) => useQuery(listQuery(id));
+export const useLeadsQuery = (id: string, enabled: boolean) =>
+  useInfiniteQuery({ ...leadsQuery(id), enabled });
+export const useImportsQuery = (id: string, enabled: boolean) =>
+  useQuery({ ...importsQuery(id), enabled });
+
+export function useCreateList() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: (name: string) => api.post('/v1/lists', { name: name.trim() }),
+    onSuccess: () => qc.invalidateQueries({ queryKey: listKeys.all }),
+  });
+}
+
+export function useDeleteList() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => api.del(apiPath`/v1/lists/${id}`),
+    onSuccess: () => qc.invalidateQueries({ queryKey: listKeys.all }),
+  });
+}
+
+export function useSaveList(id: string) {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: (fields: { name: string; timezone: string }) =>
+      api.patch(apiPath`/v1/lists/${id}`, {
+        name: fields.name.trim(),
+        timezone: fields.timezone.trim(),
+      }),
+    onSuccess: () =>
+      Promise.all([
+        qc.invalidateQueries({ queryKey: listKeys.detail(id) }),
+        qc.invalidateQueries({ queryKey: listKeys.all }),
+      ]),
+  });
+}
