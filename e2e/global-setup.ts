@@ -79,6 +79,10 @@ function stop(child: ChildProcess): void {
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  // Distinctive demo secrets (unless given), so tests can search output and storage for them;
+  // the service and the tests' fixtures both read them from here.
+  process.env.QUORIN_DEMO_PASSWORD ||= 'Marker-pw-7Zq4';
+  process.env.QUORIN_DEMO_TOTP_SECRET ||= 'QUORINMARKERTOTPSECRETABCDEFGH23';
   for (const url of [SERVICE_URL, WEB_URL]) {
     if (!(await portFree(url))) {
       throw new Error(`${url} is already taken: set E2E_SERVICE_PORT / E2E_WEB_PORT to free ports`);

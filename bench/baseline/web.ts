@@ -1,4 +1,4 @@
-// Browser helpers of the web benchmarks and tests: stored sign-in, static server, free port, visibility and poll counts.
+// Browser helpers of the web benchmarks and tests: stored sign-in, static server, visibility, polls.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
