@@ -1,5 +1,243 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  SegmentedButtons,
+  Snackbar,
+  TextInput,
+  useTheme,
+} from 'react-native-paper';
+
+import type { CampaignsStackParamList, DrawerParamList } from '../shell/navigation';
+import { isRecord, recordsIn } from '../ui/records';
+import { AdvancedFields } from './AdvancedFields';
+import { AudioFields } from './AudioFields';
+import { normalizePickers, recordToConfig, type CampaignConfig } from './config';
+import { AdvancedTab } from './detail/AdvancedTab';
+import { failureText, type ControlAction } from './detail/detailLogic';
+import { TestCallDialog, WINDOW_FORM_START, WindowDialog, type WindowForm } from './detail/dialogs';
+import { KeysTab } from './detail/KeysTab';
+import { ListsTab } from './detail/ListsTab';
+import { SaveButton, TabCard } from './detail/parts';
+import { StatusCard } from './detail/StatusCard';
+import { useCampaignWrites } from './detailQueries';
+import { PacingFields } from './PacingFields';
+import { campaignQuery, campaignScheduleQuery } from './queries';
+import type { CampaignDetailAnswer, DtmfTable } from './types';
+
+type Tab = 'setup' | 'lists' | 'transfers' | 'advanced';
+
+const TABS: { value: Tab; label: string }[] = [
+  { value: 'setup', label: 'Setup' },
+  { value: 'lists', label: 'Lists' },
+  { value: 'transfers', label: 'Keys' },
+  { value: 'advanced', label: 'Advanced' },
+];
+
+type Nav = NativeStackNavigationProp<CampaignsStackParamList, 'CampaignDetail'>;
+
+/** A damaged answer reads as a bare record (no lists, pools or keys) instead of breaking the tabs. */
+function readDetail(answer: unknown): CampaignDetailAnswer {
+  const a = isRecord(answer) ? answer : {};
+  const c = isRecord(a.campaign) ? a.campaign : {};
+  const dtmf = isRecord(c.dtmf)
+    ? Object.fromEntries(Object.entries(c.dtmf).filter(([, e]) => isRecord(e)))
+    : {};
+  return {
+    ...a,
+    campaign: { ...c, lists: recordsIn(c.lists), cidPools: recordsIn(c.cidPools), dtmf },
+    pickers: isRecord(a.pickers) ? a.pickers : {},
+  } as CampaignDetailAnswer;
+}
 
 export function CampaignDetailScreen() {
-  return <PlaceholderScreen title="Campaign" />;
+  const theme = useTheme();
+  const navigation = useNavigation<Nav>();
+  const { id } = useRoute<RouteProp<CampaignsStackParamList, 'CampaignDetail'>>().params;
+  const read = useQuery({ ...campaignQuery(id), select: readDetail });
+  const writes = useCampaignWrites(id);
+
+  const [tab, setTab] = useState<Tab>('setup');
+  const [message, setMessage] = useState<string | null>(null);
+  const [cfg, setCfg] = useState<CampaignConfig | null>(null);
+  const [keys, setKeys] = useState<DtmfTable>({});
+  const [shown, setShown] = useState<CampaignDetailAnswer | undefined>(undefined);
+  const [testCallOpen, setTestCallOpen] = useState(false);
+  const [testNumber, setTestNumber] = useState('');
+  const [windowOpen, setWindowOpen] = useState(false);
+  const [windowForm, setWindowForm] = useState<WindowForm>(WINDOW_FORM_START);
+
+  const schedule = useQuery({ ...campaignScheduleQuery(id), enabled: tab === 'advanced' });
+
+  // A changed answer (structural sharing keeps an unchanged one the same object) refills the
+  // form, replacing unsaved edits with what the service now holds.
+  const data = read.data;
+  if (data && data !== shown) {
+    setShown(data);
+    setCfg(recordToConfig(data.campaign));
+    setKeys({ ...(data.campaign.dtmf ?? {}) });
+  }
+
+  const name = data?.campaign.name;
+  useEffect(() => {
+    if (name !== undefined) navigation.setOptions({ title: name });
+  }, [name, navigation]);
+
+  const pickers = useMemo(() => normalizePickers(data?.pickers), [data?.pickers]);
+
+  if (!data || !cfg) {
+    return (
+      <View style={[styles.center, { backgroundColor: theme.colors.background }]}>
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
+
+  const campaign = data.campaign;
+  const set = (patch: Partial<CampaignConfig>) => setCfg((c) => (c ? { ...c, ...patch } : c));
+  const onError = (e: unknown) => setMessage(failureText(e, 'Something went wrong'));
+  const say = (text: string) => () => setMessage(text);
+
+  const saveConfig = () => writes.saveConfig.mutate(cfg, { onSuccess: say('Saved'), onError });
+  const control = (action: ControlAction) =>
+    writes.control.mutate(action, {
+      onSuccess: (answer) => setMessage(`Campaign ${answer?.status ?? ''}`),
+      onError,
+    });
+  const testCall = () =>
+    writes.testCall.mutate(testNumber, {
+      onSuccess: () => {
+        setTestCallOpen(false);
+        setMessage('Test call placed');
+      },
+      onError,
+    });
+  const addWindow = () =>
+    writes.addWindow.mutate(
+      {
+        dayOfWeek: Number(windowForm.day),
+        startLocal: windowForm.start,
+        endLocal: windowForm.end,
+      },
+      { onSuccess: () => setWindowOpen(false), onError },
+    );
+
+  const openCallLogs = () => {
+    navigation
+      .getParent<DrawerNavigationProp<DrawerParamList>>()
+      ?.navigate('Call Details', { campaignId: id, campaignName: campaign.name });
+  };
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <StatusCard
+          status={campaign.status}
+          controlling={writes.control.isPending}
+          onControl={control}
+          onTestCall={() => setTestCallOpen(true)}
+          onCallLogs={openCallLogs}
+        />
+        <SegmentedButtons
+          density="small"
+          value={tab}
+          onValueChange={(v) => setTab(v as Tab)}
+          buttons={TABS}
+        />
+        {tab === 'setup' ? (
+          <>
+            <TabCard>
+              <TextInput
+                mode="outlined"
+                dense
+                label="Name"
+                accessibilityLabel="Name"
+                value={cfg.name}
+                onChangeText={(text) => set({ name: text })}
+              />
+              <AudioFields cfg={cfg} set={set} pickers={pickers} />
+            </TabCard>
+            <TabCard title="Pacing">
+              <PacingFields cfg={cfg} set={set} />
+            </TabCard>
+            <TabCard title="Advanced">
+              <AdvancedFields cfg={cfg} set={set} />
+            </TabCard>
+            <SaveButton
+              label="Save configuration"
+              loading={writes.saveConfig.isPending}
+              onPress={saveConfig}
+            />
+          </>
+        ) : null}
+        {tab === 'lists' ? (
+          <ListsTab
+            attached={campaign.lists ?? []}
+            offered={pickers.lists}
+            onAttach={(listId) =>
+              writes.attachList.mutate(listId, { onSuccess: say('List attached'), onError })
+            }
+            onRemove={(listId) => writes.removeList.mutate(listId, { onError })}
+          />
+        ) : null}
+        {tab === 'transfers' ? (
+          <KeysTab
+            keys={keys}
+            setKeys={setKeys}
+            pickers={pickers}
+            saving={writes.saveKeys.isPending}
+            onSave={() =>
+              writes.saveKeys.mutate(keys, { onSuccess: say('DTMF keys saved'), onError })
+            }
+          />
+        ) : null}
+        {tab === 'advanced' ? (
+          <AdvancedTab
+            cfg={cfg}
+            set={set}
+            pickers={pickers}
+            windows={recordsIn(schedule.data?.windows)}
+            pools={campaign.cidPools ?? []}
+            saving={writes.saveConfig.isPending}
+            onSave={saveConfig}
+            onAddWindow={() => setWindowOpen(true)}
+            onRemoveWindow={(windowId) => writes.removeWindow.mutate(windowId, { onError })}
+            onAttachPool={(poolId) =>
+              writes.attachPool.mutate(poolId, { onSuccess: say('CID pool attached'), onError })
+            }
+            onRemovePool={(poolId) => writes.removePool.mutate(poolId, { onError })}
+          />
+        ) : null}
+      </ScrollView>
+      <TestCallDialog
+        visible={testCallOpen}
+        number={testNumber}
+        setNumber={setTestNumber}
+        busy={writes.testCall.isPending}
+        onClose={() => setTestCallOpen(false)}
+        onCall={testCall}
+      />
+      <WindowDialog
+        visible={windowOpen}
+        form={windowForm}
+        setForm={setWindowForm}
+        busy={writes.addWindow.isPending}
+        onClose={() => setWindowOpen(false)}
+        onAdd={addWindow}
+      />
+      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={2500}>
+        {message ?? ''}
+      </Snackbar>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { padding: 16, gap: 12, paddingBottom: 48 },
+});

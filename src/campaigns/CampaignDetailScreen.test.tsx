@@ -1,0 +1,345 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native-paper';
+
+import { createCampaignRecord } from '../../service/src/campaigns/seed';
+import type { ServiceCampaign } from '../../service/src/campaigns/types';
+import type { ServiceList } from '../../service/src/lists/types';
+import type { TenantData } from '../../service/src/state';
+import { installService, storeSignedIn, type TestService } from '../../test/service';
+import { renderWithApp } from '../../test/render';
+import type { CampaignsStackParamList, DrawerParamList } from '../shell/navigation';
+import { CampaignDetailScreen } from './CampaignDetailScreen';
+
+const Outer = createNativeStackNavigator<DrawerParamList>();
+const Inner = createNativeStackNavigator<CampaignsStackParamList>();
+
+let service: TestService;
+let acme: TenantData;
+let campaign: ServiceCampaign;
+
+function CampaignsSection() {
+  return (
+    <Inner.Navigator
+      screenOptions={{ header: ({ options }) => <Text>{`Title: ${String(options.title)}`}</Text> }}
+    >
+      <Inner.Screen
+        name="CampaignDetail"
+        component={CampaignDetailScreen}
+        initialParams={{ id: campaign.id }}
+        options={{ title: 'Campaign' }}
+      />
+    </Inner.Navigator>
+  );
+}
+
+function CallDetailsStub({ route }: NativeStackScreenProps<DrawerParamList, 'Call Details'>) {
+  return <Text>{`Call details for ${route.params?.campaignId} (${route.params?.campaignName})`}</Text>;
+}
+
+async function renderDetail() {
+  const result = renderWithApp(
+    <Outer.Navigator screenOptions={{ headerShown: false }}>
+      <Outer.Screen name="Campaigns" component={CampaignsSection} />
+      <Outer.Screen name="Call Details" component={CallDetailsStub} />
+    </Outer.Navigator>,
+  );
+  await screen.findByText('Status');
+  return result;
+}
+
+function list(id: string, name: string, attachedCampaignId: string | null = null): ServiceList {
+  return {
+    id,
+    name,
+    attachedCampaignId,
+    leadCount: 1200,
+    source: 'test',
+    timezone: 'America/New_York',
+    createdAt: '2026-01-01T00:00:00Z',
+    leads: [],
+    imports: [],
+  };
+}
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** A closing dialog stays in the tree until its fade ends, but no longer takes touches. */
+function dialogShown(title: string): boolean {
+  let node = screen.queryByText(title);
+  while (node) {
+    if (node.props.accessibilityViewIsModal) return node.props.pointerEvents !== 'none';
+    node = node.parent;
+  }
+  return false;
+}
+
+/** Bodies of the app's requests to one path ending, decoded. */
+async function sent(method: string, ending: string) {
+  const hits = service.requests.filter(
+    (r) => r.method === method && decodeURIComponent(new URL(r.url).pathname).endsWith(ending),
+  );
+  return Promise.all(hits.map(async (r) => ((await r.clone().text()) ? r.clone().json() : null)));
+}
+
+beforeEach(() => {
+  service = installService();
+  acme = service.state.tenants.get('tn_acme')!;
+  campaign = createCampaignRecord(acme, 'Summer push');
+  acme.campaigns.push(campaign);
+  acme.lists = [
+    list('lst a/1', 'Alpha'),
+    list('lst b/2', 'Bravo'),
+    list('lst t/3', 'Taken', acme.campaigns[0].id),
+  ];
+  storeSignedIn(service, ['ava@acme.test']);
+});
+
+describe('status card', () => {
+  it('shows the name as title and the status, and runs a paused campaign again with Resume', async () => {
+    campaign.status = 'paused';
+    campaign.listIds = ['lst a/1'];
+    acme.lists[0].attachedCampaignId = campaign.id;
+    await renderDetail();
+    expect(screen.getByText('Title: Summer push')).toBeTruthy();
+    expect(screen.getByText('paused')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Stop' })).toBeTruthy();
+    press('Resume');
+    expect(await screen.findByText('Campaign running')).toBeTruthy();
+    expect(await sent('POST', '/control')).toEqual([{ action: 'start' }]);
+    expect(await screen.findByText('running')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+
+  it('shows the service message when an action is refused', async () => {
+    campaign.status = 'active';
+    await renderDetail();
+    press('Start');
+    expect(await screen.findByText('Attach a lead list before starting the campaign')).toBeTruthy();
+    expect(screen.getByText('active')).toBeTruthy();
+  });
+
+  it('offers no control for an unknown status but keeps Test call and Call Logs', async () => {
+    campaign.status = 'archived';
+    await renderDetail();
+    for (const b of ['Publish', 'Start', 'Pause', 'Resume', 'Stop', 'Unpublish']) {
+      expect(screen.queryByRole('button', { name: b })).toBeNull();
+    }
+    press('Call Logs');
+    expect(await screen.findByText(`Call details for ${campaign.id} (Summer push)`)).toBeTruthy();
+  });
+});
+
+describe('test call', () => {
+  it('needs a number, sends it trimmed and keeps it for the next opening', async () => {
+    await renderDetail();
+    press('Test call');
+    const call = () => screen.getByRole('button', { name: 'Call' });
+    expect(call()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '   ');
+    expect(call()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '  +1 415 555 0100 ');
+    fireEvent.press(call());
+    expect(await screen.findByText('Test call placed')).toBeTruthy();
+    expect(await sent('POST', '/test-call')).toEqual([{ to: '+1 415 555 0100' }]);
+    await waitFor(() => expect(dialogShown('Send test call')).toBe(false));
+    press('Test call');
+    expect(screen.getByLabelText('Phone number').props.value).toBe('  +1 415 555 0100 ');
+  });
+
+  it('keeps the dialog and the number when the service refuses', async () => {
+    await renderDetail();
+    press('Test call');
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '555');
+    press('Call');
+    expect(await screen.findByText('to: must be a phone number of 10 to 15 digits')).toBeTruthy();
+    expect(dialogShown('Send test call')).toBe(true);
+    expect(screen.getByLabelText('Phone number').props.value).toBe('555');
+  });
+});
+
+describe('setup and saving', () => {
+  it('saves the fields of every tab together with either button', async () => {
+    await renderDetail();
+    fireEvent.changeText(screen.getByLabelText('Name'), '  Summer push II ');
+    fireEvent.changeText(screen.getByLabelText('CPS'), '2.5');
+    press('Advanced');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Save configuration' })[0]);
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(campaign.name).toBe('Summer push II');
+    expect(campaign.pacing.cps).toBe(2.5);
+    expect(await screen.findByText('Title: Summer push II')).toBeTruthy();
+  });
+
+  it('shows the service message for a bad value and keeps the edit', async () => {
+    await renderDetail();
+    fireEvent.changeText(screen.getByLabelText('Max concurrency'), '2.5');
+    press('Save configuration');
+    expect(await screen.findByText('pacing.maxConcurrency: must be a whole number')).toBeTruthy();
+    expect(screen.getByLabelText('Max concurrency').props.value).toBe('2.5');
+  });
+
+  it('replaces an unsaved name with the service one after attaching a list', async () => {
+    await renderDetail();
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Not saved');
+    press('Lists');
+    press('Attach Alpha');
+    expect(await screen.findByText('List attached')).toBeTruthy();
+    press('Setup');
+    await waitFor(() => expect(screen.getByLabelText('Name').props.value).toBe('Summer push'));
+  });
+});
+
+describe('lists tab', () => {
+  it('attaches and removes lists, offering only lists of no campaign', async () => {
+    await renderDetail();
+    press('Lists');
+    expect(screen.getByText('No lists attached.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Attach Taken' })).toBeNull();
+    press('Attach Bravo');
+    expect(await screen.findByText('Bravo · 1200 leads')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Attach Bravo' })).toBeNull();
+    press('Remove Bravo');
+    expect(await screen.findByText('No lists attached.')).toBeTruthy();
+    expect(campaign.listIds).toEqual([]);
+  });
+
+  it('says so when every list belongs to a campaign', async () => {
+    for (const l of acme.lists) l.attachedCampaignId = acme.campaigns[0].id;
+    await renderDetail();
+    press('Lists');
+    expect(
+      screen.getByText('No unassigned lists — each list can belong to one campaign.'),
+    ).toBeTruthy();
+  });
+});
+
+describe('keys tab', () => {
+  it('labels keys, edits them through the menu and saves the whole table', async () => {
+    const target = acme.xferTargets[0];
+    const flow = acme.flows[0];
+    campaign.dtmf = {
+      '1': { action: 'hangup', targetId: null, flowId: null },
+      '2': { action: 'transfer', targetId: 'xt gone/9', flowId: null },
+      '3': { action: 'forward', targetId: null, flowId: 'ff gone/9' },
+      '4': { action: 'forward', targetId: null, flowId: flow.id },
+    };
+    await renderDetail();
+    press('Keys');
+    for (const [key, label] of [
+      ['1', 'Hang up'],
+      ['2', 'Transfer'],
+      ['3', 'Flow - ?'],
+      ['4', `Flow - ${flow.name}`],
+      ['0', 'None'],
+    ]) {
+      expect(screen.getByRole('button', { name: `Key ${key}: ${label}` })).toBeTruthy();
+    }
+    press('Key 1: Hang up');
+    fireEvent.press(screen.getByRole('menuitem', { name: 'None' }));
+    press('Key 5: None');
+    fireEvent.press(screen.getByRole('menuitem', { name: target.name }));
+    expect(screen.getByRole('button', { name: `Key 5: ${target.name}` })).toBeTruthy();
+    press('Save DTMF keys');
+    expect(await screen.findByText('DTMF keys saved')).toBeTruthy();
+    const [body] = await sent('PUT', '/dtmf');
+    expect(body.entries).toEqual({
+      '2': { action: 'transfer', targetId: 'xt gone/9', flowId: null },
+      '3': { action: 'forward', targetId: null, flowId: 'ff gone/9' },
+      '4': { action: 'forward', targetId: null, flowId: flow.id },
+      '5': { action: 'transfer', targetId: target.id, flowId: null },
+    });
+  });
+
+  it('hints at routes when there are neither targets nor flows', async () => {
+    acme.xferTargets = [];
+    acme.flows = [];
+    await renderDetail();
+    press('Keys');
+    expect(screen.getByText('Add XFER targets or forwarding flows to route keys.')).toBeTruthy();
+  });
+});
+
+describe('advanced tab', () => {
+  it('reads the schedule only while the tab is open; adds and removes windows', async () => {
+    campaign.windows = [{ id: 'win 1/x', dayOfWeek: 0, startLocal: '10:00', endLocal: '14:00' }];
+    await renderDetail();
+    const scheduleReads = () =>
+      service.requests.filter((r) => r.method === 'GET' && r.url.endsWith('/schedule')).length;
+    expect(scheduleReads()).toBe(0);
+    press('Advanced');
+    expect(await screen.findByText('Sun 10:00–14:00')).toBeTruthy();
+    expect(scheduleReads()).toBe(1);
+
+    press('Add');
+    // The dialog's "Add" comes after the card's in the tree (the dialog sits in a portal).
+    const dialogAdd = () => screen.getAllByRole('button', { name: 'Add' }).at(-1)!;
+    expect(screen.getByRole('button', { name: 'Mon' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(screen.getByLabelText('Start HH:MM').props.value).toBe('09:00');
+    expect(screen.getByLabelText('End HH:MM').props.value).toBe('17:00');
+    fireEvent.changeText(screen.getByLabelText('End HH:MM'), '08:00');
+    fireEvent.press(dialogAdd());
+    expect(await screen.findByText('endLocal: must be after the start')).toBeTruthy();
+    expect(dialogShown('Add calling window')).toBe(true);
+
+    press('Fri');
+    fireEvent.changeText(screen.getByLabelText('End HH:MM'), '18:30');
+    fireEvent.press(dialogAdd());
+    expect(await screen.findByText('Fri 09:00–18:30')).toBeTruthy();
+    await waitFor(() => expect(dialogShown('Add calling window')).toBe(false));
+
+    press('Remove Sun 10:00–14:00');
+    await waitFor(() => expect(screen.queryByText('Sun 10:00–14:00')).toBeNull());
+    expect(campaign.windows.map((w) => w.startLocal)).toEqual(['09:00']);
+  });
+
+  it('shows the no-windows text when the schedule read fails', async () => {
+    await renderDetail();
+    acme.campaigns = acme.campaigns.filter((c) => c !== campaign);
+    press('Advanced');
+    expect(await screen.findByText('No windows — running any time.')).toBeTruthy();
+  });
+
+  it('attaches pools, and hints only when the account has none', async () => {
+    await renderDetail();
+    press('Advanced');
+    expect(screen.getByText('No pools attached — uses your account default.')).toBeTruthy();
+    for (const pool of acme.cidPools) {
+      press(`Attach ${pool.name}`);
+      expect(await screen.findByText(pool.name)).toBeTruthy();
+      await waitFor(() => expect(screen.queryByRole('button', { name: `Attach ${pool.name}` })).toBeNull());
+    }
+    expect(screen.queryByText('Create CID pools under the CID Pools menu.')).toBeNull();
+    expect(campaign.cidPoolIds).toEqual(acme.cidPools.map((p) => p.id));
+
+    const first = acme.cidPools[0];
+    press(`Remove ${first.name}`);
+    expect(await screen.findByRole('button', { name: `Attach ${first.name}` })).toBeTruthy();
+  });
+
+  it('shows the pool hint without any pools', async () => {
+    acme.cidPools = [];
+    await renderDetail();
+    press('Advanced');
+    expect(screen.getByText('Create CID pools under the CID Pools menu.')).toBeTruthy();
+  });
+});
+
+it('waits with a busy indicator while the campaign cannot be read', async () => {
+  acme.campaigns = acme.campaigns.filter((c) => c !== campaign);
+  renderWithApp(
+    <Outer.Navigator screenOptions={{ headerShown: false }}>
+      <Outer.Screen name="Campaigns" component={CampaignsSection} />
+    </Outer.Navigator>,
+  );
+  await waitFor(() => expect(service.requests.some((r) => r.url.includes('/v1/campaigns/'))).toBe(true));
+  await act(async () => undefined);
+  expect(screen.queryByText('Status')).toBeNull();
+  expect(screen.queryByText(/not found/)).toBeNull();
+  expect(screen.getByText('Title: Campaign')).toBeTruthy();
+});

@@ -1,0 +1,102 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider, List, Text } from 'react-native-paper';
+
+import { AmdFields } from '../AmdFields';
+import type { CampaignConfig } from '../config';
+import { RetryFields } from '../RetryFields';
+import { ScheduleFields } from '../ScheduleFields';
+import type { CallingWindow, CampaignPickers, NamedRef } from '../types';
+import { VoicemailFields } from '../VoicemailFields';
+import { poolsToAdd, windowLabel } from './detailLogic';
+import { Dim, RemoveRow, SaveButton, TabCard } from './parts';
+
+type Props = {
+  cfg: CampaignConfig;
+  set: (patch: Partial<CampaignConfig>) => void;
+  pickers: CampaignPickers;
+  windows: readonly CallingWindow[];
+  pools: readonly NamedRef[];
+  saving: boolean;
+  onSave: () => void;
+  onAddWindow: () => void;
+  onRemoveWindow: (windowId: string) => void;
+  onAttachPool: (poolId: string) => void;
+  onRemovePool: (poolId: string) => void;
+};
+
+export function AdvancedTab(p: Props) {
+  const addable = poolsToAdd(p.pickers.cidPools, p.pools);
+  return (
+    <>
+      <TabCard title="AMD">
+        <AmdFields cfg={p.cfg} set={p.set} pickers={p.pickers} />
+      </TabCard>
+      <TabCard title="Voicemail drop">
+        <VoicemailFields cfg={p.cfg} set={p.set} pickers={p.pickers} />
+      </TabCard>
+      <TabCard title="Schedule">
+        <ScheduleFields cfg={p.cfg} set={p.set} pickers={p.pickers} />
+        <Divider />
+        <View style={styles.row}>
+          <Text variant="titleSmall" style={styles.grow}>
+            Calling windows
+          </Text>
+          <Button compact mode="text" icon="plus" onPress={p.onAddWindow}>
+            Add
+          </Button>
+        </View>
+        {p.windows.length === 0 ? (
+          <Dim>No windows — running any time.</Dim>
+        ) : (
+          p.windows.map((w) => (
+            <RemoveRow
+              key={w.id}
+              text={windowLabel(w)}
+              name={windowLabel(w)}
+              danger
+              onRemove={() => p.onRemoveWindow(w.id)}
+            />
+          ))
+        )}
+      </TabCard>
+      <TabCard title="Retry rules">
+        <RetryFields cfg={p.cfg} set={p.set} />
+      </TabCard>
+      <TabCard title="Caller-ID pools">
+        <Dim small>Which pools of numbers this campaign dials from.</Dim>
+        {p.pools.length === 0 ? (
+          <Dim>No pools attached — uses your account default.</Dim>
+        ) : (
+          p.pools.map((pool) => (
+            <RemoveRow
+              key={pool.id}
+              text={pool.name}
+              name={pool.name}
+              onRemove={() => p.onRemovePool(pool.id)}
+            />
+          ))
+        )}
+        <Divider />
+        {addable.map((pool) => (
+          <List.Item
+            key={pool.id}
+            title={pool.name}
+            left={(props) => <List.Icon {...props} icon="plus" />}
+            onPress={() => p.onAttachPool(pool.id)}
+            accessibilityRole="button"
+            accessibilityLabel={`Attach ${pool.name}`}
+          />
+        ))}
+        {p.pickers.cidPools.length === 0 ? (
+          <Dim>Create CID pools under the CID Pools menu.</Dim>
+        ) : null}
+      </TabCard>
+      <SaveButton label="Save configuration" loading={p.saving} onPress={p.onSave} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,59 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Chip, Text } from 'react-native-paper';
+
+import { statusColor } from '../../shell/theme';
+import { controlButtons, isOutlinedAction, type ControlAction } from './detailLogic';
+
+type Props = {
+  status: string;
+  controlling: boolean;
+  onControl: (action: ControlAction) => void;
+  onTestCall: () => void;
+  onCallLogs: () => void;
+};
+
+export function StatusCard({ status, controlling, onControl, onTestCall, onCallLogs }: Props) {
+  return (
+    <Card mode="elevated">
+      <Card.Content style={styles.content}>
+        <View style={styles.head}>
+          <Text variant="titleMedium">Status</Text>
+          <Chip
+            compact
+            style={{ backgroundColor: statusColor(status) + '22' }}
+            textStyle={styles.chipText}
+          >
+            {status}
+          </Chip>
+        </View>
+        <View style={styles.buttons}>
+          {controlButtons(status).map((b) => (
+            <Button
+              key={b.label}
+              compact
+              mode={isOutlinedAction(b.action) ? 'outlined' : 'contained'}
+              icon={b.icon}
+              loading={controlling}
+              onPress={() => onControl(b.action)}
+            >
+              {b.label}
+            </Button>
+          ))}
+          <Button compact mode="outlined" icon="phone-outgoing" onPress={onTestCall}>
+            Test call
+          </Button>
+          <Button compact mode="outlined" icon="format-list-bulleted" onPress={onCallLogs}>
+            Call Logs
+          </Button>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  chipText: { fontSize: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,0 +1,124 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
+
+import { InfoText } from '../fieldParts';
+import { WEEKDAY_NAMES } from './detailLogic';
+
+type TestCallProps = {
+  visible: boolean;
+  number: string;
+  setNumber: (text: string) => void;
+  busy: boolean;
+  onClose: () => void;
+  onCall: () => void;
+};
+
+export function TestCallDialog({
+  visible,
+  number,
+  setNumber,
+  busy,
+  onClose,
+  onCall,
+}: TestCallProps) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onClose}>
+        <Dialog.Title>Send test call</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <TextInput
+            mode="outlined"
+            label="Phone number"
+            accessibilityLabel="Phone number"
+            keyboardType="phone-pad"
+            autoFocus
+            value={number}
+            onChangeText={setNumber}
+          />
+          <InfoText>Runs the live flow (not billed). First call warms up the dialer.</InfoText>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose}>Cancel</Button>
+          <Button
+            mode="contained"
+            loading={busy}
+            disabled={busy || number.trim() === ''}
+            onPress={onCall}
+          >
+            Call
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export type WindowForm = { day: string; start: string; end: string };
+
+/** The window dialog opens on Monday, 09:00 to 17:00, and then keeps what was last entered. */
+export const WINDOW_FORM_START: WindowForm = { day: '1', start: '09:00', end: '17:00' };
+
+type WindowProps = {
+  visible: boolean;
+  form: WindowForm;
+  setForm: (next: WindowForm) => void;
+  busy: boolean;
+  onClose: () => void;
+  onAdd: () => void;
+};
+
+export function WindowDialog({ visible, form, setForm, busy, onClose, onAdd }: WindowProps) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onClose}>
+        <Dialog.Title>Add calling window</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <SegmentedButtons
+            density="small"
+            value={form.day}
+            onValueChange={(day) => setForm({ ...form, day })}
+            buttons={WEEKDAY_NAMES.map((name, i) => ({
+              value: String(i),
+              label: name.charAt(0),
+              accessibilityLabel: name,
+              style: styles.day,
+            }))}
+          />
+          <View style={styles.row}>
+            <TextInput
+              mode="outlined"
+              dense
+              label="Start HH:MM"
+              accessibilityLabel="Start HH:MM"
+              value={form.start}
+              onChangeText={(start) => setForm({ ...form, start })}
+              style={styles.grow}
+            />
+            <TextInput
+              mode="outlined"
+              dense
+              label="End HH:MM"
+              accessibilityLabel="End HH:MM"
+              value={form.end}
+              onChangeText={(end) => setForm({ ...form, end })}
+              style={styles.grow}
+            />
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose}>Cancel</Button>
+          <Button mode="contained" loading={busy} onPress={onAdd}>
+            Add
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 12 },
+  row: { flexDirection: 'row', gap: 8 },
+  grow: { flex: 1 },
+  day: { minWidth: 0 },
+});

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Text, useTheme } from 'react-native-paper';
+
+/** A raised card with an optional title, the building block of every tab. */
+export function TabCard({ title, children }: { title?: string; children: ReactNode }) {
+  return (
+    <Card mode="elevated">
+      <Card.Content style={styles.content}>
+        {title ? <Text variant="titleMedium">{title}</Text> : null}
+        {children}
+      </Card.Content>
+    </Card>
+  );
+}
+
+export function Dim({ children, small = false }: { children: ReactNode; small?: boolean }) {
+  const theme = useTheme();
+  return (
+    <Text
+      variant={small ? 'bodySmall' : 'bodyMedium'}
+      style={{ color: theme.colors.onSurfaceVariant }}
+    >
+      {children}
+    </Text>
+  );
+}
+
+export function SaveButton({
+  label,
+  loading,
+  onPress,
+}: {
+  label: string;
+  loading: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Button mode="contained" icon="content-save" loading={loading} onPress={onPress}>
+      {label}
+    </Button>
+  );
+}
+
+/** A line with text on the left and a compact "Remove" on the right that acts at once. */
+export function RemoveRow({
+  text,
+  name,
+  onRemove,
+  danger = false,
+}: {
+  text: string;
+  /** Says what goes, for screen readers: "Remove " + name. */
+  name: string;
+  onRemove: () => void;
+  danger?: boolean;
+}) {
+  const theme = useTheme();
+  return (
+    <View style={styles.row}>
+      <Text variant="bodyMedium" style={styles.grow}>
+        {text}
+      </Text>
+      <Button
+        compact
+        mode="text"
+        textColor={danger ? theme.colors.error : undefined}
+        accessibilityLabel={`Remove ${name}`}
+        onPress={onRemove}
+      >
+        Remove
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 },
+  grow: { flex: 1 },
+});
