@@ -13,7 +13,10 @@ export function ImportProgress({ listId }: { listId: string }) {
   const { fraction, text } = importProgress(job);
   return (
     <View style={styles.root}>
-      <ProgressBar progress={fraction} accessibilityLabel="Import progress" />
+      {/* A fixed-height box: on the web the bar sizes itself to its parent's height. */}
+      <View style={styles.bar}>
+        <ProgressBar progress={fraction} accessibilityLabel="Import progress" />
+      </View>
       <Text variant="bodySmall" style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
         {text}
       </Text>
@@ -23,5 +26,6 @@ export function ImportProgress({ listId }: { listId: string }) {
 
 const styles = StyleSheet.create({
   root: { marginTop: 10, gap: 4 },
+  bar: { height: 4 },
   text: { marginTop: 2 },
 });

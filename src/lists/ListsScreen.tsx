@@ -254,7 +254,12 @@ export function ListsScreen() {
         </Dialog>
       </Portal>
 
-      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={2500}>
+      <Snackbar
+        visible={message !== null}
+        onDismiss={() => setMessage(null)}
+        duration={2500}
+        wrapperStyle={styles.snackbar}
+      >
         {message ?? ''}
       </Snackbar>
     </View>
@@ -274,4 +279,6 @@ const styles = StyleSheet.create({
   chip: { alignSelf: 'flex-start' },
   line: { marginTop: 8 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
+  // Above the floating button, as Material places it.
+  snackbar: { bottom: 72 },
 });
