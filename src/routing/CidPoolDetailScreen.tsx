@@ -38,7 +38,7 @@ type Tab = 'numbers' | 'add' | 'settings';
 
 function formFrom(detail: PoolDetail): PoolSettingsForm {
   return {
-    name: detail.pool.name ?? '',
+    name: typeof detail.pool.name === 'string' ? detail.pool.name : '',
     strategy: detail.pool.strategy ?? 'local_presence',
     inboundEnabled: detail.pool.inbound.enabled === true,
     destination: startingDestination(detail.pool.inbound),

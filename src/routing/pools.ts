@@ -28,7 +28,7 @@ export function poolCountsText(pool: CidPoolSummary): string {
 
 /** US numbers stored as 1 + 10 digits read as +1 (415) 555-1000; anything else as stored. */
 export function displayNumber(phone: string): string {
-  const d = (phone ?? '').replace(/\D/g, '');
+  const d = String(phone ?? '').replace(/\D/g, '');
   if (d.length === 11 && d.startsWith('1')) {
     return `+1 (${d.slice(1, 4)}) ${d.slice(4, 7)}-${d.slice(7)}`;
   }

@@ -1,6 +1,7 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api, apiPath } from '../session/api';
+import { recordsIn } from '../ui/records';
 import type {
   AddNumbersResult,
   CidPoolSummary,
@@ -28,8 +29,8 @@ export const xferKeys = {
   list: () => ['xfer'] as const,
 };
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+function listOf<T extends object>(value: unknown): T[] {
+  return recordsIn<T>(value);
 }
 
 export const flowsQuery = () =>
