@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import { ActivityIndicator, FAB, Text, useTheme } from 'react-native-paper';
 
 import type { CampaignsStackParamList } from '../shell/navigation';
+import { recordsIn } from '../ui/records';
 import { CampaignRow } from './CampaignRow';
 import { useDashboardQuery } from './queries';
 import type { CampaignSummary } from './types';
@@ -12,13 +13,12 @@ import type { CampaignSummary } from './types';
 type Nav = NativeStackNavigationProp<CampaignsStackParamList, 'CampaignsList'>;
 
 const keyOf = (c: CampaignSummary) => c.id;
-const NO_CAMPAIGNS: CampaignSummary[] = [];
 
 export function CampaignsListScreen() {
   const theme = useTheme();
   const navigation = useNavigation<Nav>();
   const query = useDashboardQuery('7d');
-  const campaigns = Array.isArray(query.data?.campaigns) ? query.data.campaigns : NO_CAMPAIGNS;
+  const campaigns = recordsIn<CampaignSummary>(query.data?.campaigns);
 
   const open = useCallback(
     (id: string) => navigation.navigate('CampaignDetail', { id }),

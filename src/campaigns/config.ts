@@ -273,19 +273,26 @@ function arrayOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
+/** The record elements of a list answer; nulls and stray values in it are skipped. */
+function recordsOf<T>(value: unknown): T[] {
+  return arrayOf<unknown>(value).filter(
+    (v) => v !== null && typeof v === 'object' && !Array.isArray(v),
+  ) as T[];
+}
+
 /** Pickers with every list present, so the field groups can map over them without checks. */
 export function normalizePickers(
   raw: Partial<CampaignPickers> | null | undefined,
 ): CampaignPickers {
   const p = raw ?? {};
   return {
-    media: arrayOf(p.media),
+    media: recordsOf(p.media),
     canRecord: p.canRecord === true,
-    amdProfiles: arrayOf(p.amdProfiles),
-    timezones: arrayOf(p.timezones),
-    lists: arrayOf(p.lists),
-    xferTargets: arrayOf(p.xferTargets),
-    flows: arrayOf(p.flows),
-    cidPools: arrayOf(p.cidPools),
+    amdProfiles: recordsOf(p.amdProfiles),
+    timezones: arrayOf<unknown>(p.timezones).filter((z): z is string => typeof z === 'string'),
+    lists: recordsOf(p.lists),
+    xferTargets: recordsOf(p.xferTargets),
+    flows: recordsOf(p.flows),
+    cidPools: recordsOf(p.cidPools),
   };
 }

@@ -24,6 +24,7 @@ import { useDashboardQuery } from '../campaigns/queries';
 import type { CampaignSummary, DashboardRange, DashboardSummary } from '../campaigns/types';
 import { fmtNum, fmtUsd } from '../shell/format';
 import type { DrawerParamList } from '../shell/navigation';
+import { recordsIn } from '../ui/records';
 import { Kpi } from './Kpi';
 
 type Nav = DrawerNavigationProp<DrawerParamList, 'Dashboard'>;
@@ -52,7 +53,6 @@ export function kpiTiles(data: DashboardSummary | undefined): { label: string; v
 }
 
 const keyOf = (c: CampaignSummary) => c.id;
-const NO_CAMPAIGNS: CampaignSummary[] = [];
 
 export function DashboardScreen() {
   const theme = useTheme();
@@ -61,7 +61,7 @@ export function DashboardScreen() {
   const [range, setRange] = useState<DashboardRange>('7d');
   const query = useDashboardQuery(range);
   const data = query.data;
-  const campaigns = Array.isArray(data?.campaigns) ? data.campaigns : NO_CAMPAIGNS;
+  const campaigns = recordsIn<CampaignSummary>(data?.campaigns);
 
   const openCampaign = useCallback(
     (id: string) => navigation.navigate('Campaigns', { screen: 'CampaignDetail', params: { id } }),

@@ -49,7 +49,7 @@ export function DrawerContent({ state, navigation, groups }: Props) {
   const wallet = useQuery(walletQuery);
   const balance = wallet.data?.balanceUsd;
   const current = state.routes[state.index]?.name;
-  const email = user?.email ?? '';
+  const email = typeof user?.email === 'string' ? user.email : '';
 
   const onSignOut = () => {
     const othersLeft = accounts.length > 1;
