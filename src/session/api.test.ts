@@ -135,7 +135,8 @@ describe('401 handling against the service', () => {
 describe('paths and addresses', () => {
   it.each([
     ['a/b c', '/v1/campaigns/a%2Fb%20c/control'],
-    ['..', '/v1/campaigns/../control'],
+    // "." and ".." are refused (the URL parser would fold them away); three dots are a name.
+    ['...', '/v1/campaigns/.../control'],
     ['%2F', '/v1/campaigns/%252F/control'],
     ['ü?#&', '/v1/campaigns/%C3%BC%3F%23%26/control'],
   ])('apiPath places %j as one segment', (id, path) => {

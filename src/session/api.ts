@@ -35,7 +35,11 @@ export function setUnauthorizedHandler(handler: Handler): void {
 export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
   let out = strings[0];
   values.forEach((v, i) => {
-    out += encodeURIComponent(String(v)) + strings[i + 1];
+    const segment = encodeURIComponent(String(v));
+    // URL parsers fold "." and ".." (also as %2E) into the path, so such an id would address
+    // another resource; no record has one.
+    if (/^(\.|%2e){1,2}$/i.test(segment)) throw new ApiError(404, 'Not found', null);
+    out += segment + strings[i + 1];
   });
   return out;
 }
