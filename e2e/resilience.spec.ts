@@ -54,7 +54,7 @@ test('every drawer screen stays up while reads fail in every way', async ({ page
   }
   await setFaults([]);
   // With the faults gone the dashboard shows its figures again by itself.
-  await expect(page.getByText('Couldn't load the dashboard.')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByText("Couldn't load the dashboard.")).toHaveCount(0, { timeout: 30_000 });
   await expect(page.getByTestId('kpi-Attempts')).toBeVisible();
   expect(errors).toEqual([]);
 });
