@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { renderWithApp } from '../../test/render';
 import { ForwardingStack } from './ForwardingStack';
-import { answerWith, sentBodies, waitForGone } from './testUtils';
+import { answerWith, failNetwork, sentBodies, waitForGone } from './testUtils';
 import type { FlowTarget, ForwardingFlow } from '../../service/src/routing/types';
 
 let service: TestService;
@@ -141,12 +141,7 @@ describe('flows list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await waitForGone(() => screen.queryByText('Main line'), 'Main line');
 
-    const inner = global.fetch;
-    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) =>
-      init?.method === 'DELETE'
-        ? Promise.reject(new TypeError('Network request failed'))
-        : inner(input, init),
-    ) as unknown as typeof fetch;
+    failNetwork('DELETE', /^\/v1\/forwarding-flows\//);
     fireEvent.press(screen.getByLabelText('Delete Second line'));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Delete failed')).toBeTruthy();

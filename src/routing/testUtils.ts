@@ -39,3 +39,15 @@ export async function waitForGone(query: () => unknown, what: string): Promise<v
     if (query() !== null) throw new Error(`${what} is still shown`);
   });
 }
+
+/** Makes every request matching method and path fail as if the network were down. */
+export function failNetwork(method: string, path: RegExp): void {
+  const inner = global.fetch;
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const req = new Request(input instanceof URL ? input.toString() : input, init);
+    if (req.method === method && path.test(new URL(req.url).pathname)) {
+      throw new TypeError('Network request failed');
+    }
+    return inner(input, init);
+  }) as unknown as typeof fetch;
+}
