@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { isIanaZone } from '../auth';
 import { fail, found, readBody, type AppContext } from '../http';
 import type { ServiceModule } from '../module';
+import { registerTestHook } from '../testHooks';
 import type { TenantData } from '../state';
 import { nextId, seedRouting } from './seed';
 import type { DayWindow, FlowTarget, ForwardingFlow } from './types';
@@ -418,3 +419,25 @@ export const routingModule: ServiceModule = {
     });
   },
 };
+
+// Browser tests attach a flow to a campaign key: { email, flowName, key? } forwards that key of
+// the tenant's first campaign to the named flow.
+registerTestHook('routing-forward-key', (state, body) => {
+  const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+  const user = found(
+    state.users.find((u) => u.email === email),
+    'user',
+  );
+  const tenant = found(state.tenants.get(user.tenantId), 'tenant');
+  const flow = found(
+    tenant.flows.find((f) => f.name === body.flowName),
+    'Forwarding flow',
+  );
+  const campaign = found(tenant.campaigns[0], 'campaign');
+  const key = typeof body.key === 'string' && /^\d$/.test(body.key) ? body.key : '2';
+  campaign.dtmf = {
+    ...(campaign.dtmf ?? {}),
+    [key]: { action: 'forward', flowId: flow.id, targetId: null },
+  };
+  return { ok: true, campaign: campaign.name, key };
+});

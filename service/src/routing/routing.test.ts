@@ -454,3 +454,27 @@ describe('caller-ID pools', () => {
     expect(res.status).toBe(200);
   });
 });
+
+describe('test hook', () => {
+  it('forwards a campaign key to a flow so that deleting the flow is refused', async () => {
+    const s = createService({ ...TEST_CONFIG }, { testHooks: true });
+    const tenant = s.state.tenants.get('tn_acme')!;
+    const flow = tenant.flows.find((f) => !tenant.cidPools.some((p) => p.inbound.flowId === f.id))!;
+    const res = await s.fetch(
+      new Request('http://svc/__test/routing-forward-key', {
+        method: 'POST',
+        body: JSON.stringify({ email: 'ava@acme.test', flowName: flow.name }),
+      }),
+    );
+    expect(res.status).toBe(200);
+    s.state.tokens.set('t_ava', 'u_ava');
+    const del = await s.fetch(
+      new Request(`http://svc/v1/forwarding-flows/${seg(flow.id)}`, {
+        method: 'DELETE',
+        headers: { authorization: 'Bearer t_ava' },
+      }),
+    );
+    expect(del.status).toBe(409);
+    expect(((await del.json()) as { error: string }).error).toContain('key 2 of campaign');
+  });
+});
