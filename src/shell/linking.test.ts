@@ -37,6 +37,15 @@ describe('deep links', () => {
     expect(opens(path).params).toEqual({ id });
   });
 
+  it('puts the campaign list beneath a linked campaign, so back leads to it', () => {
+    const state = getStateFromPath('campaigns/detail/42', linking.config) as { routes: Route[] };
+    const campaigns = state.routes[0].state?.routes.at(-1);
+    expect(campaigns?.state?.routes.map((r) => r.name)).toEqual([
+      'CampaignsList',
+      'CampaignDetail',
+    ]);
+  });
+
   it('knows the scheme', () => {
     expect(linking.prefixes).toContain('quorin://');
   });

@@ -29,6 +29,8 @@ export const linking: LinkingOptions<RootRoutes> = {
           'Call Details': 'cdr',
           Campaigns: {
             path: 'campaigns',
+            // A linked campaign opens above the list, so its back button leads there.
+            initialRouteName: 'CampaignsList',
             screens: {
               CampaignsList: '',
               CampaignDetail: 'detail/:id',
