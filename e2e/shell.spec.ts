@@ -182,10 +182,15 @@ test('the campaign deep link opens the campaign only while signed in', async ({ 
 
   await signIn(page, 'ava@acme.test');
   await page.goto(path);
-  await expect(menuButton(page)).toBeVisible();
   await expect(page.getByText('Sign in to your account')).toHaveCount(0);
-  await expect(page).not.toHaveTitle(/Dashboard/);
   expect(decodeURIComponent(new URL(page.url()).pathname)).toBe('/campaigns/detail/cmp 1/a');
+  // The linked campaign itself, above the campaign list.
+  await expect(page.getByLabel('Name', { exact: true })).toHaveValue('Spring Renewals');
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+  await expect(
+    page.getByText('New', { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
+  await expect(menuButton(page)).toBeVisible();
 });
 
 test('the dark colour scheme uses the dark theme', async ({ page }) => {
