@@ -54,6 +54,7 @@ test('create a flow, add a PSTN target open on Mondays, pause and resume it, sav
   await page.getByRole('switch', { name: 'Sticky routing' }).click();
   await page.getByRole('button', { name: 'SIP', exact: true }).click();
   await page.getByLabel('SIP URI', { exact: true }).fill('overflow@pbx.acme.com');
+  await page.waitForTimeout(300);
   await page.screenshot(shot('flow-settings'));
   await page.getByRole('button', { name: 'Save settings' }).click();
   await expect(page.getByText('Saved', { exact: true })).toBeVisible();
@@ -96,6 +97,7 @@ test('create and edit a transfer target; deleting a flow a campaign key uses is 
   await expect(page.getByText('Delete flow?')).toBeVisible();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(page.getByText(/Flow "Spanish line" is used by key 2 of campaign/)).toBeVisible();
+  await expect(page.getByText('Delete flow?')).toHaveCount(0);
   await page.screenshot(shot('flow-delete-refused'));
   await expect(page.getByText('Spanish line', { exact: true })).toBeVisible();
 });

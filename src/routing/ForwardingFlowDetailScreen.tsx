@@ -342,7 +342,7 @@ const styles = StyleSheet.create({
   smallChip: { fontSize: 10 },
   line: { marginTop: 6 },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginLeft: -8 },
-  form: { padding: 16, paddingBottom: 48 },
+  form: { paddingHorizontal: 16, paddingBottom: 48 },
   menuButton: { justifyContent: 'flex-start' },
   switchRow: { marginTop: 20 },
   numbers: { marginTop: 16 },

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
@@ -56,12 +56,15 @@ type DeleteDialogProps = {
 /** Confirms deleting a whole record that the text names. */
 export function DeleteDialog({ title, text, busy, onCancel, onDelete }: DeleteDialogProps) {
   const theme = useTheme();
+  // Keep the last text while the dialog fades out, so it never shows up empty.
+  const [shown, setShown] = useState<ReactNode>(text);
+  if (text !== null && text !== shown) setShown(text);
   return (
     <Portal>
       <Dialog visible={text !== null} onDismiss={onCancel}>
         <Dialog.Title>{title}</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium">{text}</Text>
+          <Text variant="bodyMedium">{shown}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onCancel}>Cancel</Button>
