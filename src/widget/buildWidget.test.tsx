@@ -335,7 +335,7 @@ describe('widget links', () => {
     const state = getStateFromPath(uri.replace('quorin://', ''), linking.config);
     const app = state?.routes[0];
     const campaigns = app?.state?.routes[0];
-    const detail = campaigns?.state?.routes[0];
+    const detail = campaigns?.state?.routes.at(-1);
     expect([campaigns?.name, detail?.name, detail?.params]).toEqual([
       'Campaigns',
       'CampaignDetail',
