@@ -74,7 +74,7 @@ const CampaignPatch = z
     recordMode: z.enum(['off', 'full', 'xfer'], { error: 'must be off, full or xfer' }),
     noInputTimeoutS: whole(1, 120),
     pacing: z.object({
-      maxConcurrency: whole(0, 1000),
+      maxConcurrency: whole(0, 5000),
       cps: z
         .number({ error: 'must be a number' })
         .min(0, 'must be 0 or more')
