@@ -37,7 +37,9 @@ function CampaignsSection() {
 }
 
 function CallDetailsStub({ route }: NativeStackScreenProps<DrawerParamList, 'Call Details'>) {
-  return <Text>{`Call details for ${route.params?.campaignId} (${route.params?.campaignName})`}</Text>;
+  return (
+    <Text>{`Call details for ${route.params?.campaignId} (${route.params?.campaignName})`}</Text>
+  );
 }
 
 async function renderDetail() {
@@ -273,6 +275,8 @@ describe('advanced tab', () => {
     press('Advanced');
     expect(await screen.findByText('Sun 10:00–14:00')).toBeTruthy();
     expect(scheduleReads()).toBe(1);
+    press('Remove Sun 10:00–14:00');
+    expect(await screen.findByText('No windows — running any time.')).toBeTruthy();
 
     press('Add');
     // The dialog's "Add" comes after the card's in the tree (the dialog sits in a portal).
@@ -292,10 +296,7 @@ describe('advanced tab', () => {
     fireEvent.press(dialogAdd());
     expect(await screen.findByText('Fri 09:00–18:30')).toBeTruthy();
     await waitFor(() => expect(dialogShown('Add calling window')).toBe(false));
-
-    press('Remove Sun 10:00–14:00');
-    await waitFor(() => expect(screen.queryByText('Sun 10:00–14:00')).toBeNull());
-    expect(campaign.windows.map((w) => w.startLocal)).toEqual(['09:00']);
+    expect(campaign.windows.map((w) => w.dayOfWeek)).toEqual([5]);
   });
 
   it('shows the no-windows text when the schedule read fails', async () => {
@@ -312,7 +313,9 @@ describe('advanced tab', () => {
     for (const pool of acme.cidPools) {
       press(`Attach ${pool.name}`);
       expect(await screen.findByText(pool.name)).toBeTruthy();
-      await waitFor(() => expect(screen.queryByRole('button', { name: `Attach ${pool.name}` })).toBeNull());
+      await waitFor(() =>
+        expect(screen.queryByRole('button', { name: `Attach ${pool.name}` })).toBeNull(),
+      );
     }
     expect(screen.queryByText('Create CID pools under the CID Pools menu.')).toBeNull();
     expect(campaign.cidPoolIds).toEqual(acme.cidPools.map((p) => p.id));
@@ -337,7 +340,9 @@ it('waits with a busy indicator while the campaign cannot be read', async () => 
       <Outer.Screen name="Campaigns" component={CampaignsSection} />
     </Outer.Navigator>,
   );
-  await waitFor(() => expect(service.requests.some((r) => r.url.includes('/v1/campaigns/'))).toBe(true));
+  await waitFor(() =>
+    expect(service.requests.some((r) => r.url.includes('/v1/campaigns/'))).toBe(true),
+  );
   await act(async () => undefined);
   expect(screen.queryByText('Status')).toBeNull();
   expect(screen.queryByText(/not found/)).toBeNull();

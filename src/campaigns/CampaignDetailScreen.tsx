@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -14,18 +14,16 @@ import {
 
 import type { CampaignsStackParamList, DrawerParamList } from '../shell/navigation';
 import { isRecord, recordsIn } from '../ui/records';
-import { AdvancedFields } from './AdvancedFields';
-import { AudioFields } from './AudioFields';
 import { normalizePickers, recordToConfig, type CampaignConfig } from './config';
 import { AdvancedTab } from './detail/AdvancedTab';
 import { failureText, type ControlAction } from './detail/detailLogic';
 import { TestCallDialog, WINDOW_FORM_START, WindowDialog, type WindowForm } from './detail/dialogs';
 import { KeysTab } from './detail/KeysTab';
 import { ListsTab } from './detail/ListsTab';
+import { MemoAdvancedFields, MemoAudioFields, MemoPacingFields } from './detail/memoFields';
 import { SaveButton, TabCard } from './detail/parts';
 import { StatusCard } from './detail/StatusCard';
 import { useCampaignWrites } from './detailQueries';
-import { PacingFields } from './PacingFields';
 import { campaignQuery, campaignScheduleQuery } from './queries';
 import type { CampaignDetailAnswer, DtmfTable } from './types';
 
@@ -88,6 +86,10 @@ export function CampaignDetailScreen() {
   }, [name, navigation]);
 
   const pickers = useMemo(() => normalizePickers(data?.pickers), [data?.pickers]);
+  const set = useCallback(
+    (patch: Partial<CampaignConfig>) => setCfg((c) => (c ? { ...c, ...patch } : c)),
+    [],
+  );
 
   if (!data || !cfg) {
     return (
@@ -98,7 +100,6 @@ export function CampaignDetailScreen() {
   }
 
   const campaign = data.campaign;
-  const set = (patch: Partial<CampaignConfig>) => setCfg((c) => (c ? { ...c, ...patch } : c));
   const onError = (e: unknown) => setMessage(failureText(e, 'Something went wrong'));
   const say = (text: string) => () => setMessage(text);
 
@@ -159,13 +160,13 @@ export function CampaignDetailScreen() {
                 value={cfg.name}
                 onChangeText={(text) => set({ name: text })}
               />
-              <AudioFields cfg={cfg} set={set} pickers={pickers} />
+              <MemoAudioFields cfg={cfg} set={set} pickers={pickers} />
             </TabCard>
             <TabCard title="Pacing">
-              <PacingFields cfg={cfg} set={set} />
+              <MemoPacingFields cfg={cfg} set={set} />
             </TabCard>
             <TabCard title="Advanced">
-              <AdvancedFields cfg={cfg} set={set} />
+              <MemoAdvancedFields cfg={cfg} set={set} />
             </TabCard>
             <SaveButton
               label="Save configuration"

@@ -1,13 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, List, Text } from 'react-native-paper';
 
-import { AmdFields } from '../AmdFields';
 import type { CampaignConfig } from '../config';
-import { RetryFields } from '../RetryFields';
-import { ScheduleFields } from '../ScheduleFields';
 import type { CallingWindow, CampaignPickers, NamedRef } from '../types';
-import { VoicemailFields } from '../VoicemailFields';
 import { poolsToAdd, windowLabel } from './detailLogic';
+import {
+  MemoAmdFields,
+  MemoRetryFields,
+  MemoScheduleFields,
+  MemoVoicemailFields,
+} from './memoFields';
 import { Dim, RemoveRow, SaveButton, TabCard } from './parts';
 
 type Props = {
@@ -29,13 +31,13 @@ export function AdvancedTab(p: Props) {
   return (
     <>
       <TabCard title="AMD">
-        <AmdFields cfg={p.cfg} set={p.set} pickers={p.pickers} />
+        <MemoAmdFields cfg={p.cfg} set={p.set} pickers={p.pickers} />
       </TabCard>
       <TabCard title="Voicemail drop">
-        <VoicemailFields cfg={p.cfg} set={p.set} pickers={p.pickers} />
+        <MemoVoicemailFields cfg={p.cfg} set={p.set} pickers={p.pickers} />
       </TabCard>
       <TabCard title="Schedule">
-        <ScheduleFields cfg={p.cfg} set={p.set} pickers={p.pickers} />
+        <MemoScheduleFields cfg={p.cfg} set={p.set} pickers={p.pickers} />
         <Divider />
         <View style={styles.row}>
           <Text variant="titleSmall" style={styles.grow}>
@@ -60,7 +62,7 @@ export function AdvancedTab(p: Props) {
         )}
       </TabCard>
       <TabCard title="Retry rules">
-        <RetryFields cfg={p.cfg} set={p.set} />
+        <MemoRetryFields cfg={p.cfg} set={p.set} />
       </TabCard>
       <TabCard title="Caller-ID pools">
         <Dim small>Which pools of numbers this campaign dials from.</Dim>

@@ -55,8 +55,14 @@ describe('withKeyChoice', () => {
   };
   test.each<[KeyChoice, DtmfTable]>([
     [{ kind: 'none' }, { '2': table['2'] }],
-    [{ kind: 'target', id: 'xt 2/b' }, { ...table, '1': { action: 'transfer', targetId: 'xt 2/b', flowId: null } }],
-    [{ kind: 'flow', id: 'ff 1/a' }, { ...table, '1': { action: 'forward', targetId: null, flowId: 'ff 1/a' } }],
+    [
+      { kind: 'target', id: 'xt 2/b' },
+      { ...table, '1': { action: 'transfer', targetId: 'xt 2/b', flowId: null } },
+    ],
+    [
+      { kind: 'flow', id: 'ff 1/a' },
+      { ...table, '1': { action: 'forward', targetId: null, flowId: 'ff 1/a' } },
+    ],
   ])('key 1 ← %j', (choice, expected) => {
     const before = structuredClone(table);
     expect(withKeyChoice(table, '1', choice)).toEqual(expected);
