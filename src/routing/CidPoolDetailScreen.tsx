@@ -8,10 +8,7 @@ import {
   Divider,
   IconButton,
   Menu,
-  Portal,
   SegmentedButtons,
-  Snackbar,
-  Switch,
   Text,
   TextInput,
   useTheme,
@@ -30,7 +27,16 @@ import {
   type PoolSettingsForm,
 } from './pools';
 import { useAddNumbers, usePoolQuery, useRemoveNumber, useSavePoolSettings } from './queries';
-import { Caption, EmptyText, FullSpinner, InfoLine, failureText } from './RoutingParts';
+import { failureText } from '../ui/failureText';
+import {
+  Caption,
+  EmptyText,
+  FullSpinner,
+  InfoLine,
+  MenuField,
+  MessageSnackbar,
+  SwitchRow,
+} from './RoutingParts';
 import type { PoolDetail, PoolNumber } from './types';
 
 type Nav = NativeStackNavigationProp<CidPoolsStackParamList, 'CidPoolDetail'>;
@@ -57,7 +63,6 @@ export function CidPoolDetailScreen() {
   const [tab, setTab] = useState<Tab>('numbers');
   const [pasted, setPasted] = useState('');
   const [form, setForm] = useState<PoolSettingsForm | null>(null);
-  const [menuOpen, setMenuOpen] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
 
   // A changed detail (after any write or refetch) replaces unsaved settings edits.
@@ -115,11 +120,6 @@ export function CidPoolDetailScreen() {
       onSuccess: () => setMessage('Saved'),
       onError: (e) => setMessage(failureText(e, 'Save failed')),
     });
-  };
-
-  const choose = (destination: string) => {
-    set({ destination });
-    setMenuOpen(false);
   };
 
   const numbersTab = (
@@ -185,56 +185,49 @@ export function CidPoolDetailScreen() {
       </InfoLine>
 
       <Divider style={styles.divider} />
-      <View style={styles.switchRow}>
-        <View style={styles.grow}>
-          <Text variant="titleSmall">Inbound routing</Text>
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            Where calls TO these numbers go.
-          </Text>
-        </View>
-        <Switch
-          accessibilityLabel="Inbound routing"
-          value={form.inboundEnabled}
-          onValueChange={(inboundEnabled) => set({ inboundEnabled })}
-        />
-      </View>
+      <SwitchRow
+        style={styles.switchRow}
+        title="Inbound routing"
+        text="Where calls TO these numbers go."
+        value={form.inboundEnabled}
+        onValueChange={(inboundEnabled) => set({ inboundEnabled })}
+      />
 
       {form.inboundEnabled ? (
         <>
           <Caption>Destination</Caption>
-          <Menu
-            key={menuOpen ? 'open' : 'closed'}
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <Button
-                mode="outlined"
-                icon="phone-forward"
-                contentStyle={styles.menuButton}
-                onPress={() => setMenuOpen(true)}
-              >
-                {destinationText(form.destination, pickers, pool.inbound.address)}
-              </Button>
-            }
+          <MenuField
+            icon="phone-forward"
+            label={destinationText(form.destination, pickers, pool.inbound.address)}
           >
-            <Menu.Item title="Not set" onPress={() => choose(NO_DESTINATION)} />
-            {pickers.xferTargets.length > 0 ? <Divider /> : null}
-            {pickers.xferTargets.map((t) => (
-              <Menu.Item
-                key={`target:${t.id}`}
-                title={`${t.name} (${t.type})`}
-                onPress={() => choose(`target:${t.id}`)}
-              />
-            ))}
-            {pickers.flows.length > 0 ? <Divider /> : null}
-            {pickers.flows.map((f) => (
-              <Menu.Item
-                key={`flow:${f.id}`}
-                title={`Flow - ${f.name}`}
-                onPress={() => choose(`flow:${f.id}`)}
-              />
-            ))}
-          </Menu>
+            {(close) => {
+              const choose = (destination: string) => {
+                set({ destination });
+                close();
+              };
+              return (
+                <>
+                  <Menu.Item title="Not set" onPress={() => choose(NO_DESTINATION)} />
+                  {pickers.xferTargets.length > 0 ? <Divider /> : null}
+                  {pickers.xferTargets.map((t) => (
+                    <Menu.Item
+                      key={`target:${t.id}`}
+                      title={`${t.name} (${t.type})`}
+                      onPress={() => choose(`target:${t.id}`)}
+                    />
+                  ))}
+                  {pickers.flows.length > 0 ? <Divider /> : null}
+                  {pickers.flows.map((f) => (
+                    <Menu.Item
+                      key={`flow:${f.id}`}
+                      title={`Flow - ${f.name}`}
+                      onPress={() => choose(`flow:${f.id}`)}
+                    />
+                  ))}
+                </>
+              );
+            }}
+          </MenuField>
           <InfoLine>
             Pick an XFER target or a Forwarding Flow — same destinations as campaign DTMF.
           </InfoLine>
@@ -272,11 +265,7 @@ export function CidPoolDetailScreen() {
         />
       </View>
       {tab === 'numbers' ? numbersTab : tab === 'add' ? addTab : settingsTab}
-      <Portal>
-        <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={2800}>
-          {message ?? ''}
-        </Snackbar>
-      </Portal>
+      <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={2800} />
     </View>
   );
 }
@@ -291,6 +280,5 @@ const styles = StyleSheet.create({
   paste: { minHeight: 180 },
   submit: { marginTop: 20 },
   divider: { marginTop: 20 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 8 },
-  menuButton: { justifyContent: 'flex-start' },
+  switchRow: { marginTop: 16 },
 });

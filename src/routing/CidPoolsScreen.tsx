@@ -1,27 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Card,
-  Chip,
-  Dialog,
-  FAB,
-  IconButton,
-  Portal,
-  SegmentedButtons,
-  Snackbar,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Card, Chip, IconButton, SegmentedButtons, Text, useTheme } from 'react-native-paper';
 
 import { fmtNum } from '../shell/format';
 import type { CidPoolsStackParamList } from '../shell/navigation';
 import { STRATEGY_BUTTONS, poolCountsText, strategyLabel } from './pools';
 import { useCreatePool, useDeletePool, usePoolsQuery } from './queries';
-import { Caption, DeleteDialog, EmptyText, FullSpinner, failureText } from './RoutingParts';
+import { ConfirmDeleteDialog } from '../ui/ConfirmDeleteDialog';
+import { failureText } from '../ui/failureText';
+import { NameDialog } from '../ui/NameDialog';
+import { Caption, FullSpinner, MessageSnackbar, RecordList } from './RoutingParts';
 import type { CidPoolSummary } from './types';
 
 export { STRATEGY_LABELS } from './pools';
@@ -57,17 +47,6 @@ export function CidPoolsScreen() {
     );
   };
 
-  const onDelete = () => {
-    if (!marked) return;
-    remove.mutate(marked.id, {
-      onSuccess: () => setMarked(null),
-      onError: (e) => {
-        setMarked(null);
-        setMessage(failureText(e, 'Delete failed'));
-      },
-    });
-  };
-
   const renderPool = ({ item }: { item: CidPoolSummary }) => (
     <Card mode="elevated" onPress={() => navigation.navigate('CidPoolDetail', { id: item.id })}>
       <View style={styles.row}>
@@ -93,82 +72,53 @@ export function CidPoolsScreen() {
   );
 
   return (
-    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
-      <FlatList
-        data={pools.data ?? []}
-        keyExtractor={(p) => p.id}
-        renderItem={renderPool}
-        contentContainerStyle={styles.list}
-        refreshing={pools.isRefetching}
-        onRefresh={() => void pools.refetch()}
-        ListEmptyComponent={<EmptyText>No CID pools yet — tap + to create one.</EmptyText>}
-      />
-      <FAB
-        icon="plus"
-        style={styles.fab}
-        accessibilityLabel="New CID pool"
-        onPress={() => setCreateOpen(true)}
-      />
+    <RecordList
+      items={pools.data ?? []}
+      renderItem={renderPool}
+      refreshing={pools.isRefetching}
+      onRefresh={() => void pools.refetch()}
+      emptyText="No CID pools yet — tap + to create one."
+      newLabel="New CID pool"
+      onNew={() => setCreateOpen(true)}
+    >
+      <NameDialog
+        visible={createOpen}
+        title="New CID pool"
+        name={name}
+        onChangeName={setName}
+        autoFocus
+        canConfirm={name.trim() !== '' && !create.isPending}
+        busy={create.isPending}
+        onCancel={() => setCreateOpen(false)}
+        onConfirm={onCreate}
+      >
+        <Caption>Rotation strategy</Caption>
+        <SegmentedButtons
+          density="small"
+          value={strategy}
+          onValueChange={setStrategy}
+          buttons={STRATEGY_BUTTONS}
+        />
+      </NameDialog>
 
-      <Portal>
-        <Dialog visible={createOpen} onDismiss={() => setCreateOpen(false)}>
-          <Dialog.Title>New CID pool</Dialog.Title>
-          <Dialog.Content>
-            <TextInput
-              mode="outlined"
-              label="Name"
-              accessibilityLabel="Name"
-              value={name}
-              onChangeText={setName}
-              autoFocus
-            />
-            <Caption>Rotation strategy</Caption>
-            <SegmentedButtons
-              density="small"
-              value={strategy}
-              onValueChange={setStrategy}
-              buttons={STRATEGY_BUTTONS}
-            />
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setCreateOpen(false)}>Cancel</Button>
-            <Button
-              disabled={name.trim() === '' || create.isPending}
-              loading={create.isPending}
-              onPress={onCreate}
-            >
-              Create
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
-
-      <DeleteDialog
+      <ConfirmDeleteDialog
         title="Delete pool?"
-        text={
-          marked
-            ? `Delete "${marked.name}" and its ${fmtNum(marked.cids ?? 0)} numbers? Campaigns using it will lose this caller-ID source.`
-            : null
+        record={marked}
+        describe={(p) =>
+          `Delete "${p.name}" and its ${fmtNum(p.cids ?? 0)} numbers? Campaigns using it will lose this caller-ID source.`
         }
-        busy={remove.isPending}
-        onCancel={() => setMarked(null)}
-        onDelete={onDelete}
+        remove={remove}
+        onClose={() => setMarked(null)}
+        onFailed={(e) => setMessage(failureText(e, 'Delete failed'))}
       />
 
-      <Portal>
-        <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={2500}>
-          {message ?? ''}
-        </Snackbar>
-      </Portal>
-    </View>
+      <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={2500} />
+    </RecordList>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  list: { padding: 12, paddingBottom: 96, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8, gap: 8 },
   grow: { flex: 1, gap: 2 },
   chipText: { fontSize: 11 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -8,10 +8,7 @@ import {
   Chip,
   IconButton,
   Menu,
-  Portal,
   SegmentedButtons,
-  Snackbar,
-  Switch,
   Text,
   TextInput,
   useTheme,
@@ -22,7 +19,6 @@ import {
   PSTN_EXAMPLE,
   SIP_EXAMPLE,
   STICKY_WINDOWS,
-  TIMEZONES,
   flowSettingsBody,
   settingsFormFromFlow,
   stickyWindowLabel,
@@ -30,7 +26,18 @@ import {
   type FlowSettingsForm,
 } from './flows';
 import { useFlowQuery, usePauseTarget, useRemoveTarget, useSaveFlowSettings } from './queries';
-import { Caption, EmptyText, FullSpinner, InfoLine, failureText } from './RoutingParts';
+import { failureText } from '../ui/failureText';
+import {
+  Caption,
+  EmptyText,
+  FullSpinner,
+  InfoLine,
+  MenuField,
+  MessageSnackbar,
+  NumberField,
+  SwitchRow,
+  TimezoneField,
+} from './RoutingParts';
 import type { FlowDetail, FlowTarget, OverflowType } from './types';
 
 export { STICKY_WINDOWS } from './flows';
@@ -50,8 +57,6 @@ export function ForwardingFlowDetailScreen() {
   const [tab, setTab] = useState<Tab>('targets');
   const [message, setMessage] = useState<string | null>(null);
   const [form, setForm] = useState<FlowSettingsForm | null>(null);
-  const [zoneMenuOpen, setZoneMenuOpen] = useState(false);
-  const [windowMenuOpen, setWindowMenuOpen] = useState(false);
 
   // Refill the form whenever a changed detail arrives (structural sharing keeps the same
   // object for an unchanged one), which replaces unsaved edits.
@@ -75,7 +80,7 @@ export function ForwardingFlowDetailScreen() {
     navigation.navigate('ForwardingTarget', target ? { flowId: id, target } : { flowId: id });
 
   const renderTarget = ({ item }: { item: FlowTarget }) => (
-    <Card mode="outlined" style={styles.card} onPress={() => openTarget(item)}>
+    <Card mode="outlined" onPress={() => openTarget(item)}>
       <View style={styles.cardBody}>
         <View style={styles.row}>
           <View style={styles.grow}>
@@ -151,77 +156,33 @@ export function ForwardingFlowDetailScreen() {
         ]}
       />
 
-      <Caption>Timezone</Caption>
-      <Menu
-        key={zoneMenuOpen ? 'zone-open' : 'zone-closed'}
-        visible={zoneMenuOpen}
-        onDismiss={() => setZoneMenuOpen(false)}
-        anchor={
-          <Button
-            mode="outlined"
-            icon="earth"
-            contentStyle={styles.menuButton}
-            onPress={() => setZoneMenuOpen(true)}
-          >
-            {form.timezone}
-          </Button>
-        }
-      >
-        {TIMEZONES.map((z) => (
-          <Menu.Item
-            key={z}
-            title={z}
-            onPress={() => {
-              set({ timezone: z });
-              setZoneMenuOpen(false);
-            }}
-          />
-        ))}
-      </Menu>
+      <TimezoneField value={form.timezone} onChange={(timezone) => set({ timezone })} />
 
-      <View style={[styles.row, styles.switchRow]}>
-        <View style={styles.grow}>
-          <Text variant="titleSmall">Sticky routing</Text>
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            Repeat callers return to their first target.
-          </Text>
-        </View>
-        <Switch
-          accessibilityLabel="Sticky routing"
-          value={form.stickyEnabled}
-          onValueChange={(stickyEnabled) => set({ stickyEnabled })}
-        />
-      </View>
+      <SwitchRow
+        style={styles.switchRow}
+        title="Sticky routing"
+        text="Repeat callers return to their first target."
+        value={form.stickyEnabled}
+        onValueChange={(stickyEnabled) => set({ stickyEnabled })}
+      />
 
       {form.stickyEnabled ? (
         <>
           <Caption>Sticky window</Caption>
-          <Menu
-            key={windowMenuOpen ? 'window-open' : 'window-closed'}
-            visible={windowMenuOpen}
-            onDismiss={() => setWindowMenuOpen(false)}
-            anchor={
-              <Button
-                mode="outlined"
-                icon="timer-outline"
-                contentStyle={styles.menuButton}
-                onPress={() => setWindowMenuOpen(true)}
-              >
-                {stickyWindowLabel(form.stickyWindow)}
-              </Button>
+          <MenuField icon="timer-outline" label={stickyWindowLabel(form.stickyWindow)}>
+            {(close) =>
+              STICKY_WINDOWS.map((w) => (
+                <Menu.Item
+                  key={w.value}
+                  title={w.label}
+                  onPress={() => {
+                    set({ stickyWindow: w.value });
+                    close();
+                  }}
+                />
+              ))
             }
-          >
-            {STICKY_WINDOWS.map((w) => (
-              <Menu.Item
-                key={w.value}
-                title={w.label}
-                onPress={() => {
-                  set({ stickyWindow: w.value });
-                  setWindowMenuOpen(false);
-                }}
-              />
-            ))}
-          </Menu>
+          </MenuField>
         </>
       ) : null}
 
@@ -233,14 +194,9 @@ export function ForwardingFlowDetailScreen() {
             ['cooldownSec', 'Cooldown (s)'],
           ] as const
         ).map(([field, label]) => (
-          <TextInput
+          <NumberField
             key={field}
-            mode="outlined"
-            dense
-            style={styles.grow}
             label={label}
-            accessibilityLabel={label}
-            keyboardType="number-pad"
             value={form[field]}
             onChangeText={(text) => set({ [field]: text })}
           />
@@ -321,11 +277,7 @@ export function ForwardingFlowDetailScreen() {
       ) : (
         settings
       )}
-      <Portal>
-        <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={2800}>
-          {message ?? ''}
-        </Snackbar>
-      </Portal>
+      <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={2800} />
     </View>
   );
 }
@@ -335,7 +287,6 @@ const styles = StyleSheet.create({
   tabs: { paddingHorizontal: 12, paddingTop: 12 },
   list: { padding: 12, paddingBottom: 32, gap: 10 },
   addButton: { alignSelf: 'flex-start' },
-  card: {},
   cardBody: { paddingTop: 12, paddingHorizontal: 16, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
@@ -343,7 +294,6 @@ const styles = StyleSheet.create({
   line: { marginTop: 6 },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginLeft: -8 },
   form: { paddingHorizontal: 16, paddingBottom: 48 },
-  menuButton: { justifyContent: 'flex-start' },
   switchRow: { marginTop: 20 },
   numbers: { marginTop: 16 },
   overflowField: { marginTop: 12 },

@@ -5,9 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   Button,
   Divider,
-  Portal,
   SegmentedButtons,
-  Snackbar,
   Switch,
   Text,
   TextInput,
@@ -25,7 +23,8 @@ import {
   type TargetForm,
 } from './flows';
 import { useSaveTarget } from './queries';
-import { Caption, InfoLine, failureText } from './RoutingParts';
+import { failureText } from '../ui/failureText';
+import { Caption, InfoLine, MessageSnackbar, NumberField } from './RoutingParts';
 import type { DestinationType } from './types';
 
 type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingTarget'>;
@@ -102,35 +101,20 @@ export function ForwardingTargetScreen() {
         />
 
         <View style={[styles.row, styles.field]}>
-          <TextInput
-            mode="outlined"
-            dense
-            style={styles.grow}
+          <NumberField
             label="Weight (1-10)"
-            accessibilityLabel="Weight (1-10)"
-            keyboardType="number-pad"
             value={form.weight}
             onChangeText={(weight) => set({ weight })}
           />
-          <TextInput
-            mode="outlined"
-            dense
-            style={styles.grow}
+          <NumberField
             label="Daily cap"
-            accessibilityLabel="Daily cap"
             placeholder="none"
-            keyboardType="number-pad"
             value={form.dailyLimit}
             onChangeText={(dailyLimit) => set({ dailyLimit })}
           />
-          <TextInput
-            mode="outlined"
-            dense
-            style={styles.grow}
+          <NumberField
             label="Max ch"
-            accessibilityLabel="Max ch"
             placeholder="none"
-            keyboardType="number-pad"
             value={form.maxChannels}
             onChangeText={(maxChannels) => set({ maxChannels })}
           />
@@ -201,11 +185,7 @@ export function ForwardingTargetScreen() {
           {editing ? 'Save target' : 'Add target'}
         </Button>
       </ScrollView>
-      <Portal>
-        <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={2800}>
-          {message ?? ''}
-        </Snackbar>
-      </Portal>
+      <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={2800} />
     </View>
   );
 }

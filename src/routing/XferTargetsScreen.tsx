@@ -1,29 +1,20 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
-  Button,
   Card,
   Chip,
-  Dialog,
-  FAB,
   IconButton,
-  Portal,
   SegmentedButtons,
-  Snackbar,
   Text,
   TextInput,
   useTheme,
 } from 'react-native-paper';
 
 import { useDeleteXfer, useSaveXfer, useXferQuery } from './queries';
-import {
-  Caption,
-  DeleteDialog,
-  EmptyText,
-  FullSpinner,
-  InfoLine,
-  failureText,
-} from './RoutingParts';
+import { ConfirmDeleteDialog } from '../ui/ConfirmDeleteDialog';
+import { failureText } from '../ui/failureText';
+import { NameDialog } from '../ui/NameDialog';
+import { Caption, FullSpinner, InfoLine, MessageSnackbar, RecordList } from './RoutingParts';
 import type { DestinationType, XferTarget } from './types';
 import { XFER_HINT, XFER_PLACEHOLDER, xferBody } from './xfer';
 
@@ -74,17 +65,6 @@ export function XferTargetsScreen() {
     );
   };
 
-  const onDelete = () => {
-    if (!marked) return;
-    remove.mutate(marked.id, {
-      onSuccess: () => setMarked(null),
-      onError: (e) => {
-        setMarked(null);
-        setMessage(failureText(e, 'Delete failed'));
-      },
-    });
-  };
-
   const renderTarget = ({ item }: { item: XferTarget }) => (
     <Card mode="elevated">
       <View style={styles.row}>
@@ -121,92 +101,68 @@ export function XferTargetsScreen() {
   const canSave = name.trim() !== '' && address.trim() !== '' && !save.isPending;
 
   return (
-    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
-      <FlatList
-        data={targets.data ?? []}
-        keyExtractor={(t) => t.id}
-        renderItem={renderTarget}
-        contentContainerStyle={styles.list}
-        refreshing={targets.isRefetching}
-        onRefresh={() => void targets.refetch()}
-        ListEmptyComponent={<EmptyText>No transfer targets yet.</EmptyText>}
-      />
-      <FAB
-        icon="plus"
-        style={styles.fab}
-        accessibilityLabel="New transfer target"
-        onPress={openCreate}
-      />
+    <RecordList
+      items={targets.data ?? []}
+      renderItem={renderTarget}
+      refreshing={targets.isRefetching}
+      onRefresh={() => void targets.refetch()}
+      emptyText="No transfer targets yet."
+      newLabel="New transfer target"
+      onNew={openCreate}
+    >
+      <NameDialog
+        visible={open}
+        title={editing ? 'Edit transfer target' : 'New transfer target'}
+        name={name}
+        onChangeName={setName}
+        canConfirm={canSave}
+        busy={save.isPending}
+        confirmLabel={editing ? 'Save' : 'Create'}
+        onCancel={close}
+        onConfirm={onSave}
+      >
+        <Caption>Type</Caption>
+        <SegmentedButtons
+          density="small"
+          value={type}
+          onValueChange={(v) => setType(v as DestinationType)}
+          buttons={[
+            { value: 'pstn', label: 'Number' },
+            { value: 'sip', label: 'SIP URI' },
+          ]}
+        />
+        <TextInput
+          mode="outlined"
+          style={styles.field}
+          label="Destination"
+          accessibilityLabel="Destination"
+          placeholder={XFER_PLACEHOLDER[type]}
+          autoCapitalize="none"
+          value={address}
+          onChangeText={setAddress}
+        />
+        <InfoLine>{XFER_HINT[type]}</InfoLine>
+      </NameDialog>
 
-      <Portal>
-        <Dialog visible={open} onDismiss={close}>
-          <Dialog.Title>{editing ? 'Edit transfer target' : 'New transfer target'}</Dialog.Title>
-          <Dialog.Content>
-            <TextInput
-              mode="outlined"
-              label="Name"
-              accessibilityLabel="Name"
-              value={name}
-              onChangeText={setName}
-            />
-            <Caption>Type</Caption>
-            <SegmentedButtons
-              density="small"
-              value={type}
-              onValueChange={(v) => setType(v as DestinationType)}
-              buttons={[
-                { value: 'pstn', label: 'Number' },
-                { value: 'sip', label: 'SIP URI' },
-              ]}
-            />
-            <TextInput
-              mode="outlined"
-              style={styles.field}
-              label="Destination"
-              accessibilityLabel="Destination"
-              placeholder={XFER_PLACEHOLDER[type]}
-              autoCapitalize="none"
-              value={address}
-              onChangeText={setAddress}
-            />
-            <InfoLine>{XFER_HINT[type]}</InfoLine>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={close}>Cancel</Button>
-            <Button disabled={!canSave} loading={save.isPending} onPress={onSave}>
-              {editing ? 'Save' : 'Create'}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
-
-      <DeleteDialog
+      <ConfirmDeleteDialog
         title="Delete target?"
-        text={
-          marked
-            ? `Delete "${marked.name}"? Campaigns using it will lose this transfer destination.`
-            : null
+        record={marked}
+        describe={(t) =>
+          `Delete "${t.name}"? Campaigns using it will lose this transfer destination.`
         }
-        busy={remove.isPending}
-        onCancel={() => setMarked(null)}
-        onDelete={onDelete}
+        remove={remove}
+        onClose={() => setMarked(null)}
+        onFailed={(e) => setMessage(failureText(e, 'Delete failed'))}
       />
 
-      <Portal>
-        <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={2500}>
-          {message ?? ''}
-        </Snackbar>
-      </Portal>
-    </View>
+      <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={2500} />
+    </RecordList>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  list: { padding: 12, paddingBottom: 96, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8, gap: 4 },
   grow: { flex: 1, gap: 2 },
   chipText: { fontSize: 11 },
   field: { marginTop: 12 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

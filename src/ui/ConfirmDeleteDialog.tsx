@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+
+/** The part of a delete mutation the dialog drives. */
+type DeleteMutation = {
+  isPending: boolean;
+  mutate(id: string, options: { onSuccess(): void; onError(error: unknown): void }): void;
+};
+
+type Props<T extends { id: string }> = {
+  title: string;
+  /** The record marked for deletion; null while none is. */
+  record: T | null;
+  describe(record: T): string;
+  remove: DeleteMutation;
+  /** Unmarks the record, after a delete either way or on cancel. */
+  onClose(): void;
+  onFailed(error: unknown): void;
+};
+
+/** Confirms deleting a whole record and runs the delete. */
+export function ConfirmDeleteDialog<T extends { id: string }>({
+  title,
+  record,
+  describe,
+  remove,
+  onClose,
+  onFailed,
+}: Props<T>) {
+  const theme = useTheme();
+  const text = record ? describe(record) : null;
+  // Keep the last text while the dialog fades out, so it never shows up empty.
+  const [shown, setShown] = useState(text);
+  if (text !== null && text !== shown) setShown(text);
+
+  const onDelete = () => {
+    if (!record) return;
+    remove.mutate(record.id, {
+      onSuccess: onClose,
+      onError: (e) => {
+        onClose();
+        onFailed(e);
+      },
+    });
+  };
+
+  return (
+    <Portal>
+      <Dialog visible={record !== null} onDismiss={onClose}>
+        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{shown}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose}>Cancel</Button>
+          <Button
+            textColor={theme.colors.error}
+            loading={remove.isPending}
+            disabled={remove.isPending}
+            onPress={onDelete}
+          >
+            Delete
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

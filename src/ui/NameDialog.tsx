@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+
+type Props = {
+  visible: boolean;
+  title: string;
+  name: string;
+  onChangeName(name: string): void;
+  /** Whether the confirm button is enabled; callers fold their own busy state in. */
+  canConfirm: boolean;
+  busy: boolean;
+  confirmLabel?: string;
+  confirmMode?: 'text' | 'contained';
+  autoFocus?: boolean;
+  /** Called by the keyboard's submit key in the name field. */
+  onSubmitName?(): void;
+  onCancel(): void;
+  onConfirm(): void;
+  /** Fields below the name. */
+  children?: ReactNode;
+};
+
+/** A dialog that names a new (or edited) record: a "Name" field, more fields, Cancel and confirm. */
+export function NameDialog({
+  visible,
+  title,
+  name,
+  onChangeName,
+  canConfirm,
+  busy,
+  confirmLabel = 'Create',
+  confirmMode = 'text',
+  autoFocus = false,
+  onSubmitName,
+  onCancel,
+  onConfirm,
+  children,
+}: Props) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onCancel}>
+        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Content>
+          <TextInput
+            mode="outlined"
+            label="Name"
+            accessibilityLabel="Name"
+            value={name}
+            onChangeText={onChangeName}
+            autoFocus={autoFocus}
+            onSubmitEditing={onSubmitName}
+          />
+          {children}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel}>Cancel</Button>
+          <Button mode={confirmMode} disabled={!canConfirm} loading={busy} onPress={onConfirm}>
+            {confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
