@@ -29,11 +29,13 @@ import type { CampaignDetailAnswer, DtmfTable } from './types';
 
 type Tab = 'setup' | 'lists' | 'transfers' | 'advanced';
 
-const TABS: { value: Tab; label: string }[] = [
-  { value: 'setup', label: 'Setup' },
-  { value: 'lists', label: 'Lists' },
-  { value: 'transfers', label: 'Keys' },
-  { value: 'advanced', label: 'Advanced' },
+// Four segments share a phone's width: the longest label gets a wider segment so that it
+// is not cut.
+const TABS: { value: Tab; label: string; style: { flex: number } }[] = [
+  { value: 'setup', label: 'Setup', style: { flex: 1 } },
+  { value: 'lists', label: 'Lists', style: { flex: 1 } },
+  { value: 'transfers', label: 'Keys', style: { flex: 1 } },
+  { value: 'advanced', label: 'Advanced', style: { flex: 1.5 } },
 ];
 
 type Nav = NativeStackNavigationProp<CampaignsStackParamList, 'CampaignDetail'>;

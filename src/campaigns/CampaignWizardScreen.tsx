@@ -80,16 +80,23 @@ export function CampaignWizardScreen() {
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <View style={styles.progress}>
-        <ProgressBar
-          progress={(step + 1) / WIZARD_STEPS.length}
-          color={theme.colors.primary}
-          style={styles.bar}
-        />
+        {/* On the web the bar's wrapper takes the parent's full height: give it its own box. */}
+        <View style={styles.barBox}>
+          <ProgressBar
+            progress={(step + 1) / WIZARD_STEPS.length}
+            color={theme.colors.primary}
+            style={styles.bar}
+          />
+        </View>
         <Text variant="labelMedium" style={dim}>
           {stepLabel(step)}
         </Text>
       </View>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
         <Card mode="elevated">
           <Card.Content style={styles.card}>
             <StepContent
@@ -254,9 +261,11 @@ function StepContent({ step, cfg, set, pickers, chosen, onToggle }: StepProps) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  progress: { paddingHorizontal: 16, paddingTop: 12, gap: 6 },
+  progress: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4, gap: 8, flexShrink: 0 },
+  body: { flex: 1 },
+  barBox: { height: 6 },
   bar: { height: 6, borderRadius: 3 },
-  scroll: { padding: 16, paddingBottom: 32 },
+  scroll: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
   card: { gap: 12 },
   checkRow: { paddingHorizontal: 0, paddingVertical: 4 },
   checkLabel: { textAlign: 'left' },
