@@ -231,7 +231,11 @@ describe('CampaignWizardScreen', () => {
 });
 
 describe('CampaignWizardScreen for an account without recording', () => {
-  beforeEach(() => storeSignedIn(service, ['cara@acme.test']));
+  beforeEach(() => {
+    const cara = service.state.users.find((u) => u.email === 'cara@acme.test');
+    if (cara) cara.features = { canRecord: false };
+    storeSignedIn(service, ['cara@acme.test']);
+  });
 
   it('hides recording everywhere and sends it off; shows no lists when none are free', async () => {
     for (const l of acme.lists) l.attachedCampaignId = acme.campaigns[0].id;

@@ -28,8 +28,9 @@ export function campaignOf(c: AppContext): ServiceCampaign {
   );
 }
 
+// Users without flags get the same default the app applies: recording allowed.
 export function canRecord(user: User): boolean {
-  return user.features?.canRecord === true;
+  return user.features?.canRecord !== false;
 }
 
 export function amdProfilesOf(tenant: TenantData): readonly AmdProfile[] {
