@@ -1,4 +1,6 @@
 /* Fresh mocked native state for every test. */
+import { configure } from '@testing-library/react-native';
+
 import { audioMock } from './mocks/audio';
 import { fileSystemMock } from './mocks/fileSystem';
 import { secureStoreMock } from './mocks/secureStore';
@@ -8,3 +10,7 @@ beforeEach(() => {
   fileSystemMock.reset();
   audioMock.reset();
 });
+
+// A first render on a loaded CI machine can take seconds; waiting longer only slows failures.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(30000);
