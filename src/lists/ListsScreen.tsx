@@ -19,8 +19,9 @@ import {
 } from 'react-native-paper';
 
 import { pickCsv } from '../platform/pickCsv';
-import { ApiError, uploadListCsv } from '../session/api';
+import { uploadListCsv } from '../session/api';
 import { fmtNum } from '../shell/format';
+import { failureText } from '../ui/failureText';
 import { recordsIn } from '../ui/records';
 import type { ListsStackParamList } from '../shell/navigation';
 import { ImportProgress } from './ImportProgress';
@@ -29,8 +30,6 @@ import { listKeys, useCreateList, useDeleteList, useListsQuery } from './queries
 import type { LeadList } from './types';
 
 type Nav = NativeStackNavigationProp<ListsStackParamList, 'ListsList'>;
-
-const errorText = (e: unknown, fallback: string) => (e instanceof ApiError ? e.message : fallback);
 
 type CardProps = {
   list: LeadList;
@@ -125,7 +124,7 @@ export function ListsScreen() {
         setDialogOpen(false);
         setName('');
       },
-      onError: (e) => setMessage(errorText(e, 'Failed')),
+      onError: (e) => setMessage(failureText(e, 'Failed')),
     });
   };
 
@@ -135,7 +134,7 @@ export function ListsScreen() {
       onSuccess: () => setToDelete(null),
       onError: (e) => {
         setToDelete(null);
-        setMessage(errorText(e, 'Delete failed'));
+        setMessage(failureText(e, 'Delete failed'));
       },
     });
   };
@@ -151,7 +150,7 @@ export function ListsScreen() {
       void qc.invalidateQueries({ queryKey: listKeys.importStatus(list.id) });
       void qc.invalidateQueries({ queryKey: listKeys.all });
     } catch (e) {
-      setMessage(errorText(e, 'Upload failed'));
+      setMessage(failureText(e, 'Upload failed'));
     } finally {
       setUploadingId(null);
     }

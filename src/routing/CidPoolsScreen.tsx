@@ -8,9 +8,9 @@ import { fmtNum } from '../shell/format';
 import type { CidPoolsStackParamList } from '../shell/navigation';
 import { STRATEGY_BUTTONS, poolCountsText, strategyLabel } from './pools';
 import { useCreatePool, useDeletePool, usePoolsQuery } from './queries';
-import { ConfirmDeleteDialog } from '../ui/ConfirmDeleteDialog';
+import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { failureText } from '../ui/failureText';
-import { NameDialog } from '../ui/NameDialog';
+import { NameDialog } from './NameDialog';
 import { Caption, FullSpinner, MessageSnackbar, RecordList } from './RoutingParts';
 import type { CidPoolSummary } from './types';
 

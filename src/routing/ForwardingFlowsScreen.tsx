@@ -7,9 +7,9 @@ import { Card, Chip, IconButton, Text, useTheme } from 'react-native-paper';
 import type { ForwardingStackParamList } from '../shell/navigation';
 import { TIMEZONES, flowCountsText } from './flows';
 import { useCreateFlow, useDeleteFlow, useFlowsQuery } from './queries';
-import { ConfirmDeleteDialog } from '../ui/ConfirmDeleteDialog';
+import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { failureText } from '../ui/failureText';
-import { NameDialog } from '../ui/NameDialog';
+import { NameDialog } from './NameDialog';
 import { FullSpinner, MessageSnackbar, RecordList, TimezoneField } from './RoutingParts';
 import type { FlowSummary } from './types';
 

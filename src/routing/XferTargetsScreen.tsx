@@ -11,9 +11,9 @@ import {
 } from 'react-native-paper';
 
 import { useDeleteXfer, useSaveXfer, useXferQuery } from './queries';
-import { ConfirmDeleteDialog } from '../ui/ConfirmDeleteDialog';
+import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { failureText } from '../ui/failureText';
-import { NameDialog } from '../ui/NameDialog';
+import { NameDialog } from './NameDialog';
 import { Caption, FullSpinner, InfoLine, MessageSnackbar, RecordList } from './RoutingParts';
 import type { DestinationType, XferTarget } from './types';
 import { XFER_HINT, XFER_PLACEHOLDER, xferBody } from './xfer';
