@@ -8,6 +8,7 @@ import type {
   RetryRule,
   ScheduleMode,
 } from './types';
+import { recordsIn } from '../ui/records';
 
 export type { CampaignPickers } from './types';
 
@@ -273,26 +274,19 @@ function arrayOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
-/** The record elements of a list answer; nulls and stray values in it are skipped. */
-function recordsOf<T>(value: unknown): T[] {
-  return arrayOf<unknown>(value).filter(
-    (v) => v !== null && typeof v === 'object' && !Array.isArray(v),
-  ) as T[];
-}
-
 /** Pickers with every list present, so the field groups can map over them without checks. */
 export function normalizePickers(
   raw: Partial<CampaignPickers> | null | undefined,
 ): CampaignPickers {
   const p = raw ?? {};
   return {
-    media: recordsOf(p.media),
+    media: recordsIn(p.media),
     canRecord: p.canRecord === true,
-    amdProfiles: recordsOf(p.amdProfiles),
+    amdProfiles: recordsIn(p.amdProfiles),
     timezones: arrayOf<unknown>(p.timezones).filter((z): z is string => typeof z === 'string'),
-    lists: recordsOf(p.lists),
-    xferTargets: recordsOf(p.xferTargets),
-    flows: recordsOf(p.flows),
-    cidPools: recordsOf(p.cidPools),
+    lists: recordsIn(p.lists),
+    xferTargets: recordsIn(p.xferTargets),
+    flows: recordsIn(p.flows),
+    cidPools: recordsIn(p.cidPools),
   };
 }

@@ -3,13 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { CidPoolsStackParamList } from '../shell/navigation';
 import { CidPoolDetailScreen } from './CidPoolDetailScreen';
 import { CidPoolsScreen } from './CidPoolsScreen';
-import { RoutingHeader } from './RoutingHeader';
+import { StackHeader } from '../ui/StackHeader';
 
 const Stack = createNativeStackNavigator<CidPoolsStackParamList>();
 
 export function CidPoolsStack() {
   return (
-    <Stack.Navigator screenOptions={{ header: (props) => <RoutingHeader {...props} /> }}>
+    <Stack.Navigator screenOptions={{ header: (props) => <StackHeader {...props} /> }}>
       <Stack.Screen
         name="CidPoolsList"
         component={CidPoolsScreen}

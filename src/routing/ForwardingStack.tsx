@@ -4,13 +4,13 @@ import type { ForwardingStackParamList } from '../shell/navigation';
 import { ForwardingFlowDetailScreen } from './ForwardingFlowDetailScreen';
 import { ForwardingFlowsScreen } from './ForwardingFlowsScreen';
 import { ForwardingTargetScreen } from './ForwardingTargetScreen';
-import { RoutingHeader } from './RoutingHeader';
+import { StackHeader } from '../ui/StackHeader';
 
 const Stack = createNativeStackNavigator<ForwardingStackParamList>();
 
 export function ForwardingStack() {
   return (
-    <Stack.Navigator screenOptions={{ header: (props) => <RoutingHeader {...props} /> }}>
+    <Stack.Navigator screenOptions={{ header: (props) => <StackHeader {...props} /> }}>
       <Stack.Screen
         name="ForwardingList"
         component={ForwardingFlowsScreen}

@@ -29,15 +29,11 @@ export const xferKeys = {
   list: () => ['xfer'] as const,
 };
 
-function listOf<T extends object>(value: unknown): T[] {
-  return recordsIn<T>(value);
-}
-
 export const flowsQuery = () =>
   queryOptions({
     queryKey: flowKeys.list(),
     queryFn: async () =>
-      listOf<FlowSummary>((await api.get<{ flows?: unknown }>('/v1/forwarding-flows')).flows),
+      recordsIn<FlowSummary>((await api.get<{ flows?: unknown }>('/v1/forwarding-flows')).flows),
   });
 
 export const flowQuery = (id: string) =>
@@ -45,7 +41,7 @@ export const flowQuery = (id: string) =>
     queryKey: flowKeys.detail(id),
     queryFn: async (): Promise<FlowDetail> => {
       const r = await api.get<Partial<FlowDetail>>(apiPath`/v1/forwarding-flows/${id}`);
-      return { flow: r.flow ?? ({} as FlowDetail['flow']), targets: listOf(r.targets) };
+      return { flow: r.flow ?? ({} as FlowDetail['flow']), targets: recordsIn(r.targets) };
     },
   });
 
@@ -53,7 +49,7 @@ export const poolsQuery = () =>
   queryOptions({
     queryKey: poolKeys.list(),
     queryFn: async () =>
-      listOf<CidPoolSummary>((await api.get<{ pools?: unknown }>('/v1/cid-pools')).pools),
+      recordsIn<CidPoolSummary>((await api.get<{ pools?: unknown }>('/v1/cid-pools')).pools),
   });
 
 export const poolQuery = (id: string) =>
@@ -67,10 +63,10 @@ export const poolQuery = (id: string) =>
           ...pool,
           inbound: pool.inbound ?? { enabled: false, flowId: null, targetId: null, address: null },
         },
-        cids: listOf(r.cids),
+        cids: recordsIn(r.cids),
         pickers: {
-          flows: listOf(r.pickers?.flows),
-          xferTargets: listOf(r.pickers?.xferTargets),
+          flows: recordsIn(r.pickers?.flows),
+          xferTargets: recordsIn(r.pickers?.xferTargets),
         },
       };
     },
@@ -80,7 +76,7 @@ export const xferQuery = () =>
   queryOptions({
     queryKey: xferKeys.list(),
     queryFn: async () =>
-      listOf<XferTarget>((await api.get<{ targets?: unknown }>('/v1/xfer-targets')).targets),
+      recordsIn<XferTarget>((await api.get<{ targets?: unknown }>('/v1/xfer-targets')).targets),
   });
 
 export const useFlowsQuery = () => useQuery(flowsQuery());

@@ -2,12 +2,13 @@ import { DrawerActions } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Appbar } from 'react-native-paper';
 
-/** Elevated app bar of the routing stacks: the drawer button on the first screen, back after it. */
-export function RoutingHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
+/** Elevated app bar of the section stacks: the drawer button on the first screen, back after it. */
+export function StackHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
+  const title = typeof options.title === 'string' ? options.title : route.name;
   return (
     <Appbar.Header elevated>
       {back ? (
-        <Appbar.BackAction accessibilityLabel="Back" onPress={navigation.goBack} />
+        <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
       ) : (
         <Appbar.Action
           icon="menu"
@@ -15,7 +16,7 @@ export function RoutingHeader({ navigation, route, options, back }: NativeStackH
           onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
         />
       )}
-      <Appbar.Content title={options.title ?? route.name} />
+      <Appbar.Content title={title} />
     </Appbar.Header>
   );
 }
