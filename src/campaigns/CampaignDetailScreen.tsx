@@ -16,7 +16,8 @@ import type { CampaignsStackParamList, DrawerParamList } from '../shell/navigati
 import { isRecord, recordsIn } from '../ui/records';
 import { normalizePickers, recordToConfig, type CampaignConfig } from './config';
 import { AdvancedTab } from './detail/AdvancedTab';
-import { failureText, type ControlAction } from './detail/detailLogic';
+import { failureText } from '../ui/failureText';
+import { type ControlAction } from './detail/detailLogic';
 import { TestCallDialog, WINDOW_FORM_START, WindowDialog, type WindowForm } from './detail/dialogs';
 import { KeysTab } from './detail/KeysTab';
 import { ListsTab } from './detail/ListsTab';

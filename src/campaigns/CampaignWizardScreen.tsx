@@ -19,7 +19,7 @@ import type { CampaignsStackParamList } from '../shell/navigation';
 import { AdvancedFields } from './AdvancedFields';
 import { AudioFields } from './AudioFields';
 import { copyDefaultConfig, normalizePickers, type CampaignConfig } from './config';
-import { failureText } from './detail/detailLogic';
+import { failureText } from '../ui/failureText';
 import { createCampaign } from './detailQueries';
 import { InfoText } from './fieldParts';
 import { PacingFields } from './PacingFields';

@@ -15,7 +15,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { ApiError } from '../session/api';
+import { failureText } from '../ui/failureText';
 import { fmtNum } from '../shell/format';
 import type { ListsStackParamList } from '../shell/navigation';
 import { statusColor } from '../shell/theme';
@@ -271,7 +271,7 @@ export function ListDetailScreen() {
       { name, timezone },
       {
         onSuccess: () => setMessage('Saved'),
-        onError: (e) => setMessage(e instanceof ApiError ? e.message : 'Save failed'),
+        onError: (e) => setMessage(failureText(e, 'Save failed')),
       },
     );
 
@@ -280,9 +280,7 @@ export function ListDetailScreen() {
       <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
         {listRead.isError && !listRead.isFetching ? (
           <Centered>
-            <Dim>
-              {listRead.error instanceof ApiError ? listRead.error.message : 'Something went wrong'}
-            </Dim>
+            <Dim>{failureText(listRead.error, 'Something went wrong')}</Dim>
           </Centered>
         ) : (
           <Centered>

@@ -1,9 +1,9 @@
 import { ApiError } from '../../session/api';
+import { failureText } from '../../ui/failureText';
 import { normalizePickers } from '../config';
 import type { DtmfEntry, DtmfTable } from '../types';
 import {
   controlButtons,
-  failureText,
   keyLabel,
   windowLabel,
   withKeyChoice,

@@ -1,4 +1,3 @@
-import { ApiError } from '../../session/api';
 import type {
   CallingWindow,
   CampaignPickers,
@@ -98,9 +97,4 @@ export function poolsToAdd(all: readonly NamedRef[], attached: readonly NamedRef
 export function windowLabel(w: CallingWindow): string {
   const day = WEEKDAY_NAMES[w.dayOfWeek] ?? '?';
   return `${day} ${w.startLocal}–${w.endLocal}`;
-}
-
-/** The service's message for a failed call, or the screen's own fallback for anything else. */
-export function failureText(error: unknown, fallback: string): string {
-  return error instanceof ApiError ? error.message : fallback;
 }
