@@ -86,7 +86,7 @@ describe('pool list', () => {
     answerWith('DELETE', /^\/v1\/cid-pools\//, 403, { error: 'Not allowed for this account' });
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Not allowed for this account')).toBeTruthy();
-    expect(screen.queryByText('Delete pool?')).toBeNull();
+    await waitForGone(() => screen.queryByText('Delete pool?'), 'the delete dialog');
   });
 
   it('deletes a pool after confirming', async () => {

@@ -129,7 +129,7 @@ describe('flows list', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText(/takes the inbound calls of CID pool/)).toBeTruthy();
-    expect(screen.queryByText('Delete flow?')).toBeNull();
+    await waitForGone(() => screen.queryByText('Delete flow?'), 'the delete dialog');
     expect(screen.getByText('Main line')).toBeTruthy();
   });
 

@@ -104,6 +104,6 @@ describe('transfer targets', () => {
     fireEvent.press(screen.getByLabelText('Delete Front desk'));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Delete failed')).toBeTruthy();
-    expect(screen.queryByText('Delete target?')).toBeNull();
+    await waitForGone(() => screen.queryByText('Delete target?'), 'the delete dialog');
   });
 });
