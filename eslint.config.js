@@ -3,6 +3,20 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// The app's layers, top to bottom: each may import only what is below it, and sections never
+// import each other. See the README's Layout section.
+const SECTIONS = ['campaigns', 'routing', 'lists', 'monitoring', 'media', 'widget', 'alerts'];
+const below = (...names) => names.map((n) => `./src/${n}`);
+const layerZones = [
+  { target: './src/platform', from: below('session', 'ui', 'shell', ...SECTIONS) },
+  { target: './src/session', from: below('ui', 'shell', ...SECTIONS) },
+  { target: './src/ui', from: below('shell', ...SECTIONS) },
+  ...SECTIONS.map((s) => ({
+    target: `./src/${s}`,
+    from: below('shell', ...SECTIONS.filter((o) => o !== s)),
+  })),
+].map((zone) => ({ ...zone, message: 'imports against the layering (see README, Layout)' }));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -22,6 +36,29 @@ module.exports = defineConfig([
   },
   {
     rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+  },
+  {
+    files: ['src/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    // Jest helpers live in test/; app code never reaches for them.
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            { target: './src', from: './test', message: 'app code must not import test helpers' },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

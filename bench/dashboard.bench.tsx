@@ -5,12 +5,11 @@ import { act, render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { dashboardKeys } from '../src/campaigns/queries';
-import type { CampaignSummary, DashboardSummary } from '../src/campaigns/types';
 import { DashboardScreen } from '../src/monitoring/DashboardScreen';
-import type { DrawerParamList } from '../src/shell/navigation';
-import { lightTheme } from '../src/shell/theme';
+import type { DrawerParamList } from '../src/ui/navigation';
+import { lightTheme } from '../src/ui/theme';
 import { medianMs, writeBenchRows } from './report';
+import { dashboardKeys, type CampaignSummary, type DashboardSummary } from '../src/ui/dashboard';
 
 const Stack = createNativeStackNavigator<DrawerParamList>();
 

@@ -5,12 +5,12 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType, ProfilerOnRenderCallback } from 'react';
 
-import { dashboardKeys } from '../src/campaigns/queries';
 import { DashboardScreen } from '../src/monitoring/DashboardScreen';
-import type { DrawerParamList } from '../src/shell/navigation';
+import type { DrawerParamList } from '../src/ui/navigation';
 import { renderWithApp } from '../test/render';
 import { installService, storeSignedIn, type TestService } from '../test/service';
 import { writeBenchRows } from './report';
+import { dashboardKeys } from '../src/ui/dashboard';
 
 type Counted = 'CampaignCard' | 'Kpi';
 const mockRenders: Record<Counted, { mount: number; update: number }> = {
@@ -39,7 +39,7 @@ function mockProfiled<P extends object>(id: Counted, memoized: unknown) {
   return memo(Wrapped, compare);
 }
 
-jest.mock('../src/campaigns/CampaignCard', () => {
+jest.mock('../src/ui/CampaignCard', () => {
   const actual = jest.requireActual('../src/campaigns/CampaignCard');
   return { ...actual, CampaignCard: mockProfiled('CampaignCard', actual.CampaignCard) };
 });

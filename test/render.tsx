@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth } from '../src/session/AuthProvider';
-import { lightTheme } from '../src/shell/theme';
+import { lightTheme } from '../src/ui/theme';
 
 export function createTestQueryClient(): QueryClient {
   return new QueryClient({

@@ -11,7 +11,7 @@ import type { ServiceList } from '../../service/src/lists/types';
 import type { TenantData } from '../../service/src/state';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { renderWithApp } from '../../test/render';
-import type { CampaignsStackParamList, DrawerParamList } from '../shell/navigation';
+import type { CampaignsStackParamList, DrawerParamList } from '../ui/navigation';
 import { CampaignDetailScreen } from './CampaignDetailScreen';
 
 const Outer = createNativeStackNavigator<DrawerParamList>();

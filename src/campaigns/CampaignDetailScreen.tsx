@@ -12,7 +12,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import type { CampaignsStackParamList, DrawerParamList } from '../shell/navigation';
+import type { CampaignsStackParamList, DrawerParamList } from '../ui/navigation';
 import { isRecord, recordsIn } from '../ui/records';
 import { normalizePickers, recordToConfig, type CampaignConfig } from './config';
 import { AdvancedTab } from './detail/AdvancedTab';

@@ -7,7 +7,7 @@ import { Button, Text } from 'react-native-paper';
 
 import type { ServiceList } from '../../service/src/lists/types';
 import type { TenantData } from '../../service/src/state';
-import type { CampaignsStackParamList } from '../shell/navigation';
+import type { CampaignsStackParamList } from '../ui/navigation';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { renderWithApp } from '../../test/render';
 import { CampaignWizardScreen } from './CampaignWizardScreen';

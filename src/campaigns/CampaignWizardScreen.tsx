@@ -15,7 +15,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import type { CampaignsStackParamList } from '../shell/navigation';
+import type { CampaignsStackParamList } from '../ui/navigation';
 import { AdvancedFields } from './AdvancedFields';
 import { AudioFields } from './AudioFields';
 import { copyDefaultConfig, normalizePickers, type CampaignConfig } from './config';
@@ -23,9 +23,10 @@ import { failureText } from '../ui/failureText';
 import { createCampaign } from './detailQueries';
 import { InfoText } from './fieldParts';
 import { PacingFields } from './PacingFields';
-import { campaignPickersQuery, dashboardKeys } from './queries';
+import { campaignPickersQuery } from './queries';
 import type { CampaignPickers } from './types';
 import { LAST_STEP, WIZARD_STEPS, reviewRows, stepLabel, toggleChosen } from './wizard/wizardLogic';
+import { dashboardKeys } from '../ui/dashboard';
 
 type Nav = NativeStackNavigationProp<CampaignsStackParamList, 'CampaignWizard'>;
 

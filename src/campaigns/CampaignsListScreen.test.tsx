@@ -5,16 +5,16 @@ import {
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fmtUsdShort } from '../shell/format';
-import type { CampaignsStackParamList } from '../shell/navigation';
+import { fmtUsdShort } from '../ui/format';
+import type { CampaignsStackParamList } from '../ui/navigation';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { renderWithApp } from '../../test/render';
 import { CampaignsListScreen } from './CampaignsListScreen';
-import { dashboardKeys } from './queries';
+import { dashboardKeys } from '../ui/dashboard';
 
 // Each card formats its spend once per render, so the formatter's calls count card renders.
-jest.mock('../shell/format', () => {
-  const actual = jest.requireActual('../shell/format');
+jest.mock('../ui/format', () => {
+  const actual = jest.requireActual('../ui/format');
   return { ...actual, fmtUsdShort: jest.fn(actual.fmtUsdShort) };
 });
 const cardRenders = fmtUsdShort as jest.MockedFunction<typeof fmtUsdShort>;

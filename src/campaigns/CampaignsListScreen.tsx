@@ -4,11 +4,10 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, FAB, Text, useTheme } from 'react-native-paper';
 
-import type { CampaignsStackParamList } from '../shell/navigation';
+import type { CampaignsStackParamList } from '../ui/navigation';
 import { recordsIn } from '../ui/records';
-import { CampaignRow } from './CampaignRow';
-import { useDashboardQuery } from './queries';
-import type { CampaignSummary } from './types';
+import { CampaignRow } from '../ui/CampaignRow';
+import { useDashboardQuery, type CampaignSummary } from '../ui/dashboard';
 
 type Nav = NativeStackNavigationProp<CampaignsStackParamList, 'CampaignsList'>;
 

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { StackHeader } from '../ui/StackHeader';
-import type { CampaignsStackParamList } from '../shell/navigation';
+import type { CampaignsStackParamList } from '../ui/navigation';
 import { CampaignDetailScreen } from './CampaignDetailScreen';
 import { CampaignsListScreen } from './CampaignsListScreen';
 import { CampaignWizardScreen } from './CampaignWizardScreen';

@@ -3,8 +3,9 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { api, apiPath } from '../session/api';
 import { configToPatch, type CampaignConfig } from './config';
 import type { ControlAction } from './detail/detailLogic';
-import { campaignKeys, dashboardKeys } from './queries';
+import { campaignKeys } from './queries';
 import type { DtmfTable } from './types';
+import { dashboardKeys } from '../ui/dashboard';
 
 export type NewWindow = { dayOfWeek: number; startLocal: string; endLocal: string };
 

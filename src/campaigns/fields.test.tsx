@@ -3,7 +3,7 @@ import { useState, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { lightTheme } from '../shell/theme';
+import { lightTheme } from '../ui/theme';
 import { AdvancedFields } from './AdvancedFields';
 import { AmdFields } from './AmdFields';
 import { AudioFields } from './AudioFields';

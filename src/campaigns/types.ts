@@ -1,53 +1,6 @@
 /** Campaign records as the service sends them. Read defensively: any field may be missing. */
 
-export type Pacing = {
-  /** Simultaneous channels; 0 = account default. */
-  maxConcurrency: number;
-  /** Calls started per second, may be fractional; 0 = account default. */
-  cps: number;
-};
-
-/** One campaign of the dashboard answer, as the campaign card shows it. */
-export type CampaignSummary = {
-  id: string;
-  name: string;
-  status: string;
-  live?: number | null;
-  attempts?: number | null;
-  answered?: number | null;
-  transfers?: number | null;
-  spendUsd?: number | null;
-  leadsDialed?: number | null;
-  leadsTotal?: number | null;
-  pacing: Pacing;
-  cids?: number | null;
-  press1?: number | null;
-};
-
-export type DashboardTotals = {
-  attempts?: number | null;
-  answered?: number | null;
-  press1?: number | null;
-  transfers?: number | null;
-  humans?: number | null;
-  costUsd?: number | null;
-};
-
-/** GET /v1/dashboard?range=… */
-export type DashboardSummary = {
-  live?: number | null;
-  totals?: DashboardTotals | null;
-  wallet?: { balanceUsd?: number | null } | null;
-  inbound?: {
-    received?: number | null;
-    routed?: number | null;
-    abandoned?: number | null;
-    costUsd?: number | null;
-  } | null;
-  campaigns?: CampaignSummary[] | null;
-};
-
-export type DashboardRange = '24h' | '7d' | '30d';
+import type { Pacing } from '../ui/dashboard';
 
 export type RecordMode = 'off' | 'full' | 'xfer';
 export type AmdAction = '' | 'human' | 'machine' | 'drop';

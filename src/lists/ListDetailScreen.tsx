@@ -16,9 +16,9 @@ import {
 } from 'react-native-paper';
 
 import { failureText } from '../ui/failureText';
-import { fmtNum } from '../shell/format';
-import type { ListsStackParamList } from '../shell/navigation';
-import { statusColor } from '../shell/theme';
+import { fmtNum } from '../ui/format';
+import type { ListsStackParamList } from '../ui/navigation';
+import { statusColor } from '../ui/theme';
 import { recordsIn } from '../ui/records';
 import { shortDate } from './importJob';
 import { useImportsQuery, useLeadsQuery, useListQuery, useSaveList } from './queries';

@@ -20,10 +20,11 @@ import {
 
 import { pickCsv } from '../platform/pickCsv';
 import { uploadListCsv } from '../session/api';
-import { fmtNum } from '../shell/format';
+import { base64ToBytes } from './base64';
+import { fmtNum } from '../ui/format';
 import { failureText } from '../ui/failureText';
 import { recordsIn } from '../ui/records';
-import type { ListsStackParamList } from '../shell/navigation';
+import type { ListsStackParamList } from '../ui/navigation';
 import { ImportProgress } from './ImportProgress';
 import { shortDate } from './importJob';
 import { listKeys, useCreateList, useDeleteList, useListsQuery } from './queries';
@@ -141,7 +142,7 @@ export function ListsScreen() {
 
   const upload = async (list: LeadList) => {
     try {
-      const picked = await pickCsv();
+      const picked = await pickCsv(base64ToBytes);
       if (!picked) return;
       setUploadingId(list.id);
       const bytes = await picked.readBytes();

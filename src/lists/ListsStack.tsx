@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { StackHeader } from '../ui/StackHeader';
-import type { ListsStackParamList } from '../shell/navigation';
+import type { ListsStackParamList } from '../ui/navigation';
 import { ListDetailScreen } from './ListDetailScreen';
 import { ListsScreen } from './ListsScreen';
 

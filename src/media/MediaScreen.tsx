@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { useScreenPlayer } from '../platform/audio';
-import { apiPath } from '../session/api';
+import { apiPath, authedAudioSource } from '../session/api';
 import { statusLine, tapAction } from './playback';
 import { useMediaQuery } from './queries';
 import type { MediaItem } from './types';
@@ -11,7 +11,7 @@ import type { MediaItem } from './types';
 export function MediaScreen() {
   const theme = useTheme();
   const query = useMediaQuery();
-  const player = useScreenPlayer();
+  const player = useScreenPlayer(authedAudioSource);
   const [currentId, setCurrentId] = useState<string | null>(null);
   const { playing, didJustFinish } = player.status;
 

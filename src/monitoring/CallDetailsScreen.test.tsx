@@ -9,9 +9,9 @@ import { tenantCdrs } from '../../service/src/monitoring/cdr';
 import { audioMock } from '../../test/mocks/audio';
 import { renderWithApp } from '../../test/render';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
-import type { DrawerParamList } from '../shell/navigation';
-import { fmtUsd } from '../shell/format';
-import { semantic } from '../shell/theme';
+import type { DrawerParamList } from '../ui/navigation';
+import { fmtUsd } from '../ui/format';
+import { semantic } from '../ui/theme';
 import { CallDetailsScreen } from './CallDetailsScreen';
 import type { CdrPage } from './types';
 

@@ -5,8 +5,8 @@ import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'rea
 import { ActivityIndicator, Chip, Searchbar, Text, useTheme } from 'react-native-paper';
 
 import { useScreenPlayer } from '../platform/audio';
-import { apiPath } from '../session/api';
-import type { DrawerParamList } from '../shell/navigation';
+import { apiPath, authedAudioSource } from '../session/api';
+import type { DrawerParamList } from '../ui/navigation';
 import {
   buildCdrQuery,
   CDR_DISPOSITIONS,
@@ -89,7 +89,7 @@ export function CallDetailsScreen() {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
 
-  const player = useScreenPlayer();
+  const player = useScreenPlayer(authedAudioSource);
   const playSeq = useRef(0);
   const playChain = useRef<Promise<void>>(Promise.resolve());
   // Loads run one after another, so a slow earlier one never replaces a later choice.

@@ -6,19 +6,18 @@ import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { dashboardKeys } from '../campaigns/queries';
-import type { DashboardSummary } from '../campaigns/types';
-import { fmtNum, fmtUsd, fmtUsdShort } from '../shell/format';
-import type { CampaignsStackParamList, DrawerParamList } from '../shell/navigation';
+import { fmtNum, fmtUsd, fmtUsdShort } from '../ui/format';
+import type { CampaignsStackParamList, DrawerParamList } from '../ui/navigation';
 import { dashboardSummary } from '../../service/src/campaigns/dashboard';
 import { renderWithApp } from '../../test/render';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { DashboardScreen, tileWidth } from './DashboardScreen';
 import { fitFontSize, KPI_MAX_FONT, KPI_MIN_FONT } from './Kpi';
+import { dashboardKeys, type DashboardSummary } from '../ui/dashboard';
 
 // Each campaign card formats its spend once per render; the calls count card renders.
-jest.mock('../shell/format', () => {
-  const actual = jest.requireActual('../shell/format');
+jest.mock('../ui/format', () => {
+  const actual = jest.requireActual('../ui/format');
   return { ...actual, fmtUsdShort: jest.fn(actual.fmtUsdShort) };
 });
 const cardRenders = fmtUsdShort as jest.MockedFunction<typeof fmtUsdShort>;

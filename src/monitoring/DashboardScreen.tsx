@@ -19,13 +19,17 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { CampaignRow } from '../campaigns/CampaignRow';
-import { useDashboardQuery } from '../campaigns/queries';
-import type { CampaignSummary, DashboardRange, DashboardSummary } from '../campaigns/types';
-import { fmtNum, fmtUsd } from '../shell/format';
-import type { DrawerParamList } from '../shell/navigation';
+import { CampaignRow } from '../ui/CampaignRow';
+import { fmtNum, fmtUsd } from '../ui/format';
+import type { DrawerParamList } from '../ui/navigation';
 import { recordsIn } from '../ui/records';
 import { Kpi } from './Kpi';
+import {
+  useDashboardQuery,
+  type CampaignSummary,
+  type DashboardRange,
+  type DashboardSummary,
+} from '../ui/dashboard';
 
 type Nav = DrawerNavigationProp<DrawerParamList, 'Dashboard'>;
 

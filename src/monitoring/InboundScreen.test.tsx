@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { inboundReport } from '../../service/src/monitoring/inbound';
 import { renderWithApp } from '../../test/render';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
-import { fmtNum } from '../shell/format';
+import { fmtNum } from '../ui/format';
 import { InboundScreen } from './InboundScreen';
 import type { InboundReport } from './types';
 

@@ -11,7 +11,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { fmtNum, fmtUsd } from '../shell/format';
+import { fmtNum, fmtUsd } from '../ui/format';
 import { startLabel } from './cdrQuery';
 import { FitText } from './FitText';
 import { inboundOptions } from './queries';

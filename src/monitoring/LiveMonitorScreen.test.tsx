@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { pinLiveFigures } from '../../service/src/monitoring/live';
 import { renderWithApp } from '../../test/render';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
-import { lightTheme, semantic } from '../shell/theme';
+import { lightTheme, semantic } from '../ui/theme';
 import { LiveMonitorScreen } from './LiveMonitorScreen';
 import type { LiveStatus } from './types';
 

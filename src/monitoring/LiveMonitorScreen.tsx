@@ -12,7 +12,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { fmtNum } from '../shell/format';
+import { fmtNum } from '../ui/format';
 import { liveOptions } from './queries';
 import { Speedometer } from './Speedometer';
 import { liveStateColor, tint } from './tints';

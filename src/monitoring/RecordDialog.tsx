@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Portal, Text, useTheme } from 'react-native-paper';
 
-import { fmtUsd } from '../shell/format';
+import { fmtUsd } from '../ui/format';
 import { startLabel } from './cdrQuery';
 import type { CallRecord } from './types';
 

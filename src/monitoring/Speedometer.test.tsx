@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Path } from 'react-native-svg';
 
-import { lightTheme } from '../shell/theme';
+import { lightTheme } from '../ui/theme';
 import { Speedometer } from './Speedometer';
 
 const draw = (value: number, max?: number, label?: string) =>

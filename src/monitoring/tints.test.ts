@@ -1,4 +1,4 @@
-import { semantic } from '../shell/theme';
+import { semantic } from '../ui/theme';
 import { inboundOutcomeColor, liveStateColor, recordChip, tint } from './tints';
 
 describe('liveStateColor', () => {

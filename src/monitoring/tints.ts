@@ -1,4 +1,4 @@
-import { semantic } from '../shell/theme';
+import { semantic } from '../ui/theme';
 
 export const AMBER = '#F59E0B';
 const DIALING_BLUE = '#2563EB';

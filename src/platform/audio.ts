@@ -1,7 +1,10 @@
 import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useRef } from 'react';
 
-import { authedAudioSource } from '../session/api';
+/** Where to stream a path from, with the headers it needs (the caller adds the bearer). */
+export type AudioSourceOf = (
+  path: string,
+) => Promise<{ uri: string; headers: Record<string, string> }>;
 
 export type PlayerStatus = {
   playing: boolean;
@@ -13,7 +16,7 @@ export type PlayerStatus = {
 
 export type ScreenPlayer = {
   /**
-   * Loads the service audio at `path` (bearer attached) in place of what was loaded. Resolves
+   * Loads the audio at `path` (through `sourceOf`) in place of what was loaded. Resolves
    * false when a later load overtook this one, which then left the player alone.
    */
   load(path: string): Promise<boolean>;
@@ -24,7 +27,7 @@ export type ScreenPlayer = {
 };
 
 /** One audio player owned by the calling screen; released when the screen unmounts. */
-export function useScreenPlayer(): ScreenPlayer {
+export function useScreenPlayer(sourceOf: AudioSourceOf): ScreenPlayer {
   const player = useAudioPlayer(null);
   const status = useAudioPlayerStatus(player);
   const loads = useRef(0);
@@ -32,7 +35,7 @@ export function useScreenPlayer(): ScreenPlayer {
     async load(path) {
       const mine = ++loads.current;
       // Android's player sends the headers itself.
-      const source = await authedAudioSource(path);
+      const source = await sourceOf(path);
       if (mine !== loads.current) return false;
       player.replace(source);
       return true;

@@ -1,16 +1,15 @@
 import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useEffect, useRef } from 'react';
 
-import { ApiError, authedAudioSource } from '../session/api';
-import type { PlayerStatus, ScreenPlayer } from './audio';
+import type { AudioSourceOf, PlayerStatus, ScreenPlayer } from './audio';
 
-export type { PlayerStatus, ScreenPlayer };
+export type { AudioSourceOf, PlayerStatus, ScreenPlayer };
 
 /**
  * A browser audio element cannot send headers, so the audio is fetched with the bearer
  * and played from a blob URL, revoked when replaced or when the screen goes away.
  */
-export function useScreenPlayer(): ScreenPlayer {
+export function useScreenPlayer(sourceOf: AudioSourceOf): ScreenPlayer {
   const player = useAudioPlayer(null);
   const status = useAudioPlayerStatus(player);
   const blobUrl = useRef<string | null>(null);
@@ -26,9 +25,9 @@ export function useScreenPlayer(): ScreenPlayer {
   return {
     async load(path) {
       const mine = ++loads.current;
-      const source = await authedAudioSource(path);
+      const source = await sourceOf(path);
       const res = await fetch(source.uri, { headers: source.headers });
-      if (!res.ok) throw new ApiError(res.status, `Request failed (${res.status})`, null);
+      if (!res.ok) throw new Error(`Audio request failed (${res.status})`);
       const blob = await res.blob();
       // A slower earlier load must not replace what a later tap asked for.
       if (mine !== loads.current) return false;

@@ -1,11 +1,13 @@
 import * as DocumentPicker from 'expo-document-picker';
 
+import type { Base64Decoder, PickedFile } from './pickCsv';
+
 export const CSV_TYPES = ['text/csv', 'text/comma-separated-values', 'application/vnd.ms-excel'];
 
-export type PickedFile = { name: string | null; readBytes(): Promise<Uint8Array> };
+export type { Base64Decoder, PickedFile };
 
 /** The browser hands over the picked File itself, so its bytes are read from it directly. */
-export async function pickCsv(): Promise<PickedFile | null> {
+export async function pickCsv(_decode?: Base64Decoder): Promise<PickedFile | null> {
   const result = await DocumentPicker.getDocumentAsync({
     type: CSV_TYPES,
     copyToCacheDirectory: true,

@@ -14,8 +14,8 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { fmtNum } from '../shell/format';
-import type { CidPoolsStackParamList } from '../shell/navigation';
+import { fmtNum } from '../ui/format';
+import type { CidPoolsStackParamList } from '../ui/navigation';
 import {
   NO_DESTINATION,
   STRATEGY_BUTTONS,

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Chip, IconButton, SegmentedButtons, Text, useTheme } from 'react-native-paper';
 
-import { fmtNum } from '../shell/format';
-import type { CidPoolsStackParamList } from '../shell/navigation';
+import { fmtNum } from '../ui/format';
+import type { CidPoolsStackParamList } from '../ui/navigation';
 import { STRATEGY_BUTTONS, poolCountsText, strategyLabel } from './pools';
 import { useCreatePool, useDeletePool, usePoolsQuery } from './queries';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';

@@ -4,7 +4,7 @@ import type { CidPool } from '../../service/src/routing/types';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { renderWithApp } from '../../test/render';
 import { CidPoolsStack } from './CidPoolsStack';
-import { answerWith, sentBodies, waitForGone } from './testUtils';
+import { answerWith, sentBodies, waitForGone } from '../../test/routingUtils';
 
 let service: TestService;
 

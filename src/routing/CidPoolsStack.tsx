@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { CidPoolsStackParamList } from '../shell/navigation';
+import type { CidPoolsStackParamList } from '../ui/navigation';
 import { CidPoolDetailScreen } from './CidPoolDetailScreen';
 import { CidPoolsScreen } from './CidPoolsScreen';
 import { StackHeader } from '../ui/StackHeader';

@@ -14,7 +14,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import type { ForwardingStackParamList } from '../shell/navigation';
+import type { ForwardingStackParamList } from '../ui/navigation';
 import {
   PSTN_EXAMPLE,
   SIP_EXAMPLE,
@@ -77,7 +77,10 @@ export function ForwardingFlowDetailScreen() {
   const set = (patch: Partial<FlowSettingsForm>) => setForm({ ...form, ...patch });
 
   const openTarget = (target?: FlowTarget) =>
-    navigation.navigate('ForwardingTarget', target ? { flowId: id, target } : { flowId: id });
+    navigation.navigate(
+      'ForwardingTarget',
+      target ? { flowId: id, targetId: target.id } : { flowId: id },
+    );
 
   const renderTarget = ({ item }: { item: FlowTarget }) => (
     <Card mode="outlined" onPress={() => openTarget(item)}>

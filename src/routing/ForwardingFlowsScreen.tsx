@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Chip, IconButton, Text, useTheme } from 'react-native-paper';
 
-import type { ForwardingStackParamList } from '../shell/navigation';
+import type { ForwardingStackParamList } from '../ui/navigation';
 import { TIMEZONES, flowCountsText } from './flows';
 import { useCreateFlow, useDeleteFlow, useFlowsQuery } from './queries';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { renderWithApp } from '../../test/render';
 import { ForwardingStack } from './ForwardingStack';
-import { answerWith, failNetwork, sentBodies, waitForGone } from './testUtils';
+import { answerWith, failNetwork, sentBodies, waitForGone } from '../../test/routingUtils';
 import type { FlowTarget, ForwardingFlow } from '../../service/src/routing/types';
 
 let service: TestService;

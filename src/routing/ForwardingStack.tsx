@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { ForwardingStackParamList } from '../shell/navigation';
+import type { ForwardingStackParamList } from '../ui/navigation';
 import { ForwardingFlowDetailScreen } from './ForwardingFlowDetailScreen';
 import { ForwardingFlowsScreen } from './ForwardingFlowsScreen';
 import { ForwardingTargetScreen } from './ForwardingTargetScreen';

@@ -12,7 +12,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import type { ForwardingStackParamList } from '../shell/navigation';
+import type { ForwardingStackParamList } from '../ui/navigation';
 import {
   PSTN_EXAMPLE,
   SIP_EXAMPLE,
@@ -22,22 +22,31 @@ import {
   type DayRow,
   type TargetForm,
 } from './flows';
-import { useSaveTarget } from './queries';
+import { useFlowQuery, useSaveTarget } from './queries';
 import { failureText } from '../ui/failureText';
-import { Caption, InfoLine, MessageSnackbar, NumberField } from './RoutingParts';
-import type { DestinationType } from './types';
+import { Caption, FullSpinner, InfoLine, MessageSnackbar, NumberField } from './RoutingParts';
+import type { DestinationType, FlowTarget } from './types';
 
 type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingTarget'>;
 
 export function ForwardingTargetScreen() {
-  const navigation = useNavigation<Nav>();
-  const { flowId, target } =
+  const { flowId, targetId } =
     useRoute<RouteProp<ForwardingStackParamList, 'ForwardingTarget'>>().params;
+  const flow = useFlowQuery(flowId);
+  if (targetId === undefined) return <TargetEditor flowId={flowId} />;
+  if (!flow.data) return <FullSpinner />;
+  // A target that is gone opens the editor empty, as a new one.
+  const target = flow.data.targets.find((t) => t.id === targetId);
+  return <TargetEditor flowId={flowId} target={target} />;
+}
+
+function TargetEditor({ flowId, target }: { flowId: string; target?: FlowTarget }) {
+  const navigation = useNavigation<Nav>();
   const theme = useTheme();
   const editing = target !== undefined;
   const save = useSaveTarget(flowId, target?.id);
 
-  // Built once from what was passed; the editor never reads the target again.
+  // Built once from the flow's read; a later refresh never overwrites what is being typed.
   const [form, setForm] = useState<TargetForm>(() => targetFormFrom(target));
   const [message, setMessage] = useState<string | null>(null);
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { renderWithApp } from '../../test/render';
-import { answerWith, failNetwork, sentBodies, waitForGone } from './testUtils';
+import { answerWith, failNetwork, sentBodies, waitForGone } from '../../test/routingUtils';
 import { XferTargetsScreen } from './XferTargetsScreen';
 
 let service: TestService;

@@ -1,4 +1,4 @@
-import { fmtNum } from '../shell/format';
+import { fmtNum } from '../ui/format';
 import type {
   DayWindow,
   DestinationType,

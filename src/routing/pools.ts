@@ -1,4 +1,4 @@
-import { fmtNum } from '../shell/format';
+import { fmtNum } from '../ui/format';
 import { pluralS } from './flows';
 import type { CidPoolSummary, PoolInbound, PoolSettingsBody, RoutingPickers } from './types';
 

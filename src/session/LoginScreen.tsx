@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { useCacheReset } from '../shell/queryClient';
+import { useCacheReset } from './queryClient';
 import { ApiError } from './api';
 import { useAuth } from './AuthProvider';
 

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, IconButton, List, Portal, Text, useTheme } from 'react-native-paper';
 
 import { useAuth } from '../session/AuthProvider';
-import { useCacheReset } from './queryClient';
+import { useCacheReset } from '../session/queryClient';
 
 type Props = { visible: boolean; onDismiss: () => void };
 

@@ -5,7 +5,7 @@ import { createTestQueryClient } from '../../test/render';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { getAccounts } from '../session/accountStore';
 import { App } from './App';
-import { darkTheme, lightTheme } from './theme';
+import { darkTheme, lightTheme } from '../ui/theme';
 
 // jest's react-native preset stands useColorScheme in with a mock; it plays the device setting.
 const useColorSchemeMock: jest.Mock = jest.requireMock(

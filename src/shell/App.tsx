@@ -12,9 +12,9 @@ import {
   createAppQueryClient,
   useCacheResetState,
   wireQueryClientToPlatform,
-} from './queryClient';
+} from '../session/queryClient';
 import { RootNavigator } from './RootNavigator';
-import { darkTheme, lightTheme } from './theme';
+import { darkTheme, lightTheme } from '../ui/theme';
 import { UpdatePrompt } from './UpdatePrompt';
 
 const appQueryClient = createAppQueryClient();

@@ -14,25 +14,12 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '../session/api';
 import { useAuth } from '../session/AuthProvider';
 import { AccountsDialog } from './AccountsDialog';
-import type { MenuGroup } from './DrawerNavigator';
-import { fmtUsd } from './format';
-import { useCacheReset } from './queryClient';
-
-export type Wallet = { balanceUsd?: number | null; lowBalance?: boolean };
-
-export const WALLET_REFRESH_MS = 30000;
-
-export const walletQuery = {
-  queryKey: ['wallet'] as const,
-  queryFn: () => api.get<Wallet>('/v1/wallet'),
-  refetchInterval: WALLET_REFRESH_MS,
-  retry: 0,
-  // The pill keeps its last good value while a cleared cache reads it again.
-  placeholderData: <T,>(previous: T | undefined) => previous,
-};
+import type { MenuGroup } from './menu';
+import { walletQuery } from './queries';
+import { fmtUsd } from '../ui/format';
+import { useCacheReset } from '../session/queryClient';
 
 // Fixed by the design: text on the primary-coloured header, and the low-balance warning.
 const ON_HEADER = '#FFFFFF';

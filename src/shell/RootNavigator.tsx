@@ -9,7 +9,7 @@ import { LoginScreen } from '../session/LoginScreen';
 import { WidgetPreviewScreen } from '../widget/WidgetPreviewScreen';
 import { DrawerNavigator } from './DrawerNavigator';
 import { linking, type RootRoutes } from './linking';
-import { CacheResetContext } from './queryClient';
+import { CacheResetContext } from '../session/queryClient';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { lightTheme } from './theme';
+import { lightTheme } from '../ui/theme';
 
 let shouldThrow = true;
 function Flaky() {

@@ -2,7 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { WEB_ORIGIN } from '../session/settings';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../ui/navigation';
 
 /** The root stack, with the browser build's development-only widget preview. */
 export type RootRoutes = RootStackParamList & { WidgetPreview: undefined };

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Snackbar, Text, useTheme } from 'react-native-paper';
 
-import { darkTheme, lightTheme } from '../shell/theme';
+import { darkTheme, lightTheme } from '../ui/theme';
 import { buildWidget } from './buildWidget';
 import { SAMPLE_BUSY, SAMPLE_FULL } from './preview/samples';
 import { WidgetRenderer, type WidgetClick } from './preview/WidgetRenderer';

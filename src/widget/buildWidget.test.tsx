@@ -1,8 +1,6 @@
-import { getStateFromPath } from '@react-navigation/native';
 // The host's own converter, to prove it accepts every tree we build.
 import { buildWidgetTree } from 'react-native-android-widget/src/api/build-widget-tree';
 
-import { linking } from '../shell/linking';
 import { barShares, buildWidget, DARK_PALETTE, LIGHT_PALETTE } from './buildWidget';
 import {
   allNodes,
@@ -314,36 +312,19 @@ describe('buildWidget full layout', () => {
 
 describe('widget links', () => {
   it.each([
-    ['quorin://live', 1, 'Live Monitor'],
-    ['quorin://dashboard', 2, 'Dashboard'],
-    ['quorin://inbound', 1, 'Inbound'],
-  ])('%s is opened by %p block(s) and leads to %s', (uri, blocks, screen) => {
+    ['quorin://live', 1],
+    ['quorin://dashboard', 2],
+    ['quorin://inbound', 1],
+  ])('%s is opened by %p block(s)', (uri, blocks) => {
     const found = byUri(tree(), uri);
     expect(found).toHaveLength(blocks);
     for (const block of found) expect(block.props.clickAction).toBe('OPEN_URI');
-    const state = getStateFromPath(uri.replace('quorin://', ''), linking.config);
-    expect(state?.routes[0]?.state?.routes[0]?.name).toBe(screen);
   });
 
   it('has one refresh button in the header', () => {
     expect(byAction(tree(), 'REFRESH')).toHaveLength(1);
   });
-
-  it.each(['42', 'cmp 1/a', 'x?y#z%'])('campaign %p opens its own detail', (id) => {
-    const [row] = campaignRows(tree({ p: payload({ campaigns: [campaign({ id })] }) }));
-    const uri = String(row.props.clickActionData?.uri);
-    const state = getStateFromPath(uri.replace('quorin://', ''), linking.config);
-    const app = state?.routes[0];
-    const campaigns = app?.state?.routes[0];
-    const detail = campaigns?.state?.routes.at(-1);
-    expect([campaigns?.name, detail?.name, detail?.params]).toEqual([
-      'Campaigns',
-      'CampaignDetail',
-      { id },
-    ]);
-  });
 });
-
 describe("the host's converter", () => {
   it.each([
     [

@@ -3,7 +3,7 @@
 // A weighted box in a row gets width 0, so the weights alone share the row (equal columns).
 
 import { FlexWidget, TextWidget, type HexColor } from '../platform/widgetPrimitives';
-import { fmtNum, fmtUsd } from '../shell/format';
+import { fmtNum, fmtUsd } from '../ui/format';
 import type { WidgetCampaign, WidgetPayload, WidgetState } from './types';
 
 export type WidgetPalette = {

@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import { Component, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 import type { TenantData } from '../../service/src/state';
-import type { DrawerParamList } from '../../src/shell/navigation';
+import type { DrawerParamList } from '../../src/ui/navigation';
 import { secureStoreMock } from '../mocks/secureStore';
 import { createTestQueryClient, renderWithApp } from '../render';
 import { installService, storeSignedIn, type TestService } from '../service';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Text } from 'react-native-paper';
 
-import { statusColor } from '../../shell/theme';
+import { statusColor } from '../../ui/theme';
 import { controlButtons, isOutlinedAction, type ControlAction } from './detailLogic';
 
 type Props = {

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Chip, ProgressBar, Text, useTheme } from 'react-native-paper';
 
-import { fmtNum, fmtUsdShort, pct } from '../shell/format';
-import { semantic, statusColor } from '../shell/theme';
+import { fmtNum, fmtUsdShort, pct } from './format';
+import { semantic, statusColor } from './theme';
 import { Metric } from './Metric';
-import type { CampaignSummary } from './types';
+import type { CampaignSummary } from './dashboard';
 
 type Props = { c: CampaignSummary; onPress: () => void };
 

@@ -1,5 +1,4 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { FlowTarget } from '../routing/types';
 
 /** Routes of the section stacks; screens outside a stack open them through the drawer. */
 export type CampaignsStackParamList = {
@@ -16,7 +15,7 @@ export type ListsStackParamList = {
 export type ForwardingStackParamList = {
   ForwardingList: undefined;
   ForwardingDetail: { id: string };
-  ForwardingTarget: { flowId: string; target?: FlowTarget };
+  ForwardingTarget: { flowId: string; targetId?: string };
 };
 
 export type CidPoolsStackParamList = {

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import type { TestService } from '../../test/service';
+import type { TestService } from './service';
 
 /** Makes every request matching method and path answer with this status and body instead of the service. */
 export function answerWith(method: string, path: RegExp, status: number, body: unknown): void {

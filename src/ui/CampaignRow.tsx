@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 
 import { CampaignCard } from './CampaignCard';
-import type { CampaignSummary } from './types';
+import type { CampaignSummary } from './dashboard';
 
 type Props = { c: CampaignSummary; onOpen: (id: string) => void };
 

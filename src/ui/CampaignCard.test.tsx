@@ -2,9 +2,9 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { semantic } from '../shell/theme';
+import { semantic } from './theme';
 import { CampaignCard, cardFooter, leadsProgress } from './CampaignCard';
-import type { CampaignSummary } from './types';
+import type { CampaignSummary } from './dashboard';
 
 const base: CampaignSummary = {
   id: 'cmp 1/a',

@@ -1,0 +1,70 @@
+import { getStateFromPath } from '@react-navigation/native';
+
+import { buildWidget } from '../widget/buildWidget';
+import { allNodes, resolveRoot, type FlexNode } from '../widget/preview/resolveTree';
+import type { WidgetPayload } from '../widget/types';
+import { linking } from './linking';
+
+// The widget's links must land on the screens the app's link table gives them.
+function payload(campaignId: string): WidgetPayload {
+  return {
+    live: 12,
+    capacity: 40,
+    inboundLive: 3,
+    account: 'Acme Dialing',
+    today: {
+      attempts: 5200,
+      answered: 2100,
+      humans: 900,
+      press1: 120,
+      transfers: 80,
+      spendUsd: 41.5,
+    },
+    wallet: { balanceUsd: 1250.75, lowBalance: false },
+    inbound: { received: 310, routed: 290 },
+    campaigns: [
+      {
+        id: campaignId,
+        name: 'Solar',
+        status: 'running',
+        attempts: 1,
+        transfers: 0,
+        answerPct: 0,
+        live: 0,
+      },
+    ],
+  };
+}
+
+function linksOf(campaignId = 'c1'): string[] {
+  const root = resolveRoot(
+    buildWidget(payload(campaignId), 'light', 'ok', null, 'Quorin', new Date(2026, 5, 1, 12)),
+  );
+  return allNodes(root)
+    .filter((n): n is FlexNode => n.kind === 'flex' && n.props.clickAction === 'OPEN_URI')
+    .map((n) => String(n.props.clickActionData?.uri));
+}
+
+const stateOf = (uri: string) => getStateFromPath(uri.replace('quorin://', ''), linking.config);
+
+describe('widget links', () => {
+  it.each([
+    ['quorin://live', 'Live Monitor'],
+    ['quorin://dashboard', 'Dashboard'],
+    ['quorin://inbound', 'Inbound'],
+  ])('%s leads to %s', (uri, screen) => {
+    expect(linksOf()).toContain(uri);
+    expect(stateOf(uri)?.routes[0]?.state?.routes[0]?.name).toBe(screen);
+  });
+
+  it.each(['42', 'cmp 1/a', 'x?y#z%'])('campaign %p opens its own detail', (id) => {
+    const uri = linksOf(id).find((u) => u.startsWith('quorin://campaigns/detail/'));
+    const campaigns = stateOf(String(uri))?.routes[0]?.state?.routes[0];
+    const detail = campaigns?.state?.routes.at(-1);
+    expect([campaigns?.name, detail?.name, detail?.params]).toEqual([
+      'Campaigns',
+      'CampaignDetail',
+      { id },
+    ]);
+  });
+});
