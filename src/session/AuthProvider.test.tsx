@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { Profiler, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { secureStoreMock } from '../../test/mocks/secureStore';
 import { renderWithApp } from '../../test/render';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { ACCOUNTS_KEY, MAX_ACCOUNTS, TOKEN_KEY, getAccounts } from './accountStore';
-import { grants, useAuth, type AuthContextValue } from './AuthProvider';
+import { grants, useAuth, useSessionActions, type AuthContextValue } from './AuthProvider';
 
 const probe: { current: AuthContextValue | null } = { current: null };
 
@@ -147,13 +147,34 @@ describe('session operations', () => {
     renderWithApp(<Probe />);
     await screen.findByText(/^in:ava@acme.test/);
     const [, b, c] = auth.accounts;
-    const epoch = auth.sessionEpoch;
     await act(async () => {
       await Promise.all([auth.switchAccount(b.id), auth.switchAccount(c.id)]);
     });
     expect(screen.getByText('in:ben@bluebird.test@Bluebird Outreach')).toBeTruthy();
     expect(secureStoreMock.data.get(TOKEN_KEY)).toBe(tokens[1]);
-    expect(auth.sessionEpoch).toBeGreaterThan(epoch);
+  });
+
+  it('a part that only acts is not rendered again when the session changes', async () => {
+    const service = installService();
+    storeSignedIn(service, ['ava@acme.test', 'ben@bluebird.test']);
+    let actionRenders = 0;
+    function ActsOnly() {
+      useSessionActions();
+      return null;
+    }
+    renderWithApp(
+      <>
+        <Probe />
+        <Profiler id="acts-only" onRender={() => (actionRenders += 1)}>
+          <ActsOnly />
+        </Profiler>
+      </>,
+    );
+    await screen.findByText(/^in:ava@acme.test/);
+    const before = actionRenders;
+    await act(() => auth.switchAccount(auth.accounts[1].id));
+    expect(screen.getByText('in:ben@bluebird.test@Bluebird Outreach')).toBeTruthy();
+    expect(actionRenders).toBe(before);
   });
 
   it('a switch that gets no answer goes back to the account on screen', async () => {

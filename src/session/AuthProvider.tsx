@@ -45,7 +45,8 @@ export type AccountEntry = { id: string; email: string; tenantName: string; acti
 export type SessionUser = NonNullable<SessionPayload['user']>;
 export type SessionTenant = NonNullable<SessionPayload['tenant']>;
 
-export type AuthContextValue = {
+/** What the session is; every change of it re-renders the screens that read it. */
+export type SessionState = {
   ready: boolean;
   authed: boolean;
   user: SessionUser | null;
@@ -58,8 +59,12 @@ export type AuthContextValue = {
   addingAccount: boolean;
   brand: Brand;
   maxAccounts: number;
-  /** Changes whenever another account's data must replace what is on screen. */
-  sessionEpoch: number;
+  can(permission: string): boolean;
+  hasFeature(name: string): boolean;
+};
+
+/** What can be done to the session; these keep their identity for the provider's life. */
+export type SessionActions = {
   signIn(email: string, password: string, totp?: string): Promise<void>;
   signOut(): Promise<void>;
   switchAccount(id: string): Promise<void>;
@@ -68,11 +73,12 @@ export type AuthContextValue = {
   cancelAddAccount(): void;
   setBrand(brand: Brand): Promise<void>;
   updateTimezone(timezone: string): Promise<void>;
-  can(permission: string): boolean;
-  hasFeature(name: string): boolean;
 };
 
-const AuthContext = createContext<AuthContextValue | null>(null);
+export type AuthContextValue = SessionState & SessionActions;
+
+const SessionStateContext = createContext<SessionState | null>(null);
+const SessionActionsContext = createContext<SessionActions | null>(null);
 
 type Check = { kind: 'ok'; payload: SessionPayload } | { kind: 'rejected' } | { kind: 'failed' };
 
@@ -156,7 +162,6 @@ export function AuthProvider({
   const [switching, setSwitching] = useState(false);
   const [addingAccount, setAddingAccount] = useState(false);
   const [brand, setBrandState] = useState<Brand>(DEFAULT_BRAND);
-  const [sessionEpoch, setSessionEpoch] = useState(0);
   const switchingRef = useRef(false);
   const activeIdRef = useRef<string | null>(null);
   const mounted = useRef(true);
@@ -184,9 +189,7 @@ export function AuthProvider({
     );
   }, []);
 
-  const bumpEpoch = useCallback(() => setSessionEpoch((n) => n + 1), []);
-
-  // Start-up restore.
+  // Runs once per provider: pick the saved account that still has a session, or none.
   useEffect(() => {
     mounted.current = true;
     setUnauthorizedHandler(dropSession);
@@ -266,10 +269,9 @@ export function AuthProvider({
       }
       applySession(payload);
       setAddingAccount(false);
-      bumpEpoch();
       await refreshAccounts();
     },
-    [applySession, bumpEpoch, refreshAccounts],
+    [applySession, refreshAccounts],
   );
 
   /** Runs the check on whichever account is active now: success applies, any failure drops. */
@@ -291,12 +293,10 @@ export function AuthProvider({
           const check = await checkSession();
           if (check.kind === 'ok') {
             applySession(check.payload);
-            bumpEpoch();
           } else if (check.kind === 'rejected') {
             const next = await removeStoredAccount(id);
             if (next) await checkActiveOrDrop();
             else dropSession();
-            bumpEpoch();
           } else if (previousId && (await setActiveAccount(previousId))) {
             // No answer: go back to the account on screen so token and session stay on one account.
           } else {
@@ -309,7 +309,7 @@ export function AuthProvider({
         if (mounted.current) setSwitching(false);
       }
     },
-    [applySession, bumpEpoch, checkActiveOrDrop, dropSession, refreshAccounts],
+    [applySession, checkActiveOrDrop, dropSession, refreshAccounts],
   );
 
   const removeAccount = useCallback(
@@ -319,11 +319,10 @@ export function AuthProvider({
       if (wasActive) {
         if (next) await checkActiveOrDrop();
         else dropSession();
-        bumpEpoch();
       }
       await refreshAccounts();
     },
-    [bumpEpoch, checkActiveOrDrop, dropSession, refreshAccounts],
+    [checkActiveOrDrop, dropSession, refreshAccounts],
   );
 
   const signOut = useCallback(async () => {
@@ -359,7 +358,10 @@ export function AuthProvider({
     setSession((s) => (s.user ? { ...s, user: { ...s.user, timezone: answer?.timezone } } : s));
   }, []);
 
-  const value = useMemo<AuthContextValue>(
+  const beginAddAccount = useCallback(() => setAddingAccount(true), []);
+  const cancelAddAccount = useCallback(() => setAddingAccount(false), []);
+
+  const state = useMemo<SessionState>(
     () => ({
       ready,
       authed: session.user !== null,
@@ -370,41 +372,53 @@ export function AuthProvider({
       addingAccount,
       brand,
       maxAccounts: MAX_ACCOUNTS,
-      sessionEpoch,
-      signIn,
-      signOut,
-      switchAccount,
-      removeAccount,
-      beginAddAccount: () => setAddingAccount(true),
-      cancelAddAccount: () => setAddingAccount(false),
-      setBrand,
-      updateTimezone,
       can: (permission: string) => grants(session.permissions, permission),
       hasFeature: (name: string) => session.features[name] === true,
     }),
-    [
-      ready,
-      session,
-      accounts,
-      activeAccountId,
-      switching,
-      addingAccount,
-      brand,
-      sessionEpoch,
+    [ready, session, accounts, activeAccountId, switching, addingAccount, brand],
+  );
+
+  const actions = useMemo<SessionActions>(
+    () => ({
       signIn,
       signOut,
       switchAccount,
       removeAccount,
+      beginAddAccount,
+      cancelAddAccount,
+      setBrand,
+      updateTimezone,
+    }),
+    [
+      signIn,
+      signOut,
+      switchAccount,
+      removeAccount,
+      beginAddAccount,
+      cancelAddAccount,
       setBrand,
       updateTimezone,
     ],
   );
 
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <SessionActionsContext.Provider value={actions}>
+      <SessionStateContext.Provider value={state}>{children}</SessionStateContext.Provider>
+    </SessionActionsContext.Provider>
+  );
 }
 
+/** The session's operations alone: a screen that only acts is not re-rendered by its changes. */
+export function useSessionActions(): SessionActions {
+  const actions = useContext(SessionActionsContext);
+  if (!actions) throw new Error('useSessionActions must be used within <AuthProvider>');
+  return actions;
+}
+
+/** The session's state and its operations. */
 export function useAuth(): AuthContextValue {
-  const ctx = useContext(AuthContext);
-  if (!ctx) throw new Error('useAuth must be used within <AuthProvider>');
-  return ctx;
+  const state = useContext(SessionStateContext);
+  const actions = useContext(SessionActionsContext);
+  if (!state || !actions) throw new Error('useAuth must be used within <AuthProvider>');
+  return useMemo(() => ({ ...state, ...actions }), [state, actions]);
 }
