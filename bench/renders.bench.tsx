@@ -67,7 +67,7 @@ async function rendersPerPoll(
   resetCounts();
   for (let i = 0; i < polls; i++) {
     beforeEach();
-    await act(() => client.refetchQueries({ queryKey: dashboardKeys.all }));
+    await act(() => client.refetchQueries({ queryKey: dashboardKeys.all() }));
   }
   return {
     CampaignCard: (mockRenders.CampaignCard.mount + mockRenders.CampaignCard.update) / polls,

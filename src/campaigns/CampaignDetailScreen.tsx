@@ -1,7 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -13,7 +12,7 @@ import {
 } from 'react-native-paper';
 
 import type { CampaignsStackParamList, DrawerParamList } from '../ui/navigation';
-import { isRecord, recordsIn } from '../ui/records';
+import { recordsIn } from '../ui/records';
 import { normalizePickers, recordToConfig, type CampaignConfig } from './config';
 import { AdvancedTab } from './detail/AdvancedTab';
 import { failureText } from '../ui/failureText';
@@ -24,8 +23,20 @@ import { ListsTab } from './detail/ListsTab';
 import { MemoAdvancedFields, MemoAudioFields, MemoPacingFields } from './detail/memoFields';
 import { SaveButton, TabCard } from './detail/parts';
 import { StatusCard } from './detail/StatusCard';
-import { useCampaignWrites } from './detailQueries';
-import { campaignQuery, campaignScheduleQuery } from './queries';
+import {
+  useAddWindowMutation,
+  useAttachListMutation,
+  useAttachPoolMutation,
+  useCampaignQuery,
+  useCampaignScheduleQuery,
+  useControlCampaignMutation,
+  useRemoveListMutation,
+  useRemovePoolMutation,
+  useRemoveWindowMutation,
+  useSaveCampaignMutation,
+  useSaveKeysMutation,
+  useTestCallMutation,
+} from './queries';
 import type { CampaignDetailAnswer, DtmfTable } from './types';
 
 type Tab = 'setup' | 'lists' | 'transfers' | 'advanced';
@@ -41,44 +52,39 @@ const TABS: { value: Tab; label: string; style: { flex: number } }[] = [
 
 type Nav = NativeStackNavigationProp<CampaignsStackParamList, 'CampaignDetail'>;
 
-/** A damaged answer reads as a bare record (no lists, pools or keys) instead of breaking the tabs. */
-function readDetail(answer: unknown): CampaignDetailAnswer {
-  const a = isRecord(answer) ? answer : {};
-  const c = isRecord(a.campaign) ? a.campaign : {};
-  const dtmf = isRecord(c.dtmf)
-    ? Object.fromEntries(Object.entries(c.dtmf).filter(([, e]) => isRecord(e)))
-    : {};
-  return {
-    ...a,
-    campaign: { ...c, lists: recordsIn(c.lists), cidPools: recordsIn(c.cidPools), dtmf },
-    pickers: isRecord(a.pickers) ? a.pickers : {},
-  } as CampaignDetailAnswer;
-}
-
 export function CampaignDetailScreen() {
   const theme = useTheme();
   const navigation = useNavigation<Nav>();
   const { id } = useRoute<RouteProp<CampaignsStackParamList, 'CampaignDetail'>>().params;
-  const read = useQuery({ ...campaignQuery(id), select: readDetail });
-  const writes = useCampaignWrites(id);
+  const read = useCampaignQuery(id);
+  const saveCampaign = useSaveCampaignMutation(id);
+  const controlCampaign = useControlCampaignMutation(id);
+  const placeTestCall = useTestCallMutation(id);
+  const attachList = useAttachListMutation(id);
+  const removeList = useRemoveListMutation(id);
+  const attachPool = useAttachPoolMutation(id);
+  const removePool = useRemovePoolMutation(id);
+  const saveKeys = useSaveKeysMutation(id);
+  const addWindowWrite = useAddWindowMutation(id);
+  const removeWindow = useRemoveWindowMutation(id);
 
   const [tab, setTab] = useState<Tab>('setup');
   const [message, setMessage] = useState<string | null>(null);
   const [cfg, setCfg] = useState<CampaignConfig | null>(null);
   const [keys, setKeys] = useState<DtmfTable>({});
-  const [shown, setShown] = useState<CampaignDetailAnswer | undefined>(undefined);
+  const [filledFrom, setFilledFrom] = useState<CampaignDetailAnswer | undefined>(undefined);
   const [testCallOpen, setTestCallOpen] = useState(false);
   const [testNumber, setTestNumber] = useState('');
   const [windowOpen, setWindowOpen] = useState(false);
   const [windowForm, setWindowForm] = useState<WindowForm>(WINDOW_FORM_START);
 
-  const schedule = useQuery({ ...campaignScheduleQuery(id), enabled: tab === 'advanced' });
+  const schedule = useCampaignScheduleQuery(id, tab === 'advanced');
 
   // A changed answer (structural sharing keeps an unchanged one the same object) refills the
   // form, replacing unsaved edits with what the service now holds.
   const data = read.data;
-  if (data && data !== shown) {
-    setShown(data);
+  if (data && data !== filledFrom) {
+    setFilledFrom(data);
     setCfg(recordToConfig(data.campaign));
     setKeys({ ...(data.campaign.dtmf ?? {}) });
   }
@@ -104,16 +110,16 @@ export function CampaignDetailScreen() {
 
   const campaign = data.campaign;
   const onError = (e: unknown) => setMessage(failureText(e, 'Something went wrong'));
-  const say = (text: string) => () => setMessage(text);
+  const thenShow = (text: string) => () => setMessage(text);
 
-  const saveConfig = () => writes.saveConfig.mutate(cfg, { onSuccess: say('Saved'), onError });
+  const saveConfig = () => saveCampaign.mutate(cfg, { onSuccess: thenShow('Saved'), onError });
   const control = (action: ControlAction) =>
-    writes.control.mutate(action, {
+    controlCampaign.mutate(action, {
       onSuccess: (answer) => setMessage(`Campaign ${answer?.status ?? ''}`),
       onError,
     });
   const testCall = () =>
-    writes.testCall.mutate(testNumber, {
+    placeTestCall.mutate(testNumber, {
       onSuccess: () => {
         setTestCallOpen(false);
         setMessage('Test call placed');
@@ -121,7 +127,7 @@ export function CampaignDetailScreen() {
       onError,
     });
   const addWindow = () =>
-    writes.addWindow.mutate(
+    addWindowWrite.mutate(
       {
         dayOfWeek: Number(windowForm.day),
         startLocal: windowForm.start,
@@ -141,7 +147,7 @@ export function CampaignDetailScreen() {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <StatusCard
           status={campaign.status}
-          controlling={writes.control.isPending}
+          controlling={controlCampaign.isPending}
           onControl={control}
           onTestCall={() => setTestCallOpen(true)}
           onCallLogs={openCallLogs}
@@ -173,7 +179,7 @@ export function CampaignDetailScreen() {
             </TabCard>
             <SaveButton
               label="Save configuration"
-              loading={writes.saveConfig.isPending}
+              loading={saveCampaign.isPending}
               onPress={saveConfig}
             />
           </>
@@ -183,9 +189,9 @@ export function CampaignDetailScreen() {
             attached={campaign.lists ?? []}
             offered={pickers.lists}
             onAttach={(listId) =>
-              writes.attachList.mutate(listId, { onSuccess: say('List attached'), onError })
+              attachList.mutate(listId, { onSuccess: thenShow('List attached'), onError })
             }
-            onRemove={(listId) => writes.removeList.mutate(listId, { onError })}
+            onRemove={(listId) => removeList.mutate(listId, { onError })}
           />
         ) : null}
         {tab === 'transfers' ? (
@@ -193,9 +199,9 @@ export function CampaignDetailScreen() {
             keys={keys}
             setKeys={setKeys}
             pickers={pickers}
-            saving={writes.saveKeys.isPending}
+            saving={saveKeys.isPending}
             onSave={() =>
-              writes.saveKeys.mutate(keys, { onSuccess: say('DTMF keys saved'), onError })
+              saveKeys.mutate(keys, { onSuccess: thenShow('DTMF keys saved'), onError })
             }
           />
         ) : null}
@@ -206,14 +212,14 @@ export function CampaignDetailScreen() {
             pickers={pickers}
             windows={recordsIn(schedule.data?.windows)}
             pools={campaign.cidPools ?? []}
-            saving={writes.saveConfig.isPending}
+            saving={saveCampaign.isPending}
             onSave={saveConfig}
             onAddWindow={() => setWindowOpen(true)}
-            onRemoveWindow={(windowId) => writes.removeWindow.mutate(windowId, { onError })}
+            onRemoveWindow={(windowId) => removeWindow.mutate(windowId, { onError })}
             onAttachPool={(poolId) =>
-              writes.attachPool.mutate(poolId, { onSuccess: say('CID pool attached'), onError })
+              attachPool.mutate(poolId, { onSuccess: thenShow('CID pool attached'), onError })
             }
-            onRemovePool={(poolId) => writes.removePool.mutate(poolId, { onError })}
+            onRemovePool={(poolId) => removePool.mutate(poolId, { onError })}
           />
         ) : null}
       </ScrollView>
@@ -221,7 +227,7 @@ export function CampaignDetailScreen() {
         visible={testCallOpen}
         number={testNumber}
         setNumber={setTestNumber}
-        busy={writes.testCall.isPending}
+        busy={placeTestCall.isPending}
         onClose={() => setTestCallOpen(false)}
         onCall={testCall}
       />
@@ -229,7 +235,7 @@ export function CampaignDetailScreen() {
         visible={windowOpen}
         form={windowForm}
         setForm={setWindowForm}
-        busy={writes.addWindow.isPending}
+        busy={addWindowWrite.isPending}
         onClose={() => setWindowOpen(false)}
         onAdd={addWindow}
       />

@@ -1,6 +1,5 @@
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -20,21 +19,19 @@ import { AdvancedFields } from './AdvancedFields';
 import { AudioFields } from './AudioFields';
 import { copyDefaultConfig, normalizePickers, type CampaignConfig } from './config';
 import { failureText } from '../ui/failureText';
-import { createCampaign } from './detailQueries';
 import { InfoText } from './fieldParts';
 import { PacingFields } from './PacingFields';
-import { campaignPickersQuery } from './queries';
+import { useCampaignPickersQuery, useCreateCampaignMutation } from './queries';
 import type { CampaignPickers } from './types';
 import { LAST_STEP, WIZARD_STEPS, reviewRows, stepLabel, toggleChosen } from './wizard/wizardLogic';
-import { dashboardKeys } from '../ui/dashboard';
 
 type Nav = NativeStackNavigationProp<CampaignsStackParamList, 'CampaignWizard'>;
 
 export function CampaignWizardScreen() {
   const theme = useTheme();
   const navigation = useNavigation<Nav>();
-  const queryClient = useQueryClient();
-  const pickersRead = useQuery(campaignPickersQuery());
+  const pickersRead = useCampaignPickersQuery();
+  const create = useCreateCampaignMutation();
   const [step, setStep] = useState(0);
   const [cfg, setCfg] = useState<CampaignConfig>(copyDefaultConfig);
   const [chosen, setChosen] = useState<string[]>([]);
@@ -57,8 +54,7 @@ export function CampaignWizardScreen() {
   const finish = async (publish: boolean) => {
     setBusy(true);
     try {
-      const id = await createCampaign(cfg, chosen, publish);
-      void queryClient.invalidateQueries({ queryKey: dashboardKeys.all });
+      const id = await create.mutateAsync({ config: cfg, listIds: chosen, publish });
       setBusy(false);
       setCreatedId(id);
     } catch (e) {

@@ -1,13 +1,33 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api, apiPath } from '../session/api';
-import type { CallingWindow, CampaignDetailAnswer, PickersAnswer } from './types';
+import { dashboardKeys } from '../ui/dashboard';
+import { isRecord, recordsIn } from '../ui/records';
+import { configToPatch, type CampaignConfig } from './config';
+import type { ControlAction } from './detail/detailLogic';
+import type { CallingWindow, CampaignDetailAnswer, DtmfTable, PickersAnswer } from './types';
 
 export const campaignKeys = {
   detail: (id: string) => ['campaign', id] as const,
   schedule: (id: string) => ['campaign-schedule', id] as const,
   pickers: () => ['campaign-pickers'] as const,
 };
+
+export type NewWindow = { dayOfWeek: number; startLocal: string; endLocal: string };
+
+/** A damaged answer reads as a bare record (no lists, pools or keys) instead of breaking the tabs. */
+export function readDetail(answer: unknown): CampaignDetailAnswer {
+  const a = isRecord(answer) ? answer : {};
+  const c = isRecord(a.campaign) ? a.campaign : {};
+  const dtmf = isRecord(c.dtmf)
+    ? Object.fromEntries(Object.entries(c.dtmf).filter(([, e]) => isRecord(e)))
+    : {};
+  return {
+    ...a,
+    campaign: { ...c, lists: recordsIn(c.lists), cidPools: recordsIn(c.cidPools), dtmf },
+    pickers: isRecord(a.pickers) ? a.pickers : {},
+  } as CampaignDetailAnswer;
+}
 
 export function campaignQuery(id: string) {
   return queryOptions({
@@ -27,5 +47,107 @@ export function campaignPickersQuery() {
   return queryOptions({
     queryKey: campaignKeys.pickers(),
     queryFn: () => api.get<PickersAnswer>('/v1/campaign-pickers'),
+  });
+}
+
+export const useCampaignQuery = (id: string) =>
+  useQuery({ ...campaignQuery(id), select: readDetail });
+/** The calling windows are read only while the tab that shows them is open. */
+export const useCampaignScheduleQuery = (id: string, enabled: boolean) =>
+  useQuery({ ...campaignScheduleQuery(id), enabled });
+export const useCampaignPickersQuery = () => useQuery(campaignPickersQuery());
+
+/**
+ * A write that changes the campaign record; every dashboard range (which also feeds the
+ * campaign list) is read again with it.
+ */
+function useCampaignWrite<V, R>(id: string, fn: (vars: V) => Promise<R>) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: fn,
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: campaignKeys.detail(id) });
+      void queryClient.invalidateQueries({ queryKey: dashboardKeys.all() });
+    },
+  });
+}
+
+/** A write of the calling windows, which change nothing else. */
+function useScheduleWrite<V>(id: string, fn: (vars: V) => Promise<unknown>) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: fn,
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: campaignKeys.schedule(id) });
+    },
+  });
+}
+
+export const useSaveCampaignMutation = (id: string) =>
+  useCampaignWrite(id, (config: CampaignConfig) =>
+    api.patch(apiPath`/v1/campaigns/${id}`, configToPatch(config)),
+  );
+
+export const useControlCampaignMutation = (id: string) =>
+  useCampaignWrite(id, (action: ControlAction) =>
+    api.post<{ status?: string }>(apiPath`/v1/campaigns/${id}/control`, { action }),
+  );
+
+export const useTestCallMutation = (id: string) =>
+  useMutation({
+    mutationFn: (to: string) => api.post(apiPath`/v1/campaigns/${id}/test-call`, { to: to.trim() }),
+  });
+
+export const useAttachListMutation = (id: string) =>
+  useCampaignWrite(id, (listId: string) =>
+    api.post(apiPath`/v1/campaigns/${id}/lists`, { listId }),
+  );
+
+export const useRemoveListMutation = (id: string) =>
+  useCampaignWrite(id, (listId: string) => api.del(apiPath`/v1/campaigns/${id}/lists/${listId}`));
+
+export const useAttachPoolMutation = (id: string) =>
+  useCampaignWrite(id, (poolId: string) =>
+    api.post(apiPath`/v1/campaigns/${id}/cid-pools`, { poolId }),
+  );
+
+export const useRemovePoolMutation = (id: string) =>
+  useCampaignWrite(id, (poolId: string) =>
+    api.del(apiPath`/v1/campaigns/${id}/cid-pools/${poolId}`),
+  );
+
+export const useSaveKeysMutation = (id: string) =>
+  useCampaignWrite(id, (entries: DtmfTable) =>
+    api.put(apiPath`/v1/campaigns/${id}/dtmf`, { entries }),
+  );
+
+export const useAddWindowMutation = (id: string) =>
+  useScheduleWrite(id, (w: NewWindow) => api.post(apiPath`/v1/campaigns/${id}/schedule`, w));
+
+export const useRemoveWindowMutation = (id: string) =>
+  useScheduleWrite(id, (windowId: string) =>
+    api.del(apiPath`/v1/campaigns/${id}/schedule/${windowId}`),
+  );
+
+export type NewCampaign = { config: CampaignConfig; listIds: readonly string[]; publish: boolean };
+
+/** The wizard's "Draft" and "Create & publish": the requests run one after the other. */
+async function createCampaign({ config, listIds, publish }: NewCampaign): Promise<string> {
+  const { id } = await api.post<{ id: string }>('/v1/campaigns', { name: config.name.trim() });
+  await api.patch(apiPath`/v1/campaigns/${id}`, configToPatch(config));
+  for (const listId of listIds) {
+    await api.post(apiPath`/v1/campaigns/${id}/lists`, { listId });
+  }
+  if (publish) await api.post(apiPath`/v1/campaigns/${id}/control`, { action: 'publish' });
+  return id;
+}
+
+export function useCreateCampaignMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: createCampaign,
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: dashboardKeys.all() });
+    },
   });
 }

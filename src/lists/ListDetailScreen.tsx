@@ -21,7 +21,7 @@ import type { ListsStackParamList } from '../ui/navigation';
 import { statusColor } from '../ui/theme';
 import { recordsIn } from '../ui/records';
 import { shortDate } from './importJob';
-import { useImportsQuery, useLeadsQuery, useListQuery, useSaveList } from './queries';
+import { useImportsQuery, useLeadsQuery, useListQuery, useSaveListMutation } from './queries';
 import type { ImportRecord, Lead, LeadListDetail } from './types';
 
 type Tab = 'leads' | 'stats' | 'imports' | 'settings';
@@ -70,7 +70,7 @@ function LeadCard({ lead }: { lead: Lead }) {
 }
 
 function LeadsTab({ id }: { id: string }) {
-  const leads = useLeadsQuery(id, true);
+  const leads = useLeadsQuery(id);
   const rows = leads.data?.pages.flatMap((p) => recordsIn<Lead>(p?.leads)) ?? [];
   if (leads.isPending && leads.isFetching) {
     return (
@@ -149,7 +149,7 @@ function StatsTab({ list }: { list: LeadListDetail }) {
 }
 
 function ImportsTab({ id }: { id: string }) {
-  const imports = useImportsQuery(id, true);
+  const imports = useImportsQuery(id);
   const rows = recordsIn<ImportRecord>(imports.data?.imports);
   if (imports.isPending && imports.isFetching) {
     return (
@@ -245,7 +245,7 @@ export function ListDetailScreen() {
   const navigation = useNavigation<Nav>();
   const { id } = useRoute<RouteProp<ListsStackParamList, 'ListDetail'>>().params;
   const listRead = useListQuery(id);
-  const save = useSaveList(id);
+  const save = useSaveListMutation(id);
   const list = listRead.data?.list;
 
   const [tab, setTab] = useState<Tab>('leads');

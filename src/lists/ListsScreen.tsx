@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import {
@@ -19,7 +18,6 @@ import {
 } from 'react-native-paper';
 
 import { pickCsv } from '../platform/pickCsv';
-import { uploadListCsv } from '../session/api';
 import { base64ToBytes } from './base64';
 import { fmtNum } from '../ui/format';
 import { failureText } from '../ui/failureText';
@@ -27,7 +25,12 @@ import { recordsIn } from '../ui/records';
 import type { ListsStackParamList } from '../ui/navigation';
 import { ImportProgress } from './ImportProgress';
 import { shortDate } from './importJob';
-import { listKeys, useCreateList, useDeleteList, useListsQuery } from './queries';
+import {
+  useCreateListMutation,
+  useDeleteListMutation,
+  useListsQuery,
+  useUploadCsvMutation,
+} from './queries';
 import type { LeadList } from './types';
 
 type Nav = NativeStackNavigationProp<ListsStackParamList, 'ListsList'>;
@@ -105,10 +108,10 @@ function ListCard({ list, uploading, uploadBlocked, onOpen, onUpload, onDelete }
 export function ListsScreen() {
   const theme = useTheme();
   const navigation = useNavigation<Nav>();
-  const qc = useQueryClient();
   const lists = useListsQuery();
-  const create = useCreateList();
-  const remove = useDeleteList();
+  const create = useCreateListMutation();
+  const remove = useDeleteListMutation();
+  const uploadCsv = useUploadCsvMutation();
 
   const [dialogOpen, setDialogOpen] = useState(false);
   const [name, setName] = useState('');
@@ -146,10 +149,12 @@ export function ListsScreen() {
       if (!picked) return;
       setUploadingId(list.id);
       const bytes = await picked.readBytes();
-      await uploadListCsv(list.id, bytes, picked.name || 'upload.csv');
+      await uploadCsv.mutateAsync({
+        listId: list.id,
+        bytes,
+        fileName: picked.name || 'upload.csv',
+      });
       setMessage('Import started');
-      void qc.invalidateQueries({ queryKey: listKeys.importStatus(list.id) });
-      void qc.invalidateQueries({ queryKey: listKeys.all });
     } catch (e) {
       setMessage(failureText(e, 'Upload failed'));
     } finally {

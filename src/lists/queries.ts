@@ -7,24 +7,26 @@ import {
   useQueryClient,
 } from '@tanstack/react-query';
 
-import { api, apiPath } from '../session/api';
+import { api, apiPath, uploadListCsv } from '../session/api';
 import { isImportRunning } from './importJob';
 import type { ImportJob, ImportRecord, LeadList, LeadListDetail, LeadsPage } from './types';
 
 export const IMPORT_POLL_MS = 1500;
 
 export const listKeys = {
-  all: ['lists'] as const,
+  all: () => ['lists'] as const,
   importStatus: (id: string) => ['import-status', id] as const,
   detail: (id: string) => ['list', id] as const,
   leads: (id: string) => ['list-leads', id] as const,
   imports: (id: string) => ['list-imports', id] as const,
 };
 
-export const listsQuery = queryOptions({
-  queryKey: listKeys.all,
-  queryFn: () => api.get<{ lists?: LeadList[] }>('/v1/lists'),
-});
+export function listsQuery() {
+  return queryOptions({
+    queryKey: listKeys.all(),
+    queryFn: () => api.get<{ lists?: LeadList[] }>('/v1/lists'),
+  });
+}
 
 export function importStatusQuery(id: string) {
   return queryOptions({
@@ -62,31 +64,29 @@ export function importsQuery(id: string) {
   });
 }
 
-export const useListsQuery = () => useQuery(listsQuery);
+export const useListsQuery = () => useQuery(listsQuery());
 export const useImportStatusQuery = (id: string) => useQuery(importStatusQuery(id));
 export const useListQuery = (id: string) => useQuery(listQuery(id));
-export const useLeadsQuery = (id: string, enabled: boolean) =>
-  useInfiniteQuery({ ...leadsQuery(id), enabled });
-export const useImportsQuery = (id: string, enabled: boolean) =>
-  useQuery({ ...importsQuery(id), enabled });
+export const useLeadsQuery = (id: string) => useInfiniteQuery(leadsQuery(id));
+export const useImportsQuery = (id: string) => useQuery(importsQuery(id));
 
-export function useCreateList() {
+export function useCreateListMutation() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: (name: string) => api.post('/v1/lists', { name: name.trim() }),
-    onSuccess: () => qc.invalidateQueries({ queryKey: listKeys.all }),
+    onSuccess: () => qc.invalidateQueries({ queryKey: listKeys.all() }),
   });
 }
 
-export function useDeleteList() {
+export function useDeleteListMutation() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: (id: string) => api.del(apiPath`/v1/lists/${id}`),
-    onSuccess: () => qc.invalidateQueries({ queryKey: listKeys.all }),
+    onSuccess: () => qc.invalidateQueries({ queryKey: listKeys.all() }),
   });
 }
 
-export function useSaveList(id: string) {
+export function useSaveListMutation(id: string) {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: (fields: { name: string; timezone: string }) =>
@@ -97,7 +97,21 @@ export function useSaveList(id: string) {
     onSuccess: () =>
       Promise.all([
         qc.invalidateQueries({ queryKey: listKeys.detail(id) }),
-        qc.invalidateQueries({ queryKey: listKeys.all }),
+        qc.invalidateQueries({ queryKey: listKeys.all() }),
       ]),
+  });
+}
+
+export type CsvUpload = { listId: string; bytes: Uint8Array; fileName: string };
+
+/** The upload starts an import: its progress and the list's counts are read again. */
+export function useUploadCsvMutation() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: ({ listId, bytes, fileName }: CsvUpload) => uploadListCsv(listId, bytes, fileName),
+    onSuccess: (_answer, { listId }) => {
+      void qc.invalidateQueries({ queryKey: listKeys.importStatus(listId) });
+      void qc.invalidateQueries({ queryKey: listKeys.all() });
+    },
   });
 }

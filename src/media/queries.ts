@@ -5,11 +5,11 @@ import { readMediaList } from './playback';
 
 export const mediaKeys = { all: () => ['media'] as const };
 
-export const mediaListQuery = queryOptions({
-  queryKey: mediaKeys.all(),
-  queryFn: async () => readMediaList(await api.get('/v1/media')),
-});
-
-export function useMediaQuery() {
-  return useQuery(mediaListQuery);
+export function mediaQuery() {
+  return queryOptions({
+    queryKey: mediaKeys.all(),
+    queryFn: async () => readMediaList(await api.get('/v1/media')),
+  });
 }
+
+export const useMediaQuery = () => useQuery(mediaQuery());

@@ -1,4 +1,3 @@
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -16,7 +15,7 @@ import {
   type CdrFilters,
 } from './cdrQuery';
 import { FilterMenuChip } from './FilterMenuChip';
-import { campaignChoicesOptions, cdrPagesOptions } from './queries';
+import { useCampaignChoicesQuery, useCdrPagesQuery } from './queries';
 import { RecordCard } from './RecordCard';
 import { RecordDialog } from './RecordDialog';
 import { listOf, type CallRecord } from './types';
@@ -73,8 +72,8 @@ export function CallDetailsScreen() {
   }, [route.params]);
 
   const set = useCallback((patch: Partial<CdrFilters>) => dispatch({ type: 'set', patch }), []);
-  const records = useInfiniteQuery(cdrPagesOptions(query));
-  const choices = useQuery(campaignChoicesOptions);
+  const records = useCdrPagesQuery(query);
+  const choices = useCampaignChoicesQuery();
 
   const rows = useMemo(
     () =>

@@ -179,7 +179,7 @@ describe('DashboardScreen', () => {
     const name = acme().campaigns[0].name;
     await screen.findByText(name);
     answerDashboard(500);
-    await act(() => queryClient.refetchQueries({ queryKey: dashboardKeys.all }));
+    await act(() => queryClient.refetchQueries({ queryKey: dashboardKeys.all() }));
     expect(await screen.findByText("Couldn't load the dashboard.")).toBeTruthy();
     expect(screen.getByText(name)).toBeTruthy();
   });
@@ -220,7 +220,7 @@ describe('DashboardScreen', () => {
     expect(dashboardCalls('7d')).toHaveLength(1);
     expect(dashboardCalls('24h')).toHaveLength(1);
 
-    await act(() => queryClient.invalidateQueries({ queryKey: dashboardKeys.all }));
+    await act(() => queryClient.invalidateQueries({ queryKey: dashboardKeys.all() }));
     await waitFor(() => expect(dashboardCalls('7d')).toHaveLength(2));
     expect(dashboardCalls('24h')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: '24h' }));

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -14,7 +13,7 @@ import {
 import { fmtNum, fmtUsd } from '../ui/format';
 import { startLabel } from './cdrQuery';
 import { FitText } from './FitText';
-import { inboundOptions } from './queries';
+import { useInboundQuery } from './queries';
 import { inboundOutcomeColor, tint } from './tints';
 import { listOf, objectOf, type InboundReport, type InboundTotals } from './types';
 
@@ -30,7 +29,7 @@ const EMPTY: InboundReport = {};
 export function InboundScreen() {
   const theme = useTheme();
   const [range, setRange] = useState<InboundRange>('7d');
-  const report = useQuery(inboundOptions(range));
+  const report = useInboundQuery(range);
 
   if (report.isPending) {
     return (

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -13,7 +12,7 @@ import {
 } from 'react-native-paper';
 
 import { fmtNum } from '../ui/format';
-import { liveOptions } from './queries';
+import { useLiveQuery } from './queries';
 import { Speedometer } from './Speedometer';
 import { liveStateColor, tint } from './tints';
 import { listOf, objectOf, type LiveStatus } from './types';
@@ -30,7 +29,7 @@ const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0
 
 export function LiveMonitorScreen() {
   const theme = useTheme();
-  const live = useQuery(liveOptions);
+  const live = useLiveQuery();
   const [pulling, setPulling] = useState(false);
 
   const onRefresh = async () => {

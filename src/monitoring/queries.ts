@@ -1,4 +1,9 @@
-import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  queryOptions,
+  useInfiniteQuery,
+  useQuery,
+} from '@tanstack/react-query';
 
 import { api } from '../session/api';
 import { cdrPagePath } from './cdrQuery';
@@ -9,12 +14,12 @@ export const INBOUND_POLL_MS = 15000;
 
 export const monitoringKeys = {
   cdr: (filterQuery: string) => ['cdr', filterQuery] as const,
-  campaignChoices: ['campaigns-min'] as const,
-  live: ['live'] as const,
+  campaignChoices: () => ['campaigns-min'] as const,
+  live: () => ['live'] as const,
   inbound: (range: string) => ['inbound', range] as const,
 };
 
-export function cdrPagesOptions(filterQuery: string) {
+export function cdrPagesQuery(filterQuery: string) {
   return infiniteQueryOptions({
     queryKey: monitoringKeys.cdr(filterQuery),
     queryFn: ({ pageParam }) => api.get<CdrPage>(cdrPagePath(filterQuery, pageParam)),
@@ -25,29 +30,39 @@ export function cdrPagesOptions(filterQuery: string) {
 }
 
 /** Only id and name are kept; an answer without a list is no campaigns. */
-export const campaignChoicesOptions = queryOptions({
-  queryKey: monitoringKeys.campaignChoices,
-  queryFn: async (): Promise<CampaignChoice[]> => {
-    const answer = await api.get<{ campaigns?: unknown }>('/v1/campaigns');
-    const list = Array.isArray(answer?.campaigns) ? answer.campaigns : [];
-    return list.flatMap((c: unknown) => {
-      if (!c || typeof c !== 'object') return [];
-      const { id, name } = c as { id?: unknown; name?: unknown };
-      return typeof id === 'string' ? [{ id, name: typeof name === 'string' ? name : id }] : [];
-    });
-  },
-});
+export function campaignChoicesQuery() {
+  return queryOptions({
+    queryKey: monitoringKeys.campaignChoices(),
+    queryFn: async (): Promise<CampaignChoice[]> => {
+      const answer = await api.get<{ campaigns?: unknown }>('/v1/campaigns');
+      const list = Array.isArray(answer?.campaigns) ? answer.campaigns : [];
+      return list.flatMap((c: unknown) => {
+        if (!c || typeof c !== 'object') return [];
+        const { id, name } = c as { id?: unknown; name?: unknown };
+        return typeof id === 'string' ? [{ id, name: typeof name === 'string' ? name : id }] : [];
+      });
+    },
+  });
+}
 
-export const liveOptions = queryOptions({
-  queryKey: monitoringKeys.live,
-  queryFn: () => api.get<LiveStatus>('/v1/live'),
-  refetchInterval: LIVE_POLL_MS,
-});
+export function liveQuery() {
+  return queryOptions({
+    queryKey: monitoringKeys.live(),
+    queryFn: () => api.get<LiveStatus>('/v1/live'),
+    refetchInterval: LIVE_POLL_MS,
+  });
+}
 
-export function inboundOptions(range: string) {
+export function inboundQuery(range: string) {
   return queryOptions({
     queryKey: monitoringKeys.inbound(range),
     queryFn: () => api.get<InboundReport>(`/v1/inbound?range=${range}`),
     refetchInterval: INBOUND_POLL_MS,
   });
 }
+
+export const useCdrPagesQuery = (filterQuery: string) =>
+  useInfiniteQuery(cdrPagesQuery(filterQuery));
+export const useCampaignChoicesQuery = () => useQuery(campaignChoicesQuery());
+export const useLiveQuery = () => useQuery(liveQuery());
+export const useInboundQuery = (range: string) => useQuery(inboundQuery(range));

@@ -26,7 +26,12 @@ import {
   startingDestination,
   type PoolSettingsForm,
 } from './pools';
-import { useAddNumbers, usePoolQuery, useRemoveNumber, useSavePoolSettings } from './queries';
+import {
+  useAddNumbersMutation,
+  usePoolQuery,
+  useRemoveNumberMutation,
+  useSavePoolSettingsMutation,
+} from './queries';
 import { failureText } from '../ui/failureText';
 import {
   Caption,
@@ -56,9 +61,9 @@ export function CidPoolDetailScreen() {
   const { id } = useRoute<RouteProp<CidPoolsStackParamList, 'CidPoolDetail'>>().params;
   const theme = useTheme();
   const detail = usePoolQuery(id);
-  const addNumbers = useAddNumbers(id);
-  const removeNumber = useRemoveNumber(id);
-  const save = useSavePoolSettings(id);
+  const addNumbers = useAddNumbersMutation(id);
+  const removeNumber = useRemoveNumberMutation(id);
+  const save = useSavePoolSettingsMutation(id);
 
   const [tab, setTab] = useState<Tab>('numbers');
   const [pasted, setPasted] = useState('');

@@ -7,7 +7,7 @@ import { Card, Chip, IconButton, SegmentedButtons, Text, useTheme } from 'react-
 import { fmtNum } from '../ui/format';
 import type { CidPoolsStackParamList } from '../ui/navigation';
 import { STRATEGY_BUTTONS, poolCountsText, strategyLabel } from './pools';
-import { useCreatePool, useDeletePool, usePoolsQuery } from './queries';
+import { useCreatePoolMutation, useDeletePoolMutation, usePoolsQuery } from './queries';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { failureText } from '../ui/failureText';
 import { NameDialog } from './NameDialog';
@@ -22,8 +22,8 @@ export function CidPoolsScreen() {
   const theme = useTheme();
   const navigation = useNavigation<Nav>();
   const pools = usePoolsQuery();
-  const create = useCreatePool();
-  const remove = useDeletePool();
+  const create = useCreatePoolMutation();
+  const remove = useDeletePoolMutation();
 
   const [createOpen, setCreateOpen] = useState(false);
   const [name, setName] = useState('');

@@ -25,7 +25,12 @@ import {
   targetLineText,
   type FlowSettingsForm,
 } from './flows';
-import { useFlowQuery, usePauseTarget, useRemoveTarget, useSaveFlowSettings } from './queries';
+import {
+  useFlowQuery,
+  usePauseTargetMutation,
+  useRemoveTargetMutation,
+  useSaveFlowSettingsMutation,
+} from './queries';
 import { failureText } from '../ui/failureText';
 import {
   Caption,
@@ -40,8 +45,6 @@ import {
 } from './RoutingParts';
 import type { FlowDetail, FlowTarget, OverflowType } from './types';
 
-export { STICKY_WINDOWS } from './flows';
-
 type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingDetail'>;
 type Tab = 'targets' | 'settings';
 
@@ -50,9 +53,9 @@ export function ForwardingFlowDetailScreen() {
   const { id } = useRoute<RouteProp<ForwardingStackParamList, 'ForwardingDetail'>>().params;
   const theme = useTheme();
   const detail = useFlowQuery(id);
-  const pause = usePauseTarget(id);
-  const removeTarget = useRemoveTarget(id);
-  const save = useSaveFlowSettings(id);
+  const pause = usePauseTargetMutation(id);
+  const removeTarget = useRemoveTargetMutation(id);
+  const save = useSaveFlowSettingsMutation(id);
 
   const [tab, setTab] = useState<Tab>('targets');
   const [message, setMessage] = useState<string | null>(null);

@@ -6,7 +6,7 @@ import { Card, Chip, IconButton, Text, useTheme } from 'react-native-paper';
 
 import type { ForwardingStackParamList } from '../ui/navigation';
 import { TIMEZONES, flowCountsText } from './flows';
-import { useCreateFlow, useDeleteFlow, useFlowsQuery } from './queries';
+import { useCreateFlowMutation, useDeleteFlowMutation, useFlowsQuery } from './queries';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { failureText } from '../ui/failureText';
 import { NameDialog } from './NameDialog';
@@ -21,8 +21,8 @@ export function ForwardingFlowsScreen() {
   const theme = useTheme();
   const navigation = useNavigation<Nav>();
   const flows = useFlowsQuery();
-  const create = useCreateFlow();
-  const remove = useDeleteFlow();
+  const create = useCreateFlowMutation();
+  const remove = useDeleteFlowMutation();
 
   const [createOpen, setCreateOpen] = useState(false);
   const [name, setName] = useState('');

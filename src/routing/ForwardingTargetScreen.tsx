@@ -22,7 +22,7 @@ import {
   type DayRow,
   type TargetForm,
 } from './flows';
-import { useFlowQuery, useSaveTarget } from './queries';
+import { useFlowQuery, useSaveTargetMutation } from './queries';
 import { failureText } from '../ui/failureText';
 import { Caption, FullSpinner, InfoLine, MessageSnackbar, NumberField } from './RoutingParts';
 import type { DestinationType, FlowTarget } from './types';
@@ -44,7 +44,7 @@ function TargetEditor({ flowId, target }: { flowId: string; target?: FlowTarget 
   const navigation = useNavigation<Nav>();
   const theme = useTheme();
   const editing = target !== undefined;
-  const save = useSaveTarget(flowId, target?.id);
+  const save = useSaveTargetMutation(flowId, target?.id);
 
   // Built once from the flow's read; a later refresh never overwrites what is being typed.
   const [form, setForm] = useState<TargetForm>(() => targetFormFrom(target));

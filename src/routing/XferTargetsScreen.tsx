@@ -10,7 +10,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { useDeleteXfer, useSaveXfer, useXferQuery } from './queries';
+import { useDeleteXferMutation, useSaveXferMutation, useXferQuery } from './queries';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { failureText } from '../ui/failureText';
 import { NameDialog } from './NameDialog';
@@ -21,8 +21,8 @@ import { XFER_HINT, XFER_PLACEHOLDER, xferBody } from './xfer';
 export function XferTargetsScreen() {
   const theme = useTheme();
   const targets = useXferQuery();
-  const save = useSaveXfer();
-  const remove = useDeleteXfer();
+  const save = useSaveXferMutation();
+  const remove = useDeleteXferMutation();
 
   const [open, setOpen] = useState(false);
   const [name, setName] = useState('');

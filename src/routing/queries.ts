@@ -87,7 +87,7 @@ export const useXferQuery = () => useQuery(xferQuery());
 
 // Forwarding flows
 
-export function useCreateFlow() {
+export function useCreateFlowMutation() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: (body: { name: string; timezone: string }) =>
@@ -96,7 +96,7 @@ export function useCreateFlow() {
   });
 }
 
-export function useDeleteFlow() {
+export function useDeleteFlowMutation() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: (id: string) => api.del(apiPath`/v1/forwarding-flows/${id}`),
@@ -117,26 +117,26 @@ function useFlowWrite<V>(flowId: string, fn: (vars: V) => Promise<unknown>) {
   });
 }
 
-export function useSaveFlowSettings(flowId: string) {
+export function useSaveFlowSettingsMutation(flowId: string) {
   return useFlowWrite(flowId, (body: FlowSettingsBody) =>
     api.patch(apiPath`/v1/forwarding-flows/${flowId}`, body),
   );
 }
 
-export function usePauseTarget(flowId: string) {
+export function usePauseTargetMutation(flowId: string) {
   return useFlowWrite(flowId, ({ targetId, paused }: { targetId: string; paused: boolean }) =>
     api.post(apiPath`/v1/forwarding-flows/${flowId}/targets/${targetId}/pause`, { paused }),
   );
 }
 
-export function useRemoveTarget(flowId: string) {
+export function useRemoveTargetMutation(flowId: string) {
   return useFlowWrite(flowId, (targetId: string) =>
     api.del(apiPath`/v1/forwarding-flows/${flowId}/targets/${targetId}`),
   );
 }
 
 /** Adds a target, or edits one when `targetId` is given; only the detail is refreshed. */
-export function useSaveTarget(flowId: string, targetId: string | undefined) {
+export function useSaveTargetMutation(flowId: string, targetId: string | undefined) {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: (body: TargetBody) =>
@@ -149,7 +149,7 @@ export function useSaveTarget(flowId: string, targetId: string | undefined) {
 
 // Transfer targets
 
-export function useSaveXfer() {
+export function useSaveXferMutation() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: ({ id, body }: { id: string | null; body: XferBody }) =>
@@ -160,7 +160,7 @@ export function useSaveXfer() {
   });
 }
 
-export function useDeleteXfer() {
+export function useDeleteXferMutation() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: (id: string) => api.del(apiPath`/v1/xfer-targets/${id}`),
@@ -170,7 +170,7 @@ export function useDeleteXfer() {
 
 // Caller-ID pools
 
-export function useCreatePool() {
+export function useCreatePoolMutation() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: (body: { name: string; strategy: string }) =>
@@ -179,7 +179,7 @@ export function useCreatePool() {
   });
 }
 
-export function useDeletePool() {
+export function useDeletePoolMutation() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: (id: string) => api.del(apiPath`/v1/cid-pools/${id}`),
@@ -199,19 +199,19 @@ function usePoolWrite<V, R>(poolId: string, fn: (vars: V) => Promise<R>) {
   });
 }
 
-export function useAddNumbers(poolId: string) {
+export function useAddNumbersMutation(poolId: string) {
   return usePoolWrite(poolId, (numbers: string) =>
     api.post<AddNumbersResult>(apiPath`/v1/cid-pools/${poolId}/cids`, { numbers }),
   );
 }
 
-export function useRemoveNumber(poolId: string) {
+export function useRemoveNumberMutation(poolId: string) {
   return usePoolWrite(poolId, (numberId: string) =>
     api.del(apiPath`/v1/cid-pools/${poolId}/cids/${numberId}`),
   );
 }
 
-export function useSavePoolSettings(poolId: string) {
+export function useSavePoolSettingsMutation(poolId: string) {
   return usePoolWrite(poolId, (body: PoolSettingsBody) =>
     api.patch(apiPath`/v1/cid-pools/${poolId}`, body),
   );

@@ -1,5 +1,4 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -17,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../session/AuthProvider';
 import { AccountsDialog } from './AccountsDialog';
 import type { MenuGroup } from './menu';
-import { walletQuery } from './queries';
+import { useWalletQuery } from './queries';
 import { fmtUsd } from '../ui/format';
 import { useCacheReset } from '../session/queryClient';
 
@@ -33,7 +32,7 @@ export function DrawerContent({ state, navigation, groups }: Props) {
   const { brand, tenant, user, switching, accounts, signOut } = useAuth();
   const reset = useCacheReset();
   const [accountsOpen, setAccountsOpen] = useState(false);
-  const wallet = useQuery(walletQuery);
+  const wallet = useWalletQuery();
   const balance = wallet.data?.balanceUsd;
   const current = state.routes[state.index]?.name;
   const email = typeof user?.email === 'string' ? user.email : '';

@@ -16,6 +16,7 @@ import {
 import { DEFAULT_APP_ICON, setAppIcon } from '../platform/appIcon';
 import { useAuth } from '../session/AuthProvider';
 import { APP_VERSION, WEB_ORIGIN } from '../session/settings';
+import { useUpdateTimezoneMutation } from './queries';
 import { fetchRelease, isNewer, releaseDownloadUrl } from './release';
 import {
   APP_ICONS,
@@ -66,12 +67,12 @@ function AboutRow({ label, value }: { label: string; value: string }) {
 
 export function SettingsScreen() {
   const theme = useTheme();
-  const { user, tenant, brand, setBrand, updateTimezone } = useAuth();
+  const { user, tenant, brand, setBrand } = useAuth();
+  const saveZone = useUpdateTimezoneMutation();
   const now = useClock();
 
   const [snackbar, setSnackbar] = useState<string | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [savingZone, setSavingZone] = useState(false);
   const [displayName, setDisplayName] = useState(brand.name);
   const [iconId, setIconId] = useState(brand.iconId ?? DEFAULT_ICON_ID);
   const [applying, setApplying] = useState(false);
@@ -83,18 +84,13 @@ export function SettingsScreen() {
   const zone =
     typeof user?.timezone === 'string' && user.timezone !== '' ? user.timezone : FALLBACK_TIMEZONE;
 
-  async function pickZone(next: string) {
+  function pickZone(next: string) {
     setMenuOpen(false);
     if (next === zone) return;
-    setSavingZone(true);
-    try {
-      await updateTimezone(next);
-      setSnackbar('Timezone set to ' + next);
-    } catch {
-      setSnackbar("Couldn't save timezone");
-    } finally {
-      setSavingZone(false);
-    }
+    saveZone.mutate(next, {
+      onSuccess: () => setSnackbar('Timezone set to ' + next),
+      onError: () => setSnackbar("Couldn't save timezone"),
+    });
   }
 
   async function apply() {
@@ -159,8 +155,8 @@ export function SettingsScreen() {
                 <Button
                   mode="outlined"
                   icon="earth"
-                  loading={savingZone}
-                  disabled={savingZone}
+                  loading={saveZone.isPending}
+                  disabled={saveZone.isPending}
                   onPress={() => setMenuOpen(true)}
                   style={styles.zoneButton}
                   contentStyle={styles.zoneButtonContent}
@@ -175,7 +171,7 @@ export function SettingsScreen() {
                     key={z}
                     title={z}
                     leadingIcon={z === zone ? 'check' : undefined}
-                    onPress={() => void pickZone(z)}
+                    onPress={() => pickZone(z)}
                   />
                 ))}
               </ScrollView>

@@ -1,11 +1,11 @@
-import { useQuery } from '@tanstack/react-query';
 import * as Linking from 'expo-linking';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { APP_VERSION } from '../session/settings';
-import { isNewer, latestReleaseQuery, releaseDownloadUrl } from './release';
+import { useLatestReleaseQuery } from './queries';
+import { isNewer, releaseDownloadUrl } from './release';
 
 /**
  * Offers a newer release once per run. It lives beside the navigator, so it works signed in
@@ -14,7 +14,7 @@ import { isNewer, latestReleaseQuery, releaseDownloadUrl } from './release';
 export function UpdatePrompt() {
   const theme = useTheme();
   const [dismissed, setDismissed] = useState(false);
-  const { data } = useQuery(latestReleaseQuery);
+  const { data } = useLatestReleaseQuery();
 
   const latest = data?.latest;
   const url = data?.url;

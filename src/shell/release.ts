@@ -1,5 +1,3 @@
-import { queryOptions } from '@tanstack/react-query';
-
 import { WEB_ORIGIN } from '../session/settings';
 
 /** What the release feed announces; fields are kept only when they are non-empty texts. */
@@ -60,16 +58,3 @@ export function releaseDownloadUrl(url: string): string {
   if (/^https?:\/\//i.test(url)) return url;
   return WEB_ORIGIN + (url.startsWith('/') ? url : '/' + url);
 }
-
-export const releaseKeys = { latest: () => ['app-latest'] as const };
-
-/** The update prompt's read: its own staleness and retries, and fetched again on every mount. */
-export const latestReleaseQuery = queryOptions({
-  queryKey: releaseKeys.latest(),
-  queryFn: fetchRelease,
-  staleTime: 60000,
-  refetchOnMount: 'always' as const,
-  refetchOnWindowFocus: true,
-  refetchOnReconnect: true,
-  retry: 2,
-});

@@ -58,7 +58,7 @@ export const DASHBOARD_REFRESH_MS = 12000;
 
 export const dashboardKeys = {
   /** Every range; campaign writes invalidate this prefix. */
-  all: ['dashboard'] as const,
+  all: () => ['dashboard'] as const,
   range: (range: DashboardRange) => ['dashboard', range] as const,
 };
 
