@@ -3,7 +3,8 @@ import { TextInput } from 'react-native-paper';
 
 import { CID_POLICY_OPTIONS } from './config';
 import { Dropdown } from './Dropdown';
-import { fieldStyles, InfoText, type FieldGroupProps } from './fieldParts';
+import { fieldStyles, type FieldGroupProps } from './fieldParts';
+import { InfoLine } from '../ui/InfoLine';
 
 type Props = FieldGroupProps & { readonlyNoInput?: boolean };
 
@@ -21,7 +22,7 @@ export function AdvancedFields({ cfg, set, readonlyNoInput = false }: Props) {
         onChangeText={(t) => set({ noInputTimeoutS: t })}
       />
       {readonlyNoInput ? (
-        <InfoText>Fixed at 10s. Adjust it later on the campaign&apos;s Setup tab.</InfoText>
+        <InfoLine>Fixed at 10s. Adjust it later on the campaign&apos;s Setup tab.</InfoLine>
       ) : null}
       <Dropdown
         label="Caller ID strategy"

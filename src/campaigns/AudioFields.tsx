@@ -4,7 +4,8 @@ import { SegmentedButtons } from 'react-native-paper';
 
 import { RECORD_MODE_OPTIONS, type CampaignPickers, type Option } from './config';
 import { Dropdown } from './Dropdown';
-import { fieldStyles, SmallLabel, type FieldGroupProps } from './fieldParts';
+import { fieldStyles, type FieldGroupProps } from './fieldParts';
+import { DimText } from '../ui/DimText';
 import type { RecordMode } from './types';
 
 type Props = FieldGroupProps & { pickers: CampaignPickers; showRecording?: boolean };
@@ -30,9 +31,9 @@ export function AudioFields({ cfg, set, pickers, showRecording = true }: Props) 
       />
       {showRecording ? (
         <View style={fieldStyles.group}>
-          <SmallLabel>
+          <DimText variant="labelMedium">
             {canRecord ? 'Call recording' : 'Call recording (disabled for your account)'}
-          </SmallLabel>
+          </DimText>
           <SegmentedButtons
             value={cfg.recordMode}
             onValueChange={(v) => {

@@ -3,13 +3,7 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  SegmentedButtons,
-  Snackbar,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { SegmentedButtons, TextInput, useTheme } from 'react-native-paper';
 
 import type { CampaignsStackParamList, DrawerParamList } from '../ui/navigation';
 import { recordsIn } from '../ui/records';
@@ -38,6 +32,8 @@ import {
   useTestCallMutation,
 } from './queries';
 import type { CampaignDetailAnswer, DtmfTable } from './types';
+import { CenteredSpinner } from '../ui/CenteredSpinner';
+import { MessageSnackbar } from '../ui/MessageSnackbar';
 
 type Tab = 'setup' | 'lists' | 'transfers' | 'advanced';
 
@@ -101,11 +97,7 @@ export function CampaignDetailScreen() {
   );
 
   if (!data || !cfg) {
-    return (
-      <View style={[styles.center, { backgroundColor: theme.colors.background }]}>
-        <ActivityIndicator size="large" />
-      </View>
-    );
+    return <CenteredSpinner />;
   }
 
   const campaign = data.campaign;
@@ -239,15 +231,12 @@ export function CampaignDetailScreen() {
         onClose={() => setWindowOpen(false)}
         onAdd={addWindow}
       />
-      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={2500}>
-        {message ?? ''}
-      </Snackbar>
+      <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={2500} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { padding: 16, gap: 12, paddingBottom: 48 },
 });

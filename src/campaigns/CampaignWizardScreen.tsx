@@ -2,28 +2,20 @@ import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Card,
-  Checkbox,
-  ProgressBar,
-  Snackbar,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { Button, Card, Checkbox, ProgressBar, Text, TextInput, useTheme } from 'react-native-paper';
 
 import type { CampaignsStackParamList } from '../ui/navigation';
 import { AdvancedFields } from './AdvancedFields';
 import { AudioFields } from './AudioFields';
 import { copyDefaultConfig, normalizePickers, type CampaignConfig } from './config';
 import { failureText } from '../ui/failureText';
-import { InfoText } from './fieldParts';
+import { InfoLine } from '../ui/InfoLine';
 import { PacingFields } from './PacingFields';
 import { useCampaignPickersQuery, useCreateCampaignMutation } from './queries';
 import type { CampaignPickers } from './types';
 import { LAST_STEP, WIZARD_STEPS, reviewRows, stepLabel, toggleChosen } from './wizard/wizardLogic';
+import { CenteredSpinner } from '../ui/CenteredSpinner';
+import { MessageSnackbar } from '../ui/MessageSnackbar';
 
 type Nav = NativeStackNavigationProp<CampaignsStackParamList, 'CampaignWizard'>;
 
@@ -64,11 +56,7 @@ export function CampaignWizardScreen() {
   };
 
   if (!pickers) {
-    return (
-      <View style={[styles.center, { backgroundColor: theme.colors.background }]}>
-        <ActivityIndicator size="large" />
-      </View>
-    );
+    return <CenteredSpinner />;
   }
 
   const locked = busy || createdId !== null;
@@ -150,9 +138,7 @@ export function CampaignWizardScreen() {
           </View>
         )}
       </View>
-      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={3000}>
-        {message ?? ''}
-      </Snackbar>
+      <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={3000} />
     </View>
   );
 }
@@ -246,10 +232,10 @@ function StepContent({ step, cfg, set, pickers, chosen, onToggle }: StepProps) {
               </Text>
             </View>
           ))}
-          <InfoText>
+          <InfoLine>
             DTMF keys, AMD, voicemail, schedule and retry are set on the campaign&apos;s tabs after
             creation.
-          </InfoText>
+          </InfoLine>
         </>
       );
   }
@@ -257,7 +243,6 @@ function StepContent({ step, cfg, set, pickers, chosen, onToggle }: StepProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   progress: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4, gap: 8, flexShrink: 0 },
   body: { flex: 1 },
   barBox: { height: 6 },

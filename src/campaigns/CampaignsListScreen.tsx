@@ -1,20 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, FAB, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { CampaignsStackParamList } from '../ui/navigation';
 import { recordsIn } from '../ui/records';
 import { CampaignRow } from '../ui/CampaignRow';
 import { useDashboardQuery, type CampaignSummary } from '../ui/dashboard';
+import { CenteredSpinner } from '../ui/CenteredSpinner';
+import { RecordList } from '../ui/RecordList';
 
 type Nav = NativeStackNavigationProp<CampaignsStackParamList, 'CampaignsList'>;
 
-const keyOf = (c: CampaignSummary) => c.id;
-
 export function CampaignsListScreen() {
-  const theme = useTheme();
   const navigation = useNavigation<Nav>();
   const query = useDashboardQuery('7d');
   const campaigns = recordsIn<CampaignSummary>(query.data?.campaigns);
@@ -33,44 +31,24 @@ export function CampaignsListScreen() {
   }, [refetch]);
 
   if (query.isPending && query.fetchStatus === 'fetching') {
-    return (
-      <View style={[styles.center, { backgroundColor: theme.colors.background }]}>
-        <ActivityIndicator size="large" accessibilityLabel="Loading" />
-      </View>
-    );
+    return <CenteredSpinner accessibilityLabel="Loading" />;
   }
 
   return (
-    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
-      <FlatList
-        data={campaigns}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={onRefresh} />}
-        ListEmptyComponent={
-          <Text
-            variant="bodyMedium"
-            style={[styles.empty, { color: theme.colors.onSurfaceVariant }]}
-          >
-            No campaigns yet — tap + to create one.
-          </Text>
-        }
-      />
-      <FAB
-        icon="plus"
-        label="New"
-        style={styles.fab}
-        onPress={() => navigation.navigate('CampaignWizard')}
-      />
-    </View>
+    <RecordList
+      items={campaigns}
+      renderItem={renderItem}
+      contentContainerStyle={styles.content}
+      refreshing={query.isRefetching}
+      onRefresh={onRefresh}
+      emptyText="No campaigns yet — tap + to create one."
+      newLabel="New"
+      newText="New"
+      onNew={() => navigation.navigate('CampaignWizard')}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingTop: 6, paddingBottom: 96 },
-  empty: { marginTop: 40, textAlign: 'center' },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { fieldStyles, InfoText, type FieldGroupProps } from './fieldParts';
+import { fieldStyles, type FieldGroupProps } from './fieldParts';
+import { InfoLine } from '../ui/InfoLine';
 
 export function PacingFields({ cfg, set }: FieldGroupProps) {
   return (
@@ -28,7 +29,7 @@ export function PacingFields({ cfg, set }: FieldGroupProps) {
           onChangeText={(t) => set({ cps: t })}
         />
       </View>
-      <InfoText>0 = account default. Hot-reloads on a running campaign.</InfoText>
+      <InfoLine>0 = account default. Hot-reloads on a running campaign.</InfoLine>
     </View>
   );
 }

@@ -4,7 +4,10 @@ import { SegmentedButtons } from 'react-native-paper';
 
 import { LIFECYCLE_OPTIONS, type CampaignPickers, type Option } from './config';
 import { Dropdown } from './Dropdown';
-import { fieldStyles, InfoText, SmallLabel, SwitchRow, type FieldGroupProps } from './fieldParts';
+import { fieldStyles, type FieldGroupProps } from './fieldParts';
+import { DimText } from '../ui/DimText';
+import { InfoLine } from '../ui/InfoLine';
+import { SwitchRow } from '../ui/SwitchRow';
 import type { ScheduleMode } from './types';
 
 type Props = FieldGroupProps & { pickers: CampaignPickers };
@@ -19,7 +22,7 @@ export function ScheduleFields({ cfg, set, pickers }: Props) {
   );
   return (
     <View style={fieldStyles.group}>
-      <SmallLabel>Lifecycle</SmallLabel>
+      <DimText variant="labelMedium">Lifecycle</DimText>
       <SegmentedButtons
         value={cfg.scheduleMode}
         onValueChange={(v) => set({ scheduleMode: v as ScheduleMode })}
@@ -38,18 +41,18 @@ export function ScheduleFields({ cfg, set, pickers }: Props) {
       {cfg.scheduleMode === 'scheduled' ? (
         <>
           <SwitchRow
-            label="Auto-start when a window opens"
+            title="Auto-start when a window opens"
             value={cfg.autoStartOnSchedule}
-            onChange={(v) => set({ autoStartOnSchedule: v })}
+            onValueChange={(v) => set({ autoStartOnSchedule: v })}
           />
           <SwitchRow
-            label="Auto-pause when it ends"
+            title="Auto-pause when it ends"
             value={cfg.autoPauseOnScheduleEnd}
-            onChange={(v) => set({ autoPauseOnScheduleEnd: v })}
+            onValueChange={(v) => set({ autoPauseOnScheduleEnd: v })}
           />
-          <InfoText>
+          <InfoLine>
             Add calling windows on the campaign&apos;s Schedule tab after creating it.
-          </InfoText>
+          </InfoLine>
         </>
       ) : null}
     </View>

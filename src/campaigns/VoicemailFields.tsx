@@ -5,7 +5,9 @@ import { TextInput } from 'react-native-paper';
 import { mediaOptions } from './AudioFields';
 import type { CampaignConfig, CampaignPickers } from './config';
 import { Dropdown } from './Dropdown';
-import { fieldStyles, InfoText, SwitchRow, type FieldGroupProps } from './fieldParts';
+import { fieldStyles, type FieldGroupProps } from './fieldParts';
+import { InfoLine } from '../ui/InfoLine';
+import { SwitchRow } from '../ui/SwitchRow';
 
 type Props = FieldGroupProps & { pickers: CampaignPickers };
 
@@ -21,9 +23,9 @@ export function VoicemailFields({ cfg, set, pickers }: Props) {
   return (
     <View style={fieldStyles.group}>
       <SwitchRow
-        label="Drop a voicemail on machines"
+        title="Drop a voicemail on machines"
         value={cfg.vmDropEnabled}
-        onChange={(v) => set({ vmDropEnabled: v })}
+        onValueChange={(v) => set({ vmDropEnabled: v })}
       />
       {cfg.vmDropEnabled ? (
         <>
@@ -48,9 +50,9 @@ export function VoicemailFields({ cfg, set, pickers }: Props) {
               />
             ))}
           </View>
-          <InfoText>
+          <InfoLine>
             Waits for the greeting to end (WaitForSilence) before leaving the message.
-          </InfoText>
+          </InfoLine>
         </>
       ) : null}
     </View>

@@ -9,7 +9,6 @@ import {
   Chip,
   DataTable,
   SegmentedButtons,
-  Snackbar,
   Text,
   TextInput,
   useTheme,
@@ -23,6 +22,7 @@ import { recordsIn } from '../ui/records';
 import { shortDate } from './importJob';
 import { useImportsQuery, useLeadsQuery, useListQuery, useSaveListMutation } from './queries';
 import type { ImportRecord, Lead, LeadListDetail } from './types';
+import { MessageSnackbar } from '../ui/MessageSnackbar';
 
 type Tab = 'leads' | 'stats' | 'imports' | 'settings';
 
@@ -320,9 +320,7 @@ export function ListDetailScreen() {
           />
         ) : null}
       </View>
-      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={2500}>
-        {message ?? ''}
-      </Snackbar>
+      <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={2500} />
     </View>
   );
 }

@@ -1,17 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
-  ActivityIndicator,
   Button,
   Card,
   Chip,
   Dialog,
-  FAB,
   IconButton,
   Portal,
-  Snackbar,
   Text,
   TextInput,
   useTheme,
@@ -32,6 +29,8 @@ import {
   useUploadCsvMutation,
 } from './queries';
 import type { LeadList } from './types';
+import { MessageSnackbar } from '../ui/MessageSnackbar';
+import { RecordList } from '../ui/RecordList';
 
 type Nav = NativeStackNavigationProp<ListsStackParamList, 'ListsList'>;
 
@@ -165,50 +164,26 @@ export function ListsScreen() {
   const items = recordsIn<LeadList>(lists.data?.lists);
 
   return (
-    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
-      {lists.isPending && lists.isFetching ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" />
-        </View>
-      ) : (
-        <FlatList
-          data={items}
-          keyExtractor={(l) => l.id}
-          contentContainerStyle={items.length === 0 ? styles.emptyList : styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={lists.isRefetching}
-              onRefresh={() => void lists.refetch()}
-            />
-          }
-          ListEmptyComponent={
-            <Text
-              variant="bodyMedium"
-              style={[styles.empty, { color: theme.colors.onSurfaceVariant }]}
-            >
-              No lists yet — tap + to create one.
-            </Text>
-          }
-          renderItem={({ item }) => (
-            <ListCard
-              list={item}
-              uploading={uploadingId === item.id}
-              uploadBlocked={uploadingId !== null}
-              onOpen={() => navigation.navigate('ListDetail', { id: item.id })}
-              onUpload={() => void upload(item)}
-              onDelete={() => setToDelete(item)}
-            />
-          )}
+    <RecordList
+      items={items}
+      loading={lists.isPending && lists.isFetching}
+      refreshing={lists.isRefetching}
+      onRefresh={() => void lists.refetch()}
+      emptyText="No lists yet — tap + to create one."
+      newLabel="New list"
+      onNew={() => setDialogOpen(true)}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => (
+        <ListCard
+          list={item}
+          uploading={uploadingId === item.id}
+          uploadBlocked={uploadingId !== null}
+          onOpen={() => navigation.navigate('ListDetail', { id: item.id })}
+          onUpload={() => void upload(item)}
+          onDelete={() => setToDelete(item)}
         />
       )}
-
-      <FAB
-        icon="plus"
-        style={styles.fab}
-        accessibilityLabel="New list"
-        onPress={() => setDialogOpen(true)}
-      />
-
+    >
       <Portal>
         <Dialog visible={dialogOpen} onDismiss={() => setDialogOpen(false)}>
           <Dialog.Title>New list</Dialog.Title>
@@ -259,31 +234,24 @@ export function ListsScreen() {
         </Dialog>
       </Portal>
 
-      <Snackbar
-        visible={message !== null}
+      <MessageSnackbar
+        message={message}
         onDismiss={() => setMessage(null)}
         duration={2500}
         wrapperStyle={styles.snackbar}
-      >
-        {message ?? ''}
-      </Snackbar>
-    </View>
+      />
+    </RecordList>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 12, paddingBottom: 96, gap: 12 },
-  emptyList: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  empty: { textAlign: 'center' },
   card: { marginHorizontal: 0 },
   cardHead: { flexDirection: 'row', alignItems: 'center' },
   cardTitle: { flex: 1, minWidth: 0, marginRight: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
   chip: { alignSelf: 'flex-start' },
   line: { marginTop: 8 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
   // Above the floating button, as Material places it.
   snackbar: { bottom: 72 },
 });

@@ -1,12 +1,13 @@
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, IconButton, Text, useTheme } from 'react-native-paper';
+import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { useScreenPlayer } from '../platform/audio';
 import { apiPath, authedAudioSource } from '../session/api';
 import { statusLine, tapAction } from './playback';
 import { useMediaQuery } from './queries';
 import type { MediaItem } from './types';
+import { CenteredSpinner } from '../ui/CenteredSpinner';
 
 export function MediaScreen() {
   const theme = useTheme();
@@ -49,11 +50,7 @@ export function MediaScreen() {
   );
 
   if (query.isPending) {
-    return (
-      <View style={[styles.center, { backgroundColor: theme.colors.background }]}>
-        <ActivityIndicator size="large" />
-      </View>
-    );
+    return <CenteredSpinner />;
   }
 
   const items = query.data ?? [];
@@ -108,7 +105,6 @@ export function MediaScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 12, gap: 10, flexGrow: 1 },
   card: { borderRadius: 14 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingRight: 16 },

@@ -19,6 +19,7 @@ import { useCampaignChoicesQuery, useCdrPagesQuery } from './queries';
 import { RecordCard } from './RecordCard';
 import { RecordDialog } from './RecordDialog';
 import { listOf, type CallRecord } from './types';
+import { CenteredSpinner } from '../ui/CenteredSpinner';
 
 type Params = DrawerParamList['Call Details'];
 type OpenMenu = 'range' | 'campaign' | 'disposition' | 'direction' | null;
@@ -205,9 +206,7 @@ export function CallDetailsScreen() {
         </ScrollView>
       </View>
       {records.isPending ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" accessibilityLabel="Loading calls" />
-        </View>
+        <CenteredSpinner accessibilityLabel="Loading calls" />
       ) : (
         <FlatList
           testID="cdr-list"
@@ -245,7 +244,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   search: { marginHorizontal: 16, marginTop: 12 },
   chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: 24 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   emptyText: { textAlign: 'center', padding: 24 },

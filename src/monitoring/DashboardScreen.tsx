@@ -9,15 +9,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import {
-  ActivityIndicator,
-  Banner,
-  Card,
-  Chip,
-  SegmentedButtons,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { Banner, Card, Chip, SegmentedButtons, Text, useTheme } from 'react-native-paper';
 
 import { CampaignRow } from '../ui/CampaignRow';
 import { fmtNum, fmtUsd } from '../ui/format';
@@ -30,6 +22,7 @@ import {
   type DashboardRange,
   type DashboardSummary,
 } from '../ui/dashboard';
+import { CenteredSpinner } from '../ui/CenteredSpinner';
 
 type Nav = DrawerNavigationProp<DrawerParamList, 'Dashboard'>;
 
@@ -81,11 +74,7 @@ export function DashboardScreen() {
   }, [refetch]);
 
   if (query.isPending && query.fetchStatus === 'fetching') {
-    return (
-      <View style={[styles.center, { backgroundColor: theme.colors.background }]}>
-        <ActivityIndicator size="large" accessibilityLabel="Loading" />
-      </View>
-    );
+    return <CenteredSpinner accessibilityLabel="Loading" />;
   }
 
   const dim = { color: theme.colors.onSurfaceVariant };
@@ -194,7 +183,6 @@ export function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 24 },
   page: { paddingHorizontal: 12, paddingTop: 12 },
   rangeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },

@@ -1,14 +1,6 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Card,
-  Chip,
-  DataTable,
-  SegmentedButtons,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { Card, Chip, DataTable, SegmentedButtons, Text, useTheme } from 'react-native-paper';
 
 import { fmtNum, fmtUsd } from '../ui/format';
 import { startLabel } from './cdrQuery';
@@ -16,6 +8,7 @@ import { FitText } from './FitText';
 import { useInboundQuery } from './queries';
 import { inboundOutcomeColor, tint } from './tints';
 import { listOf, objectOf, type InboundReport, type InboundTotals } from './types';
+import { CenteredSpinner } from '../ui/CenteredSpinner';
 
 export const INBOUND_RANGES = [
   { value: '24h', label: '24h' },
@@ -32,11 +25,7 @@ export function InboundScreen() {
   const report = useInboundQuery(range);
 
   if (report.isPending) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" accessibilityLabel="Loading inbound calls" />
-      </View>
-    );
+    return <CenteredSpinner accessibilityLabel="Loading inbound calls" />;
   }
 
   const d = objectOf<InboundReport>(report.data ?? EMPTY);
@@ -178,7 +167,6 @@ export function InboundScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { padding: 16, paddingBottom: 32 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   ranges: { flex: 1 },

@@ -1,21 +1,13 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Card,
-  Chip,
-  DataTable,
-  ProgressBar,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { Button, Card, Chip, DataTable, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import { fmtNum } from '../ui/format';
 import { useLiveQuery } from './queries';
 import { Speedometer } from './Speedometer';
 import { liveStateColor, tint } from './tints';
 import { listOf, objectOf, type LiveStatus } from './types';
+import { CenteredSpinner } from '../ui/CenteredSpinner';
 
 const FUNNEL: { key: keyof NonNullable<LiveStatus['funnel']>; label: string }[] = [
   { key: 'attempts', label: 'Attempts' },
@@ -42,11 +34,7 @@ export function LiveMonitorScreen() {
   };
 
   if (live.isPending) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" accessibilityLabel="Loading live status" />
-      </View>
-    );
+    return <CenteredSpinner accessibilityLabel="Loading live status" />;
   }
   if (!live.data) {
     return (

@@ -33,15 +33,12 @@ import {
   useSavePoolSettingsMutation,
 } from './queries';
 import { failureText } from '../ui/failureText';
-import {
-  Caption,
-  EmptyText,
-  FullSpinner,
-  InfoLine,
-  MenuField,
-  MessageSnackbar,
-  SwitchRow,
-} from './RoutingParts';
+import { Caption, MenuField } from './RoutingParts';
+import { CenteredSpinner } from '../ui/CenteredSpinner';
+import { InfoLine } from '../ui/InfoLine';
+import { MessageSnackbar } from '../ui/MessageSnackbar';
+import { EmptyText } from '../ui/RecordList';
+import { SwitchRow } from '../ui/SwitchRow';
 import type { PoolDetail, PoolNumber } from './types';
 
 type Nav = NativeStackNavigationProp<CidPoolsStackParamList, 'CidPoolDetail'>;
@@ -82,7 +79,7 @@ export function CidPoolDetailScreen() {
     if (name !== undefined) navigation.setOptions({ title: name });
   }, [navigation, name]);
 
-  if (!detail.data || !form) return <FullSpinner />;
+  if (!detail.data || !form) return <CenteredSpinner />;
   const { pool, cids, pickers } = detail.data;
   const set = (patch: Partial<PoolSettingsForm>) => setForm({ ...form, ...patch });
 
@@ -152,7 +149,7 @@ export function CidPoolDetailScreen() {
         value={pasted}
         onChangeText={setPasted}
       />
-      <InfoLine>
+      <InfoLine style={styles.info}>
         One per line or comma-separated. US numbers are stored as 1+10 digits; duplicates and
         invalid entries are skipped.
       </InfoLine>
@@ -185,7 +182,7 @@ export function CidPoolDetailScreen() {
         onValueChange={(strategy) => set({ strategy })}
         buttons={STRATEGY_BUTTONS}
       />
-      <InfoLine>
+      <InfoLine style={styles.info}>
         Local presence matches the lead&apos;s area code; sticky keeps one number per lead.
       </InfoLine>
 
@@ -233,7 +230,7 @@ export function CidPoolDetailScreen() {
               );
             }}
           </MenuField>
-          <InfoLine>
+          <InfoLine style={styles.info}>
             Pick an XFER target or a Forwarding Flow — same destinations as campaign DTMF.
           </InfoLine>
         </>
@@ -276,6 +273,7 @@ export function CidPoolDetailScreen() {
 }
 
 const styles = StyleSheet.create({
+  info: { marginTop: 8 },
   root: { flex: 1 },
   top: { paddingHorizontal: 12, paddingTop: 12, gap: 8 },
   list: { padding: 12, paddingBottom: 32, gap: 8 },

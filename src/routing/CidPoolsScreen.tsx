@@ -11,7 +11,10 @@ import { useCreatePoolMutation, useDeletePoolMutation, usePoolsQuery } from './q
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { failureText } from '../ui/failureText';
 import { NameDialog } from './NameDialog';
-import { Caption, FullSpinner, MessageSnackbar, RecordList } from './RoutingParts';
+import { Caption } from './RoutingParts';
+import { CenteredSpinner } from '../ui/CenteredSpinner';
+import { MessageSnackbar } from '../ui/MessageSnackbar';
+import { RecordList } from '../ui/RecordList';
 import type { CidPoolSummary } from './types';
 
 export { STRATEGY_LABELS } from './pools';
@@ -31,7 +34,7 @@ export function CidPoolsScreen() {
   const [message, setMessage] = useState<string | null>(null);
   const [marked, setMarked] = useState<CidPoolSummary | null>(null);
 
-  if (pools.isPending) return <FullSpinner />;
+  if (pools.isPending) return <CenteredSpinner />;
 
   const onCreate = () => {
     create.mutate(

@@ -32,17 +32,12 @@ import {
   useSaveFlowSettingsMutation,
 } from './queries';
 import { failureText } from '../ui/failureText';
-import {
-  Caption,
-  EmptyText,
-  FullSpinner,
-  InfoLine,
-  MenuField,
-  MessageSnackbar,
-  NumberField,
-  SwitchRow,
-  TimezoneField,
-} from './RoutingParts';
+import { Caption, MenuField, NumberField, TimezoneField } from './RoutingParts';
+import { CenteredSpinner } from '../ui/CenteredSpinner';
+import { InfoLine } from '../ui/InfoLine';
+import { MessageSnackbar } from '../ui/MessageSnackbar';
+import { EmptyText } from '../ui/RecordList';
+import { SwitchRow } from '../ui/SwitchRow';
 import type { FlowDetail, FlowTarget, OverflowType } from './types';
 
 type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingDetail'>;
@@ -74,7 +69,7 @@ export function ForwardingFlowDetailScreen() {
     if (name !== undefined) navigation.setOptions({ title: name });
   }, [navigation, name]);
 
-  if (!detail.data || !form) return <FullSpinner />;
+  if (!detail.data || !form) return <CenteredSpinner />;
   const targets = detail.data.targets;
 
   const set = (patch: Partial<FlowSettingsForm>) => setForm({ ...form, ...patch });
@@ -233,7 +228,7 @@ export function ForwardingFlowDetailScreen() {
           onChangeText={(overflowAddress) => set({ overflowAddress })}
         />
       ) : null}
-      <InfoLine>
+      <InfoLine style={styles.info}>
         Overflow catches calls when the flow is closed or every target is unavailable.
       </InfoLine>
 
@@ -289,6 +284,7 @@ export function ForwardingFlowDetailScreen() {
 }
 
 const styles = StyleSheet.create({
+  info: { marginTop: 8 },
   root: { flex: 1 },
   tabs: { paddingHorizontal: 12, paddingTop: 12 },
   list: { padding: 12, paddingBottom: 32, gap: 10 },

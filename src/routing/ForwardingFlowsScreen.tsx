@@ -10,7 +10,10 @@ import { useCreateFlowMutation, useDeleteFlowMutation, useFlowsQuery } from './q
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { failureText } from '../ui/failureText';
 import { NameDialog } from './NameDialog';
-import { FullSpinner, MessageSnackbar, RecordList, TimezoneField } from './RoutingParts';
+import { TimezoneField } from './RoutingParts';
+import { CenteredSpinner } from '../ui/CenteredSpinner';
+import { MessageSnackbar } from '../ui/MessageSnackbar';
+import { RecordList } from '../ui/RecordList';
 import type { FlowSummary } from './types';
 
 export { DAYS, TIMEZONES } from './flows';
@@ -30,7 +33,7 @@ export function ForwardingFlowsScreen() {
   const [message, setMessage] = useState<string | null>(null);
   const [marked, setMarked] = useState<FlowSummary | null>(null);
 
-  if (flows.isPending) return <FullSpinner />;
+  if (flows.isPending) return <CenteredSpinner />;
 
   const onCreate = () => {
     create.mutate(

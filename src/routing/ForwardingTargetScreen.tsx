@@ -24,7 +24,10 @@ import {
 } from './flows';
 import { useFlowQuery, useSaveTargetMutation } from './queries';
 import { failureText } from '../ui/failureText';
-import { Caption, FullSpinner, InfoLine, MessageSnackbar, NumberField } from './RoutingParts';
+import { Caption, NumberField } from './RoutingParts';
+import { CenteredSpinner } from '../ui/CenteredSpinner';
+import { InfoLine } from '../ui/InfoLine';
+import { MessageSnackbar } from '../ui/MessageSnackbar';
 import type { DestinationType, FlowTarget } from './types';
 
 type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingTarget'>;
@@ -34,7 +37,7 @@ export function ForwardingTargetScreen() {
     useRoute<RouteProp<ForwardingStackParamList, 'ForwardingTarget'>>().params;
   const flow = useFlowQuery(flowId);
   if (targetId === undefined) return <TargetEditor flowId={flowId} />;
-  if (!flow.data) return <FullSpinner />;
+  if (!flow.data) return <CenteredSpinner />;
   // A target that is gone opens the editor empty, as a new one.
   const target = flow.data.targets.find((t) => t.id === targetId);
   return <TargetEditor flowId={flowId} target={target} />;
@@ -132,7 +135,7 @@ function TargetEditor({ flowId, target }: { flowId: string; target?: FlowTarget 
         <Text variant="titleMedium" style={styles.hoursTitle}>
           Open hours
         </Text>
-        <InfoLine>
+        <InfoLine style={styles.info}>
           Toggle a day open and set its window (blank = open all day). Days left closed never
           receive calls.
         </InfoLine>
@@ -200,6 +203,7 @@ function TargetEditor({ flowId, target }: { flowId: string; target?: FlowTarget 
 }
 
 const styles = StyleSheet.create({
+  info: { marginTop: 8 },
   root: { flex: 1 },
   form: { padding: 16, paddingBottom: 48 },
   field: { marginTop: 12 },

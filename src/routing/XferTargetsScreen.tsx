@@ -14,7 +14,11 @@ import { useDeleteXferMutation, useSaveXferMutation, useXferQuery } from './quer
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { failureText } from '../ui/failureText';
 import { NameDialog } from './NameDialog';
-import { Caption, FullSpinner, InfoLine, MessageSnackbar, RecordList } from './RoutingParts';
+import { Caption } from './RoutingParts';
+import { CenteredSpinner } from '../ui/CenteredSpinner';
+import { InfoLine } from '../ui/InfoLine';
+import { MessageSnackbar } from '../ui/MessageSnackbar';
+import { RecordList } from '../ui/RecordList';
 import type { DestinationType, XferTarget } from './types';
 import { XFER_HINT, XFER_PLACEHOLDER, xferBody } from './xfer';
 
@@ -32,7 +36,7 @@ export function XferTargetsScreen() {
   const [marked, setMarked] = useState<XferTarget | null>(null);
   const [message, setMessage] = useState<string | null>(null);
 
-  if (targets.isPending) return <FullSpinner />;
+  if (targets.isPending) return <CenteredSpinner />;
 
   const openCreate = () => {
     setEditing(null);
@@ -141,7 +145,7 @@ export function XferTargetsScreen() {
           value={address}
           onChangeText={setAddress}
         />
-        <InfoLine>{XFER_HINT[type]}</InfoLine>
+        <InfoLine style={styles.info}>{XFER_HINT[type]}</InfoLine>
       </NameDialog>
 
       <ConfirmDeleteDialog
@@ -161,6 +165,7 @@ export function XferTargetsScreen() {
 }
 
 const styles = StyleSheet.create({
+  info: { marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8, gap: 4 },
   grow: { flex: 1, gap: 2 },
   chipText: { fontSize: 11 },

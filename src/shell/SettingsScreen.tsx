@@ -1,17 +1,7 @@
 import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Card,
-  Chip,
-  Divider,
-  Menu,
-  Snackbar,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { Button, Card, Chip, Divider, Menu, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { DEFAULT_APP_ICON, setAppIcon } from '../platform/appIcon';
 import { useAuth } from '../session/AuthProvider';
@@ -29,6 +19,7 @@ import {
   clipDisplayName,
   timeInZone,
 } from './settingsData';
+import { MessageSnackbar } from '../ui/MessageSnackbar';
 
 const SNACKBAR_MS = 3200;
 const CLOCK_REFRESH_MS = 30000;
@@ -299,13 +290,11 @@ export function SettingsScreen() {
           </Card.Content>
         </Card>
       </ScrollView>
-      <Snackbar
-        visible={snackbar !== null}
+      <MessageSnackbar
+        message={snackbar}
         onDismiss={() => setSnackbar(null)}
         duration={SNACKBAR_MS}
-      >
-        {snackbar ?? ''}
-      </Snackbar>
+      />
     </View>
   );
 }

@@ -1,12 +1,13 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { darkTheme, lightTheme } from '../ui/theme';
 import { buildWidget } from './buildWidget';
 import { SAMPLE_BUSY, SAMPLE_FULL } from './preview/samples';
 import { WidgetRenderer, type WidgetClick } from './preview/WidgetRenderer';
 import type { WidgetPayload, WidgetState, WidgetTheme } from './types';
+import { MessageSnackbar } from '../ui/MessageSnackbar';
 
 type Sample = {
   title: string;
@@ -129,9 +130,7 @@ export function WidgetPreviewScreen() {
           </View>
         ))}
       </ScrollView>
-      <Snackbar visible={message !== null} onDismiss={() => setMessage(null)} duration={2500}>
-        {message ?? ''}
-      </Snackbar>
+      <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={2500} />
     </View>
   );
 }

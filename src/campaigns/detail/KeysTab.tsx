@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Menu, Text } from 'react-native-paper';
 
-import { InfoText } from '../fieldParts';
+import { InfoLine } from '../../ui/InfoLine';
 import type { CampaignPickers, DtmfTable } from '../types';
 import { DTMF_KEYS, keyLabel, withKeyChoice, type KeyChoice } from './detailLogic';
 import { Dim, SaveButton, TabCard } from './parts';
@@ -93,7 +93,7 @@ export function KeysTab({ keys, setKeys, pickers, saving, onSave }: Props) {
             </View>
           );
         })}
-        {noRoutes ? <InfoText>Add XFER targets or forwarding flows to route keys.</InfoText> : null}
+        {noRoutes ? <InfoLine>Add XFER targets or forwarding flows to route keys.</InfoLine> : null}
       </TabCard>
       <SaveButton label="Save DTMF keys" loading={saving} onPress={onSave} />
     </>

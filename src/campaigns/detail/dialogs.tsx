@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
 
-import { InfoText } from '../fieldParts';
+import { InfoLine } from '../../ui/InfoLine';
 import { WEEKDAY_NAMES } from './detailLogic';
 
 type TestCallProps = {
@@ -35,7 +35,7 @@ export function TestCallDialog({
             value={number}
             onChangeText={setNumber}
           />
-          <InfoText>Runs the live flow (not billed). First call warms up the dialer.</InfoText>
+          <InfoLine>Runs the live flow (not billed). First call warms up the dialer.</InfoLine>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onClose}>Cancel</Button>

@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { FAB, useTheme } from 'react-native-paper';
+
+import { CenteredSpinner } from './CenteredSpinner';
+import { DimText } from './DimText';
+
+/** What a list shows when it has no records. */
+export function EmptyText({ children }: { children: string }) {
+  return <DimText style={styles.empty}>{children}</DimText>;
+}
+
+type RecordListProps<T> = {
+  items: T[];
+  renderItem: ListRenderItem<T>;
+  refreshing: boolean;
+  onRefresh(): void;
+  emptyText: string;
+  /** Accessibility label of the "+" button, the title of what it opens. */
+  newLabel: string;
+  /** Text on the "+" button, where it has one. */
+  newText?: string;
+  onNew(): void;
+  /** A spinner instead of the records; the "+" button stays. */
+  loading?: boolean;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Dialogs and messages over the list. */
+  children?: ReactNode;
+};
+
+/** A pull-to-refresh list of records with a "+" button for a new one. */
+export function RecordList<T extends { id: string }>({
+  items,
+  renderItem,
+  refreshing,
+  onRefresh,
+  emptyText,
+  newLabel,
+  newText,
+  onNew,
+  loading = false,
+  contentContainerStyle = styles.list,
+  children,
+}: RecordListProps<T>) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      {loading ? (
+        <CenteredSpinner />
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={idOf}
+          renderItem={renderItem}
+          contentContainerStyle={contentContainerStyle}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          ListEmptyComponent={<EmptyText>{emptyText}</EmptyText>}
+        />
+      )}
+      <FAB
+        icon="plus"
+        label={newText}
+        style={styles.fab}
+        accessibilityLabel={newLabel}
+        onPress={onNew}
+      />
+      {children}
+    </View>
+  );
+}
+
+const idOf = (record: { id: string }) => record.id;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 24 },
+  list: { padding: 12, paddingBottom: 96, gap: 10 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});
