@@ -16,6 +16,7 @@ import type { CampaignPickers } from './types';
 import { LAST_STEP, WIZARD_STEPS, reviewRows, stepLabel, toggleChosen } from './wizard/wizardLogic';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
+import { DimText } from '../ui/DimText';
 
 type Nav = NativeStackNavigationProp<CampaignsStackParamList, 'CampaignWizard'>;
 
@@ -60,7 +61,6 @@ export function CampaignWizardScreen() {
   }
 
   const locked = busy || createdId !== null;
-  const dim = { color: theme.colors.onSurfaceVariant };
 
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
@@ -73,9 +73,7 @@ export function CampaignWizardScreen() {
             style={styles.bar}
           />
         </View>
-        <Text variant="labelMedium" style={dim}>
-          {stepLabel(step)}
-        </Text>
+        <DimText variant="labelMedium">{stepLabel(step)}</DimText>
       </View>
       <ScrollView
         style={styles.body}
@@ -153,8 +151,6 @@ type StepProps = {
 };
 
 function StepContent({ step, cfg, set, pickers, chosen, onToggle }: StepProps) {
-  const theme = useTheme();
-  const dim = { color: theme.colors.onSurfaceVariant };
   switch (step) {
     case 0:
       return (
@@ -177,9 +173,9 @@ function StepContent({ step, cfg, set, pickers, chosen, onToggle }: StepProps) {
         <>
           <Text variant="titleMedium">Attach lead lists</Text>
           {free.length === 0 ? (
-            <Text variant="bodyMedium" style={dim}>
+            <DimText variant="bodyMedium">
               No unassigned lists — attach them later or free one from its campaign.
-            </Text>
+            </DimText>
           ) : (
             free.map((l) => (
               <Checkbox.Item
@@ -224,9 +220,7 @@ function StepContent({ step, cfg, set, pickers, chosen, onToggle }: StepProps) {
           <Text variant="titleMedium">Review</Text>
           {reviewRows(cfg, pickers, chosen.length).map((row) => (
             <View key={row.label} style={styles.reviewRow}>
-              <Text variant="bodyMedium" style={dim}>
-                {row.label}
-              </Text>
+              <DimText variant="bodyMedium">{row.label}</DimText>
               <Text variant="bodyMedium" style={styles.reviewValue}>
                 {row.value}
               </Text>

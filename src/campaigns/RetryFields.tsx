@@ -3,14 +3,13 @@ import { Divider, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { intervalMinutes, RETRY_OUTCOMES, retryRuleFor, withRetryInput } from './config';
 import type { FieldGroupProps } from './fieldParts';
+import { DimText } from '../ui/DimText';
 
 export function RetryFields({ cfg, set }: FieldGroupProps) {
   const theme = useTheme();
   return (
     <View style={styles.group}>
-      <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-        Max attempts and minutes between retries per outcome.
-      </Text>
+      <DimText variant="bodySmall">Max attempts and minutes between retries per outcome.</DimText>
       {RETRY_OUTCOMES.map((o) => {
         const rule = retryRuleFor(cfg.retryPolicy, o.value);
         return (

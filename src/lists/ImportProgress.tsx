@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar, Text, useTheme } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 
 import { importProgress, isImportRunning } from './importJob';
 import { useImportStatusQuery } from './queries';
+import { DimText } from '../ui/DimText';
 
 /** The progress line of one list's import; nothing unless an import is running. */
 export function ImportProgress({ listId }: { listId: string }) {
-  const theme = useTheme();
   const { data } = useImportStatusQuery(listId);
   const job = data?.job;
   if (!job || !isImportRunning(job)) return null;
@@ -17,9 +17,9 @@ export function ImportProgress({ listId }: { listId: string }) {
       <View style={styles.bar}>
         <ProgressBar progress={fraction} accessibilityLabel="Import progress" />
       </View>
-      <Text variant="bodySmall" style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
+      <DimText variant="bodySmall" style={styles.text}>
         {text}
-      </Text>
+      </DimText>
     </View>
   );
 }

@@ -23,6 +23,7 @@ import { shortDate } from './importJob';
 import { useImportsQuery, useLeadsQuery, useListQuery, useSaveListMutation } from './queries';
 import type { ImportRecord, Lead, LeadListDetail } from './types';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
+import { DimText } from '../ui/DimText';
 
 type Tab = 'leads' | 'stats' | 'imports' | 'settings';
 
@@ -36,11 +37,10 @@ const TABS: { value: Tab; label: string }[] = [
 type Nav = NativeStackNavigationProp<ListsStackParamList, 'ListDetail'>;
 
 function Dim({ children, style }: { children: string; style?: object }) {
-  const theme = useTheme();
   return (
-    <Text variant="bodySmall" style={[{ color: theme.colors.onSurfaceVariant }, style]}>
+    <DimText variant="bodySmall" style={style}>
       {children}
-    </Text>
+    </DimText>
   );
 }
 

@@ -31,6 +31,7 @@ import {
 import type { LeadList } from './types';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { RecordList } from '../ui/RecordList';
+import { DimText } from '../ui/DimText';
 
 type Nav = NativeStackNavigationProp<ListsStackParamList, 'ListsList'>;
 
@@ -45,7 +46,6 @@ type CardProps = {
 
 function ListCard({ list, uploading, uploadBlocked, onOpen, onUpload, onDelete }: CardProps) {
   const theme = useTheme();
-  const dim = { color: theme.colors.onSurfaceVariant };
   const campaigns = recordsIn<NonNullable<LeadList['campaigns']>[number]>(list.campaigns);
   const last = list.lastImport;
   return (
@@ -56,9 +56,9 @@ function ListCard({ list, uploading, uploadBlocked, onOpen, onUpload, onDelete }
             <Text variant="titleMedium" numberOfLines={1}>
               {list.name}
             </Text>
-            <Text variant="bodySmall" style={dim} numberOfLines={1}>
+            <DimText variant="bodySmall" numberOfLines={1}>
               {`${fmtNum(list.leadCount)} leads · ${list.source ?? ''}`}
-            </Text>
+            </DimText>
           </View>
           <Button
             compact
@@ -87,16 +87,16 @@ function ListCard({ list, uploading, uploadBlocked, onOpen, onUpload, onDelete }
             ))}
           </View>
         ) : (
-          <Text variant="bodySmall" style={[dim, styles.line]}>
+          <DimText variant="bodySmall" style={styles.line}>
             Not assigned to a campaign
-          </Text>
+          </DimText>
         )}
         {last ? (
-          <Text variant="bodySmall" style={[dim, styles.line]}>
+          <DimText variant="bodySmall" style={styles.line}>
             {`Last import ${shortDate(last.at)}: ${fmtNum(last.inserted)} added · ${fmtNum(
               last.duplicates,
             )} dup · ${fmtNum(last.invalid)} invalid`}
-          </Text>
+          </DimText>
         ) : null}
         <ImportProgress listId={list.id} />
       </Card.Content>

@@ -8,6 +8,7 @@ import { statusLine, tapAction } from './playback';
 import { useMediaQuery } from './queries';
 import type { MediaItem } from './types';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
+import { DimText } from '../ui/DimText';
 
 export function MediaScreen() {
   const theme = useTheme();
@@ -65,9 +66,9 @@ export function MediaScreen() {
         <RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} />
       }
       ListEmptyComponent={
-        <Text variant="bodyMedium" style={[styles.empty, { color: theme.colors.onSurfaceVariant }]}>
+        <DimText variant="bodyMedium" style={styles.empty}>
           No media yet.
-        </Text>
+        </DimText>
       }
       renderItem={({ item }) => {
         const isPlaying = item.id === currentId && playing;
@@ -92,9 +93,7 @@ export function MediaScreen() {
                 <Text variant="titleSmall" numberOfLines={1}>
                   {item.name}
                 </Text>
-                <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                  {statusLine(item)}
-                </Text>
+                <DimText variant="bodySmall">{statusLine(item)}</DimText>
               </View>
             </View>
           </Card>

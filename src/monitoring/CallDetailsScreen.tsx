@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Chip, Searchbar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Chip, Searchbar, useTheme } from 'react-native-paper';
 
 import { useScreenPlayer } from '../platform/audio';
 import { apiPath, authedAudioSource } from '../session/api';
@@ -20,6 +20,7 @@ import { RecordCard } from './RecordCard';
 import { RecordDialog } from './RecordDialog';
 import { listOf, type CallRecord } from './types';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
+import { DimText } from '../ui/DimText';
 
 type Params = DrawerParamList['Call Details'];
 type OpenMenu = 'range' | 'campaign' | 'disposition' | 'direction' | null;
@@ -221,12 +222,9 @@ export function CallDetailsScreen() {
           maxToRenderPerBatch={20}
           contentContainerStyle={rows.length === 0 ? styles.emptyList : styles.list}
           ListEmptyComponent={
-            <Text
-              variant="bodyMedium"
-              style={[styles.emptyText, { color: theme.colors.onSurfaceVariant }]}
-            >
+            <DimText variant="bodyMedium" style={styles.emptyText}>
               No calls match these filters.
-            </Text>
+            </DimText>
           }
           ListFooterComponent={
             isFetchingNextPage ? (

@@ -23,6 +23,7 @@ import {
   type DashboardSummary,
 } from '../ui/dashboard';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
+import { DimText } from '../ui/DimText';
 
 type Nav = DrawerNavigationProp<DrawerParamList, 'Dashboard'>;
 
@@ -77,7 +78,6 @@ export function DashboardScreen() {
     return <CenteredSpinner accessibilityLabel="Loading" />;
   }
 
-  const dim = { color: theme.colors.onSurfaceVariant };
   const tileW = tileWidth(width);
   const wallet = data?.wallet;
   const inbound = data?.inbound;
@@ -147,9 +147,7 @@ export function DashboardScreen() {
                     <Text variant="titleSmall" style={styles.bold} numberOfLines={1}>
                       {col.value}
                     </Text>
-                    <Text variant="labelSmall" style={dim}>
-                      {col.label}
-                    </Text>
+                    <DimText variant="labelSmall">{col.label}</DimText>
                   </View>
                 ))}
               </View>
@@ -173,9 +171,9 @@ export function DashboardScreen() {
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={
-        <Text variant="bodyMedium" style={[styles.empty, dim]}>
+        <DimText variant="bodyMedium" style={styles.empty}>
           No campaigns yet.
-        </Text>
+        </DimText>
       }
       refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={onRefresh} />}
     />

@@ -9,6 +9,7 @@ import { useInboundQuery } from './queries';
 import { inboundOutcomeColor, tint } from './tints';
 import { listOf, objectOf, type InboundReport, type InboundTotals } from './types';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
+import { DimText } from '../ui/DimText';
 
 export const INBOUND_RANGES = [
   { value: '24h', label: '24h' },
@@ -35,7 +36,6 @@ export function InboundScreen() {
     Boolean,
   );
   const recent = listOf<NonNullable<InboundReport['recent']>[number]>(d.recent).filter(Boolean);
-  const dim = { color: theme.colors.onSurfaceVariant };
   const tiles: [string, string][] = [
     ['Received', fmtNum(t.received)],
     ['Routed', fmtNum(t.routed)],
@@ -68,9 +68,7 @@ export function InboundScreen() {
         {tiles.map(([label, value]) => (
           <Card key={label} mode="elevated" style={styles.tile} testID={`tile-${label}`}>
             <Card.Content>
-              <Text variant="labelMedium" style={dim}>
-                {label}
-              </Text>
+              <DimText variant="labelMedium">{label}</DimText>
               <FitText fontSize={26} style={styles.tileValue}>
                 {value}
               </FitText>
@@ -83,9 +81,7 @@ export function InboundScreen() {
         By number (DID)
       </Text>
       {byDid.length === 0 ? (
-        <Text variant="bodyMedium" style={dim}>
-          No inbound calls in this range.
-        </Text>
+        <DimText variant="bodyMedium">No inbound calls in this range.</DimText>
       ) : (
         <Card mode="outlined">
           <DataTable>
@@ -135,9 +131,7 @@ export function InboundScreen() {
         Recent inbound
       </Text>
       {recent.length === 0 ? (
-        <Text variant="bodyMedium" style={dim}>
-          No recent inbound calls.
-        </Text>
+        <DimText variant="bodyMedium">No recent inbound calls.</DimText>
       ) : (
         recent.map((c) => {
           const color = inboundOutcomeColor(c.outcome);
@@ -146,9 +140,7 @@ export function InboundScreen() {
               <View style={styles.recentRow}>
                 <View style={styles.recentLeft}>
                   <Text variant="titleSmall">{c.did || '—'}</Text>
-                  <Text variant="bodySmall" style={dim}>
-                    {startLabel(c.startedAt)}
-                  </Text>
+                  <DimText variant="bodySmall">{startLabel(c.startedAt)}</DimText>
                 </View>
                 <Chip
                   compact

@@ -1,6 +1,8 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
-import { Card, Text, useTheme } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
+
+import { DimText } from '../ui/DimText';
 
 export const KPI_MAX_FONT = 26;
 export const KPI_MIN_FONT = 11;
@@ -25,7 +27,6 @@ export function fitFontSize(
 type Props = { label: string; value: string; width: DimensionValue };
 
 export const Kpi = memo(function Kpi({ label, value, width }: Props) {
-  const theme = useTheme();
   const [inner, setInner] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setInner(e.nativeEvent.layout.width);
   const size = fitFontSize(value, inner);
@@ -37,13 +38,9 @@ export const Kpi = memo(function Kpi({ label, value, width }: Props) {
         accessibilityLabel={`${label}, ${value}`}
         testID={`kpi-${label}`}
       >
-        <Text
-          variant="labelMedium"
-          style={{ color: theme.colors.onSurfaceVariant }}
-          numberOfLines={1}
-        >
+        <DimText variant="labelMedium" numberOfLines={1}>
           {label}
-        </Text>
+        </DimText>
         <View onLayout={onLayout}>
           <Text
             numberOfLines={1}

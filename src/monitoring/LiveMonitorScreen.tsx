@@ -8,6 +8,7 @@ import { Speedometer } from './Speedometer';
 import { liveStateColor, tint } from './tints';
 import { listOf, objectOf, type LiveStatus } from './types';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
+import { DimText } from '../ui/DimText';
 
 const FUNNEL: { key: keyof NonNullable<LiveStatus['funnel']>; label: string }[] = [
   { key: 'attempts', label: 'Attempts' },
@@ -39,9 +40,9 @@ export function LiveMonitorScreen() {
   if (!live.data) {
     return (
       <View style={styles.center}>
-        <Text variant="bodyMedium" style={[styles.dim, { color: theme.colors.onSurfaceVariant }]}>
+        <DimText variant="bodyMedium" style={styles.dim}>
           {"Couldn't load live status."}
-        </Text>
+        </DimText>
         <Button mode="contained-tonal" onPress={() => void live.refetch()}>
           Retry
         </Button>
@@ -59,7 +60,6 @@ export function LiveMonitorScreen() {
   const calls = listOf<NonNullable<LiveStatus['calls']>[number]>(d.calls).filter(
     (c) => c && typeof c === 'object',
   );
-  const dim = { color: theme.colors.onSurfaceVariant };
 
   return (
     <ScrollView
@@ -84,9 +84,7 @@ export function LiveMonitorScreen() {
         {FUNNEL.map((f) => (
           <Card key={f.key} mode="contained" style={styles.funnelCard}>
             <Card.Content>
-              <Text variant="labelMedium" style={dim}>
-                {f.label}
-              </Text>
+              <DimText variant="labelMedium">{f.label}</DimText>
               <Text variant="titleLarge" style={styles.bold}>
                 {fmtNum(funnel[f.key])}
               </Text>
@@ -99,9 +97,7 @@ export function LiveMonitorScreen() {
         Live routing
       </Text>
       {routing.length === 0 ? (
-        <Text variant="bodyMedium" style={dim}>
-          No calls routing right now.
-        </Text>
+        <DimText variant="bodyMedium">No calls routing right now.</DimText>
       ) : (
         <Card mode="outlined">
           {routing.map((r) => {
@@ -116,7 +112,7 @@ export function LiveMonitorScreen() {
                     <Text style={[styles.bold, { color: theme.colors.primary }]}>
                       {fmtNum(r.active)}
                     </Text>
-                    {cap !== 0 ? <Text style={dim}>{` / ${cap}`}</Text> : null}
+                    {cap !== 0 ? <DimText>{` / ${cap}`}</DimText> : null}
                   </Text>
                 </View>
                 {cap > 0 ? (
@@ -136,9 +132,7 @@ export function LiveMonitorScreen() {
         In-flight calls
       </Text>
       {calls.length === 0 ? (
-        <Text variant="bodyMedium" style={dim}>
-          No calls in flight.
-        </Text>
+        <DimText variant="bodyMedium">No calls in flight.</DimText>
       ) : (
         <Card mode="outlined">
           <DataTable>

@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Chip, Text, useTheme } from 'react-native-paper';
+import { Card, Chip, Text } from 'react-native-paper';
 
 import { startLabel } from './cdrQuery';
 import { recordChip, tint } from './tints';
 import type { CallRecord } from './types';
+import { DimText } from '../ui/DimText';
 
 type Props = { record: CallRecord; onOpen: (record: CallRecord) => void };
 
 function RecordCardBase({ record, onOpen }: Props) {
-  const theme = useTheme();
   const chip = recordChip(record);
   const phone = record.phone || '—';
   return (
@@ -19,13 +19,9 @@ function RecordCardBase({ record, onOpen }: Props) {
           <Text variant="titleSmall" numberOfLines={1}>
             {phone}
           </Text>
-          <Text
-            variant="bodySmall"
-            numberOfLines={1}
-            style={{ color: theme.colors.onSurfaceVariant }}
-          >
+          <DimText variant="bodySmall" numberOfLines={1}>
             {[startLabel(record.startedAt), record.campaign || '—'].filter(Boolean).join(' · ')}
-          </Text>
+          </DimText>
         </View>
         <View style={styles.right}>
           {record.hasRecording ? (

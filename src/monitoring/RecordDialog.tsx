@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Portal, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
 import { fmtUsd } from '../ui/format';
 import { startLabel } from './cdrQuery';
 import type { CallRecord } from './types';
+import { DimText } from '../ui/DimText';
 
 type Props = {
   record: CallRecord | null;
@@ -26,7 +27,6 @@ function rows(r: CallRecord): [string, string][] {
 }
 
 export function RecordDialog({ record, onClose, onPlay }: Props) {
-  const theme = useTheme();
   return (
     <Portal>
       <Dialog visible={record !== null} onDismiss={onClose}>
@@ -36,9 +36,7 @@ export function RecordDialog({ record, onClose, onPlay }: Props) {
             <Dialog.Content>
               {rows(record).map(([label, value]) => (
                 <View key={label} style={styles.row}>
-                  <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-                    {label}
-                  </Text>
+                  <DimText variant="bodyMedium">{label}</DimText>
                   <Text variant="bodyMedium" style={styles.value}>
                     {value}
                   </Text>

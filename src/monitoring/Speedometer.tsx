@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AMBER } from './tints';
 import { GAUGE_HEIGHT, GAUGE_WIDTH, gaugeGeometry } from './speedometer';
+import { DimText } from '../ui/DimText';
 
 type Props = { value: number; max?: number | null; label?: string };
 
@@ -43,9 +44,7 @@ export function Speedometer({ value, max, label = 'live now' }: Props) {
       </Svg>
       <View style={styles.text} pointerEvents="none">
         <Text style={[styles.value, { color }]}>{String(value)}</Text>
-        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-          {label}
-        </Text>
+        <DimText variant="bodySmall">{label}</DimText>
         {typeof max === 'number' && max > 0 ? (
           <Text variant="labelSmall" style={[styles.capacity, { color: theme.colors.outline }]}>
             {`of ${max} capacity`}

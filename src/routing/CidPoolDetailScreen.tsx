@@ -40,6 +40,7 @@ import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { EmptyText } from '../ui/RecordList';
 import { SwitchRow } from '../ui/SwitchRow';
 import type { PoolDetail, PoolNumber } from './types';
+import { DimText } from '../ui/DimText';
 
 type Nav = NativeStackNavigationProp<CidPoolsStackParamList, 'CidPoolDetail'>;
 type Tab = 'numbers' | 'add' | 'settings';
@@ -90,9 +91,9 @@ export function CidPoolDetailScreen() {
         <View style={styles.numberRow}>
           <View style={styles.grow}>
             <Text variant="titleMedium">{shown}</Text>
-            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            <DimText variant="bodySmall">
               NPA-NXX {item.npaNxx} · {item.state}
-            </Text>
+            </DimText>
           </View>
           <IconButton
             icon="delete-outline"
@@ -252,9 +253,7 @@ export function CidPoolDetailScreen() {
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <View style={styles.top}>
-        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-          {fmtNum(pool.cidCount)} numbers
-        </Text>
+        <DimText variant="bodyMedium">{fmtNum(pool.cidCount)} numbers</DimText>
         <SegmentedButtons
           density="small"
           value={tab}

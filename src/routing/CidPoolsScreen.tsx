@@ -16,6 +16,7 @@ import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { RecordList } from '../ui/RecordList';
 import type { CidPoolSummary } from './types';
+import { DimText } from '../ui/DimText';
 
 export { STRATEGY_LABELS } from './pools';
 
@@ -57,9 +58,7 @@ export function CidPoolsScreen() {
           <Text variant="titleMedium" numberOfLines={1}>
             {item.name}
           </Text>
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {poolCountsText(item)}
-          </Text>
+          <DimText variant="bodySmall">{poolCountsText(item)}</DimText>
         </View>
         <Chip compact textStyle={styles.chipText}>
           {strategyLabel(item.strategy)}

@@ -39,6 +39,7 @@ import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { EmptyText } from '../ui/RecordList';
 import { SwitchRow } from '../ui/SwitchRow';
 import type { FlowDetail, FlowTarget, OverflowType } from './types';
+import { DimText } from '../ui/DimText';
 
 type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingDetail'>;
 type Tab = 'targets' | 'settings';
@@ -101,9 +102,9 @@ export function ForwardingFlowDetailScreen() {
             </Chip>
           ) : null}
         </View>
-        <Text variant="bodySmall" style={[styles.line, { color: theme.colors.onSurfaceVariant }]}>
+        <DimText variant="bodySmall" style={styles.line}>
           {targetLineText(item)}
-        </Text>
+        </DimText>
         <View style={styles.actions}>
           <Button
             compact

@@ -15,6 +15,7 @@ import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { RecordList } from '../ui/RecordList';
 import type { FlowSummary } from './types';
+import { DimText } from '../ui/DimText';
 
 export { DAYS, TIMEZONES } from './flows';
 
@@ -56,9 +57,7 @@ export function ForwardingFlowsScreen() {
           <Text variant="titleMedium" numberOfLines={1}>
             {item.name}
           </Text>
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {flowCountsText(item)}
-          </Text>
+          <DimText variant="bodySmall">{flowCountsText(item)}</DimText>
         </View>
         <Chip
           compact

@@ -29,6 +29,7 @@ import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { InfoLine } from '../ui/InfoLine';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import type { DestinationType, FlowTarget } from './types';
+import { DimText } from '../ui/DimText';
 
 type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingTarget'>;
 
@@ -176,9 +177,7 @@ function TargetEditor({ flowId, target }: { flowId: string; target?: FlowTarget 
                     />
                   </View>
                 ) : (
-                  <Text style={[styles.grow, { color: theme.colors.onSurfaceVariant }]}>
-                    Closed
-                  </Text>
+                  <DimText style={styles.grow}>Closed</DimText>
                 )}
               </View>
               <Divider />

@@ -21,6 +21,7 @@ import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { RecordList } from '../ui/RecordList';
 import type { DestinationType, XferTarget } from './types';
 import { XFER_HINT, XFER_PLACEHOLDER, xferBody } from './xfer';
+import { DimText } from '../ui/DimText';
 
 export function XferTargetsScreen() {
   const theme = useTheme();
@@ -76,13 +77,9 @@ export function XferTargetsScreen() {
           <Text variant="titleMedium" numberOfLines={1}>
             {item.name}
           </Text>
-          <Text
-            variant="bodySmall"
-            numberOfLines={1}
-            style={{ color: theme.colors.onSurfaceVariant }}
-          >
+          <DimText variant="bodySmall" numberOfLines={1}>
             {item.address}
-          </Text>
+          </DimText>
         </View>
         <Chip compact textStyle={styles.chipText}>
           {item.type}

@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, IconButton, List, Portal, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, IconButton, List, Portal, useTheme } from 'react-native-paper';
 
 import { useAuth } from '../session/AuthProvider';
 import { useCacheReset } from '../session/queryClient';
+import { DimText } from '../ui/DimText';
 
 type Props = { visible: boolean; onDismiss: () => void };
 
@@ -61,9 +62,9 @@ export function AccountsDialog({ visible, onDismiss }: Props) {
               }
             />
           ))}
-          <Text variant="bodySmall" style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>
+          <DimText variant="bodySmall" style={styles.note}>
             {`${accounts.length}/${maxAccounts} accounts · switching changes what the home-screen widget shows`}
-          </Text>
+          </DimText>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onDismiss}>Close</Button>

@@ -2,6 +2,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, withTheme, type MD3Theme } from 'react-native-paper';
 
+import { DimText } from '../ui/DimText';
+
 type Props = {
   /** The screen's name, shown in the message. */
   name: string;
@@ -39,12 +41,9 @@ class Boundary extends Component<Props, State> {
         <Text variant="titleMedium" style={styles.center}>
           {name} could not be shown
         </Text>
-        <Text
-          variant="bodyMedium"
-          style={[styles.center, { color: theme.colors.onSurfaceVariant }]}
-        >
+        <DimText variant="bodyMedium" style={styles.center}>
           Something went wrong on this screen. Your data on the service is not affected.
-        </Text>
+        </DimText>
         <View style={styles.actions}>
           <Button mode="contained" onPress={() => this.setState({ failed: false })}>
             Try again

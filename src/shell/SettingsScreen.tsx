@@ -20,6 +20,7 @@ import {
   timeInZone,
 } from './settingsData';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
+import { DimText } from '../ui/DimText';
 
 const SNACKBAR_MS = 3200;
 const CLOCK_REFRESH_MS = 30000;
@@ -43,12 +44,9 @@ function useClock(): Date {
 }
 
 function AboutRow({ label, value }: { label: string; value: string }) {
-  const theme = useTheme();
   return (
     <View style={styles.aboutRow}>
-      <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-        {label}
-      </Text>
+      <DimText variant="bodyMedium">{label}</DimText>
       <Text variant="bodyMedium" numberOfLines={1} style={styles.aboutValue}>
         {value}
       </Text>
@@ -125,8 +123,6 @@ export function SettingsScreen() {
     }
   }
 
-  const dimmed = { color: theme.colors.onSurfaceVariant };
-
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -167,11 +163,11 @@ export function SettingsScreen() {
                 ))}
               </ScrollView>
             </Menu>
-            <Text variant="bodySmall" style={dimmed}>
+            <DimText variant="bodySmall">
               {"Changes how times display in the app. It's now " +
                 timeInZone(zone, now) +
                 ' there.'}
-            </Text>
+            </DimText>
           </Card.Content>
         </Card>
 
@@ -213,11 +209,11 @@ export function SettingsScreen() {
                 );
               })}
             </View>
-            <Text variant="bodySmall" style={dimmed}>
+            <DimText variant="bodySmall">
               Applying the icon changes the home-screen launcher icon; on Android the app may
               briefly relaunch and some launchers refresh the icon after a moment. The home-screen
               name stays your device&apos;s app name.
-            </Text>
+            </DimText>
             <Button
               mode="contained"
               icon="check"

@@ -1,18 +1,18 @@
 import * as Linking from 'expo-linking';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { APP_VERSION } from '../session/settings';
 import { useLatestReleaseQuery } from './queries';
 import { isNewer, releaseDownloadUrl } from './release';
+import { DimText } from '../ui/DimText';
 
 /**
  * Offers a newer release once per run. It lives beside the navigator, so it works signed in
  * or not; once dismissed in any way it stays hidden until the app starts again.
  */
 export function UpdatePrompt() {
-  const theme = useTheme();
   const [dismissed, setDismissed] = useState(false);
   const { data } = useLatestReleaseQuery();
 
@@ -35,11 +35,7 @@ export function UpdatePrompt() {
           <Text variant="bodyMedium">
             {'Quorin ' + latest + ' is ready (you have ' + APP_VERSION + ').'}
           </Text>
-          {data?.notes ? (
-            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              {data.notes}
-            </Text>
-          ) : null}
+          {data?.notes ? <DimText variant="bodySmall">{data.notes}</DimText> : null}
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={() => setDismissed(true)}>Later</Button>

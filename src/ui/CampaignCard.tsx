@@ -6,6 +6,7 @@ import { fmtNum, fmtUsdShort, pct } from './format';
 import { semantic, statusColor } from './theme';
 import { Metric } from './Metric';
 import type { CampaignSummary } from './dashboard';
+import { DimText } from './DimText';
 
 type Props = { c: CampaignSummary; onPress: () => void };
 
@@ -63,7 +64,6 @@ function TintChip({
 
 export const CampaignCard = memo(function CampaignCard({ c, onPress }: Props) {
   const theme = useTheme();
-  const dim = { color: theme.colors.onSurfaceVariant };
   return (
     <Card mode="elevated" style={styles.card} onPress={onPress}>
       <Card.Content style={styles.content}>
@@ -107,13 +107,13 @@ export const CampaignCard = memo(function CampaignCard({ c, onPress }: Props) {
               style={styles.barTrack}
             />
           </View>
-          <Text variant="labelSmall" style={[styles.leads, dim]}>
+          <DimText variant="labelSmall" style={styles.leads}>
             {`${fmtNum(c.leadsDialed)}/${fmtNum(c.leadsTotal)} leads`}
-          </Text>
+          </DimText>
         </View>
-        <Text variant="labelSmall" style={dim} numberOfLines={1}>
+        <DimText variant="labelSmall" numberOfLines={1}>
           {cardFooter(c)}
-        </Text>
+        </DimText>
       </Card.Content>
     </Card>
   );

@@ -4,9 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 type Props = ComponentProps<typeof Text>;
 
 /** Secondary text: hints, labels and empty states, in the theme's muted colour. */
-export function DimText({ variant = 'bodyMedium', style, ...rest }: Props) {
+export function DimText({ style, ...rest }: Props) {
   const theme = useTheme();
-  return (
-    <Text variant={variant} style={[{ color: theme.colors.onSurfaceVariant }, style]} {...rest} />
-  );
+  return <Text style={[{ color: theme.colors.onSurfaceVariant }, style]} {...rest} />;
 }

@@ -14,7 +14,11 @@ import { DimText } from './DimText';
 
 /** What a list shows when it has no records. */
 export function EmptyText({ children }: { children: string }) {
-  return <DimText style={styles.empty}>{children}</DimText>;
+  return (
+    <DimText variant="bodyMedium" style={styles.empty}>
+      {children}
+    </DimText>
+  );
 }
 
 type RecordListProps<T> = {

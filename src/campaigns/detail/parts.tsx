@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
+import { DimText } from '../../ui/DimText';
+
 /** A raised card with an optional title, the building block of every tab. */
 export function TabCard({ title, children }: { title?: string; children: ReactNode }) {
   return (
@@ -15,15 +17,7 @@ export function TabCard({ title, children }: { title?: string; children: ReactNo
 }
 
 export function Dim({ children, small = false }: { children: ReactNode; small?: boolean }) {
-  const theme = useTheme();
-  return (
-    <Text
-      variant={small ? 'bodySmall' : 'bodyMedium'}
-      style={{ color: theme.colors.onSurfaceVariant }}
-    >
-      {children}
-    </Text>
-  );
+  return <DimText variant={small ? 'bodySmall' : 'bodyMedium'}>{children}</DimText>;
 }
 
 export function SaveButton({
