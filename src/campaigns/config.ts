@@ -8,7 +8,7 @@ import type {
   RetryRule,
   ScheduleMode,
 } from './types';
-import { recordsIn } from '../ui/records';
+import { listOf, recordsIn } from '../ui/records';
 
 export type { CampaignPickers } from './types';
 
@@ -270,10 +270,6 @@ export function withRetryInput(
   return { ...policy, [code]: rule };
 }
 
-function arrayOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 /** Pickers with every list present, so the field groups can map over them without checks. */
 export function normalizePickers(
   raw: Partial<CampaignPickers> | null | undefined,
@@ -283,7 +279,7 @@ export function normalizePickers(
     media: recordsIn(p.media),
     canRecord: p.canRecord === true,
     amdProfiles: recordsIn(p.amdProfiles),
-    timezones: arrayOf<unknown>(p.timezones).filter((z): z is string => typeof z === 'string'),
+    timezones: listOf<unknown>(p.timezones).filter((z): z is string => typeof z === 'string'),
     lists: recordsIn(p.lists),
     xferTargets: recordsIn(p.xferTargets),
     flows: recordsIn(p.flows),

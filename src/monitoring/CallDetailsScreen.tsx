@@ -18,7 +18,8 @@ import { FilterMenuChip } from './FilterMenuChip';
 import { useCampaignChoicesQuery, useCdrPagesQuery } from './queries';
 import { RecordCard } from './RecordCard';
 import { RecordDialog } from './RecordDialog';
-import { listOf, type CallRecord } from './types';
+import { listOf } from '../ui/records';
+import type { CallRecord } from './types';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { DimText } from '../ui/DimText';
 

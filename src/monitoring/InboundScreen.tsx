@@ -7,7 +7,8 @@ import { startLabel } from './cdrQuery';
 import { FitText } from './FitText';
 import { useInboundQuery } from './queries';
 import { inboundOutcomeColor, tint } from './tints';
-import { listOf, objectOf, type InboundReport, type InboundTotals } from './types';
+import { listOf, recordOf } from '../ui/records';
+import type { InboundReport, InboundTotals } from './types';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { DimText } from '../ui/DimText';
 
@@ -29,8 +30,8 @@ export function InboundScreen() {
     return <CenteredSpinner accessibilityLabel="Loading inbound calls" />;
   }
 
-  const d = objectOf<InboundReport>(report.data ?? EMPTY);
-  const t = objectOf<InboundTotals>(d.totals);
+  const d = recordOf<InboundReport>(report.data ?? EMPTY);
+  const t = recordOf<InboundTotals>(d.totals);
   const byDid = listOf<NonNullable<InboundReport['byDid']>[number]>(d.byDid).filter(Boolean);
   const byTarget = listOf<NonNullable<InboundReport['byTarget']>[number]>(d.byTarget).filter(
     Boolean,

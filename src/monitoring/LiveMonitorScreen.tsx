@@ -6,7 +6,8 @@ import { fmtNum } from '../ui/format';
 import { useLiveQuery } from './queries';
 import { Speedometer } from './Speedometer';
 import { liveStateColor, tint } from './tints';
-import { listOf, objectOf, type LiveStatus } from './types';
+import { listOf, numberIn, recordOf } from '../ui/records';
+import type { LiveStatus } from './types';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { DimText } from '../ui/DimText';
 
@@ -17,8 +18,6 @@ const FUNNEL: { key: keyof NonNullable<LiveStatus['funnel']>; label: string }[] 
   { key: 'press1', label: 'Press-1' },
   { key: 'transfers', label: 'Transfers' },
 ];
-
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 export function LiveMonitorScreen() {
   const theme = useTheme();
@@ -50,12 +49,12 @@ export function LiveMonitorScreen() {
     );
   }
 
-  const d = objectOf<LiveStatus>(live.data);
-  const total = num(d.live);
-  const inbound = num(d.inboundLive);
-  const funnel = objectOf<NonNullable<LiveStatus['funnel']>>(d.funnel);
+  const d = recordOf<LiveStatus>(live.data);
+  const total = numberIn(d.live);
+  const inbound = numberIn(d.inboundLive);
+  const funnel = recordOf<NonNullable<LiveStatus['funnel']>>(d.funnel);
   const routing = listOf<NonNullable<LiveStatus['routing']>[number]>(d.routing).filter(
-    (r) => num(r?.active) > 0,
+    (r) => numberIn(r?.active) > 0,
   );
   const calls = listOf<NonNullable<LiveStatus['calls']>[number]>(d.calls).filter(
     (c) => c && typeof c === 'object',
@@ -69,7 +68,7 @@ export function LiveMonitorScreen() {
     >
       <Card mode="elevated" style={styles.gaugeCard}>
         <Card.Content style={styles.gaugeContent}>
-          <Speedometer value={total} max={num(d.capacity)} label="live calls" />
+          <Speedometer value={total} max={numberIn(d.capacity)} label="live calls" />
           <View style={styles.chipRow}>
             <Chip compact icon="phone-outgoing">{`${fmtNum(total - inbound)} outbound`}</Chip>
             <Chip compact icon="phone-incoming">{`${fmtNum(inbound)} inbound`}</Chip>
@@ -101,7 +100,7 @@ export function LiveMonitorScreen() {
       ) : (
         <Card mode="outlined">
           {routing.map((r) => {
-            const cap = num(r.cap);
+            const cap = numberIn(r.cap);
             return (
               <View key={r.id} style={styles.route}>
                 <View style={styles.routeRow}>
@@ -117,7 +116,7 @@ export function LiveMonitorScreen() {
                 </View>
                 {cap > 0 ? (
                   <ProgressBar
-                    progress={Math.min(1, num(r.active) / cap)}
+                    progress={Math.min(1, numberIn(r.active) / cap)}
                     color={theme.colors.primary}
                     style={styles.bar}
                   />

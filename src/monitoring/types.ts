@@ -61,13 +61,3 @@ export type InboundReport = {
     state: string;
   }[];
 };
-
-/** The list a field holds, or none when the answer has anything else there. */
-export function listOf<T>(value: readonly T[] | null | undefined | unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** The object a field holds, or an empty one. */
-export function objectOf<T extends object>(value: T | null | undefined | unknown): Partial<T> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : {};
-}

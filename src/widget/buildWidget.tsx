@@ -4,6 +4,7 @@
 
 import { FlexWidget, TextWidget, type HexColor } from '../platform/widgetPrimitives';
 import { fmtNum, fmtUsd } from '../ui/format';
+import { numberIn, recordOf, textIn } from '../ui/records';
 import type { WidgetCampaign, WidgetPayload, WidgetState } from './types';
 
 export type WidgetPalette = {
@@ -53,21 +54,6 @@ export const MAX_CAMPAIGN_ROWS = 8;
 const MAX_HEIGHT = 1000;
 const MIN_FIXED_HEIGHT = 40;
 const FALLBACK_TITLE = 'Quorin';
-
-/** A service answer may lack any field; a missing or non-numeric one counts as 0. */
-function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** `value` whole when it has at most `max` characters, else its first max-1 and "…". */
 export function cut(value: string, max: number): string {
@@ -280,24 +266,24 @@ function dotColor(palette: WidgetPalette, status: string): HexColor {
 type CampaignRowProps = { palette: WidgetPalette; campaign: WidgetCampaign; first: boolean };
 
 function CampaignRow({ palette, campaign, first }: CampaignRowProps) {
-  const c = record(campaign);
-  const status = text(c.status);
-  const live = num(c.live);
+  const c = recordOf(campaign);
+  const status = textIn(c.status);
+  const live = numberIn(c.live);
   const pctText =
     typeof c.answerPct === 'number' || typeof c.answerPct === 'string' ? c.answerPct : 0;
   const stats = [
     status,
-    `${fmtNum(num(c.attempts))} att`,
-    `${fmtNum(num(c.transfers))} xfer`,
+    `${fmtNum(numberIn(c.attempts))} att`,
+    `${fmtNum(numberIn(c.transfers))} xfer`,
     `${pctText}% ans`,
   ]
     .filter((part) => part !== '')
     .join(' · ');
-  const name = cut(text(c.name), 28);
+  const name = cut(textIn(c.name), 28);
   return (
     <FlexWidget
       clickAction="OPEN_URI"
-      clickActionData={{ uri: campaignLink(text(c.id)) }}
+      clickActionData={{ uri: campaignLink(textIn(c.id)) }}
       accessibilityLabel={`Open campaign ${name}`}
       style={{
         width: 'match_parent',
@@ -355,15 +341,15 @@ type FullProps = {
 };
 
 function FullLayout({ palette, payload, title, height, now }: FullProps) {
-  const p = record(payload);
-  const live = num(p.live);
-  const capacity = num(p.capacity);
-  const inboundLive = num(p.inboundLive);
-  const account = cut(text(p.account), 18);
-  const today = record(p.today);
-  const inbound = record(p.inbound);
+  const p = recordOf(payload);
+  const live = numberIn(p.live);
+  const capacity = numberIn(p.capacity);
+  const inboundLive = numberIn(p.inboundLive);
+  const account = cut(textIn(p.account), 18);
+  const today = recordOf(p.today);
+  const inbound = recordOf(p.inbound);
   const hasWallet = p.wallet !== null && typeof p.wallet === 'object';
-  const wallet = record(p.wallet);
+  const wallet = recordOf(p.wallet);
   const campaigns = (Array.isArray(p.campaigns) ? (p.campaigns as WidgetCampaign[]) : []).slice(
     0,
     MAX_CAMPAIGN_ROWS,
@@ -459,20 +445,20 @@ function FullLayout({ palette, payload, title, height, now }: FullProps) {
         <MetricRow
           palette={palette}
           cells={[
-            { palette, label: 'Attempts', value: fmtNum(num(today.attempts)) },
-            { palette, label: 'Answered', value: fmtNum(num(today.answered)) },
-            { palette, label: 'Humans', value: fmtNum(num(today.humans)) },
+            { palette, label: 'Attempts', value: fmtNum(numberIn(today.attempts)) },
+            { palette, label: 'Answered', value: fmtNum(numberIn(today.answered)) },
+            { palette, label: 'Humans', value: fmtNum(numberIn(today.humans)) },
           ]}
         />
         <MetricRow
           palette={palette}
           cells={[
-            { palette, label: 'Press-1', value: fmtNum(num(today.press1)) },
-            { palette, label: 'Transfers', value: fmtNum(num(today.transfers)) },
+            { palette, label: 'Press-1', value: fmtNum(numberIn(today.press1)) },
+            { palette, label: 'Transfers', value: fmtNum(numberIn(today.transfers)) },
             {
               palette,
               label: 'Spend',
-              value: fmtUsd(num(today.spendUsd)),
+              value: fmtUsd(numberIn(today.spendUsd)),
               valueColor: palette.green,
             },
           ]}
@@ -490,7 +476,7 @@ function FullLayout({ palette, payload, title, height, now }: FullProps) {
         >
           <Caption palette={palette} text="WALLET" />
           <TextWidget
-            text={hasWallet ? fmtUsd(num(wallet.balanceUsd)) : '—'}
+            text={hasWallet ? fmtUsd(numberIn(wallet.balanceUsd)) : '—'}
             style={{
               fontSize: 21,
               fontWeight: 'bold',
@@ -507,7 +493,7 @@ function FullLayout({ palette, payload, title, height, now }: FullProps) {
         >
           <Caption palette={palette} text="INBOUND" />
           <TextWidget
-            text={`${fmtNum(num(inbound.received))} recv · ${fmtNum(num(inbound.routed))} routed`}
+            text={`${fmtNum(numberIn(inbound.received))} recv · ${fmtNum(numberIn(inbound.routed))} routed`}
             style={{ fontSize: 13, fontWeight: 'bold', color: palette.text, marginTop: 2 }}
           />
           <TextWidget
@@ -528,7 +514,7 @@ function FullLayout({ palette, payload, title, height, now }: FullProps) {
       ) : (
         campaigns.map((campaign, i) => (
           <CampaignRow
-            key={text(record(campaign).id)}
+            key={textIn(recordOf(campaign).id)}
             palette={palette}
             campaign={campaign}
             first={i === 0}

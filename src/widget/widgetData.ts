@@ -1,6 +1,7 @@
 import { readWidgetFile, writeWidgetFile } from '../platform/widgetFile';
 import { getToken } from '../session/accountStore';
 import { API_BASE_URL } from '../session/settings';
+import { isRecord } from '../ui/records';
 import type { WidgetPayload, WidgetState } from './types';
 
 export const CACHE_FILE = 'quorin-widget.json';
@@ -9,9 +10,7 @@ export const CACHE_FILE = 'quorin-widget.json';
 export const WIDGET_TIMEOUT_MS = 10_000;
 
 function asPayload(value: unknown): WidgetPayload | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as WidgetPayload)
-    : null;
+  return isRecord(value) ? (value as WidgetPayload) : null;
 }
 
 /** The last good payload, or null when the file is missing, unreadable or not a payload. */
