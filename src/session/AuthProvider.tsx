@@ -77,9 +77,9 @@ const AuthContext = createContext<AuthContextValue | null>(null);
 type Check = { kind: 'ok'; payload: SessionPayload } | { kind: 'rejected' } | { kind: 'failed' };
 
 /** The session check: rejected on 401 or an answer without a user; failed on anything else. */
-async function checkSession(): Promise<Check> {
+async function checkSession(signal?: AbortSignal): Promise<Check> {
   try {
-    const payload = await api.me();
+    const payload = await request<SessionPayload>('/v1/auth/me', { signal });
     if (!payload || typeof payload !== 'object' || !payload.user) return { kind: 'rejected' };
     return { kind: 'ok', payload };
   } catch (e) {
@@ -89,15 +89,29 @@ async function checkSession(): Promise<Check> {
 }
 
 const RESTORE_RETRY_DELAYS_MS = [500, 1500, 3000];
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Start-up checks, retries included, give up after this long and show the login screen. */
+export const RESTORE_TIME_LIMIT_MS = 20_000;
+
+/** Waits `ms`, or less when `signal` aborts meanwhile. */
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done);
+  });
+}
 
 /** During start-up a flaky connection gets a few tries before the account is given up on. */
-async function checkWithRetries(delays: number[]): Promise<Check> {
-  let result = await checkSession();
+async function checkWithRetries(delays: number[], signal: AbortSignal): Promise<Check> {
+  let result = await checkSession(signal);
   for (const ms of delays) {
-    if (result.kind !== 'failed') break;
-    await sleep(ms);
-    result = await checkSession();
+    if (result.kind !== 'failed' || signal.aborted) break;
+    await pause(ms, signal);
+    result = await checkSession(signal);
   }
   return result;
 }
@@ -191,6 +205,8 @@ export function AuthProvider({
     mounted.current = true;
     setUnauthorizedHandler(dropSession);
     let cancelled = false;
+    const deadline = new AbortController();
+    const deadlineTimer = setTimeout(() => deadline.abort(), RESTORE_TIME_LIMIT_MS);
     (async () => {
       try {
         const storedBrand = await getBrand();
@@ -199,7 +215,7 @@ export function AuthProvider({
         if (blob.accounts.length === 0) {
           const token = await getToken();
           if (token) {
-            const check = await checkWithRetries(restoreRetryDelaysMs);
+            const check = await checkWithRetries(restoreRetryDelaysMs, deadline.signal);
             if (check.kind === 'ok') {
               applySession(check.payload);
               await setToken(token);
@@ -215,7 +231,7 @@ export function AuthProvider({
           let candidate: string | null = blob.activeId ?? blob.accounts[0].id;
           while (candidate && !cancelled) {
             await setActiveAccount(candidate);
-            const check = await checkWithRetries(restoreRetryDelaysMs);
+            const check = await checkWithRetries(restoreRetryDelaysMs, deadline.signal);
             if (check.kind === 'ok') {
               applySession(check.payload);
               break;
@@ -238,10 +254,12 @@ export function AuthProvider({
       } catch {
         // the accounts read never fails; nothing to do
       }
+      clearTimeout(deadlineTimer);
       if (!cancelled) setReady(true);
     })();
     return () => {
       cancelled = true;
+      clearTimeout(deadlineTimer);
       mounted.current = false;
       setUnauthorizedHandler(null);
     };

@@ -1,5 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import { TIME_LIMIT_MS, withTimeLimit } from '../platform/timeLimit';
 import { WEB_ORIGIN } from '../session/settings';
 
 /** What the release feed announces; fields are kept only when they are non-empty texts. */
@@ -39,11 +40,15 @@ function text(value: unknown): string | undefined {
 export async function fetchRelease(): Promise<ReleaseInfo> {
   let body: unknown;
   try {
-    const res = await fetch(RELEASE_FEED_URL, {
-      cache: 'no-store',
-      headers: { accept: 'application/json' },
+    const text = await withTimeLimit(TIME_LIMIT_MS, undefined, async (signal) => {
+      const res = await fetch(RELEASE_FEED_URL, {
+        cache: 'no-store',
+        headers: { accept: 'application/json' },
+        signal,
+      });
+      return res.text();
     });
-    body = JSON.parse(await res.text());
+    body = JSON.parse(text);
   } catch {
     throw new ReleaseFeedError('release feed unreadable');
   }
