@@ -1,9 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import * as Linking from 'expo-linking';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
+import { useEscapeKey } from '../platform/escapeKey';
 import { APP_VERSION } from '../session/settings';
 import { isNewer, latestReleaseQuery, releaseDownloadUrl } from './release';
 
@@ -18,7 +19,11 @@ export function UpdatePrompt() {
 
   const latest = data?.latest;
   const url = data?.url;
-  if (dismissed || !latest || !url || !isNewer(latest, APP_VERSION)) return null;
+  const shown = !dismissed && !!latest && !!url && isNewer(latest, APP_VERSION);
+  const later = () => setDismissed(true);
+  // Back (through the dialog's own handler) and Escape both mean "Later".
+  useEscapeKey(shown, later);
+  if (!shown) return null;
 
   const download = () => {
     Linking.openURL(releaseDownloadUrl(url)).catch(() => {
@@ -29,20 +34,23 @@ export function UpdatePrompt() {
 
   return (
     <Portal>
-      <Dialog visible onDismiss={() => setDismissed(true)}>
+      {/* The feed decides how long the notes are: they scroll, title and buttons stay. */}
+      <Dialog visible onDismiss={later} style={styles.dialog}>
         <Dialog.Title>Update available</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text variant="bodyMedium">
-            {'Quorin ' + latest + ' is ready (you have ' + APP_VERSION + ').'}
-          </Text>
-          {data?.notes ? (
-            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              {data.notes}
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text variant="bodyMedium">
+              {'Quorin ' + latest + ' is ready (you have ' + APP_VERSION + ').'}
             </Text>
-          ) : null}
-        </Dialog.Content>
+            {data?.notes ? (
+              <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                {data.notes}
+              </Text>
+            ) : null}
+          </ScrollView>
+        </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button onPress={() => setDismissed(true)}>Later</Button>
+          <Button onPress={later}>Later</Button>
           <Button mode="contained" icon="download" onPress={download}>
             Download
           </Button>
@@ -53,5 +61,7 @@ export function UpdatePrompt() {
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 8 },
+  dialog: { maxHeight: '80%' },
+  scrollArea: { flexShrink: 1, paddingHorizontal: 0 },
+  content: { gap: 8, paddingHorizontal: 24, paddingVertical: 8 },
 });
