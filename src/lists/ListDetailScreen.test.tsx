@@ -40,6 +40,14 @@ async function openList() {
 }
 
 describe('ListDetailScreen', () => {
+  it('keeps a lead card to its lines whatever the length of the name', async () => {
+    const long = 'N'.repeat(10_000);
+    Object.assign(list.leads[1], { name: long, phone: '1'.repeat(500) });
+    await openList();
+    expect(screen.getByText(`${long} · 2 attempts · voicemail`)).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText('1'.repeat(500))).toHaveProp('numberOfLines', 1);
+  });
+
   it('pages through the leads, passing each cursor back as received', async () => {
     const { queryClient } = await openList();
     expect(screen.getAllByText(list.name).length).toBeGreaterThan(0);

@@ -35,10 +35,22 @@ const TABS: { value: Tab; label: string }[] = [
 
 type Nav = NativeStackNavigationProp<ListsStackParamList, 'ListDetail'>;
 
-function Dim({ children, style }: { children: string; style?: object }) {
+function Dim({
+  children,
+  style,
+  numberOfLines,
+}: {
+  children: string;
+  style?: object;
+  numberOfLines?: number;
+}) {
   const theme = useTheme();
   return (
-    <Text variant="bodySmall" style={[{ color: theme.colors.onSurfaceVariant }, style]}>
+    <Text
+      variant="bodySmall"
+      numberOfLines={numberOfLines}
+      style={[{ color: theme.colors.onSurfaceVariant }, style]}
+    >
       {children}
     </Text>
   );
@@ -56,11 +68,13 @@ function LeadCard({ lead }: { lead: Lead }) {
     <Card mode="outlined" style={styles.leadCard}>
       <Card.Content style={styles.leadRow}>
         <View style={styles.grow}>
-          <Text variant="titleSmall">{lead.phone}</Text>
-          <Dim>{detail}</Dim>
+          <Text variant="titleSmall" numberOfLines={1}>
+            {lead.phone}
+          </Text>
+          <Dim numberOfLines={1}>{detail}</Dim>
         </View>
         {lead.state ? (
-          <Chip compact style={styles.chip}>
+          <Chip compact style={styles.chip} textStyle={styles.chipText}>
             {lead.state}
           </Chip>
         ) : null}
@@ -339,7 +353,8 @@ const styles = StyleSheet.create({
   footer: { marginVertical: 12 },
   leadCard: { marginBottom: 0 },
   leadRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  chip: { alignSelf: 'center' },
+  chip: { alignSelf: 'center', maxWidth: '40%' },
+  chipText: { flexShrink: 1 },
   stats: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
   stat: { width: '48.5%' },
   bold: { fontWeight: 'bold', marginTop: 2 },

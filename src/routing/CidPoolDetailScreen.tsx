@@ -87,8 +87,14 @@ export function CidPoolDetailScreen() {
       <Card mode="outlined">
         <View style={styles.numberRow}>
           <View style={styles.grow}>
-            <Text variant="titleMedium">{shown}</Text>
-            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            <Text variant="titleMedium" numberOfLines={1}>
+              {shown}
+            </Text>
+            <Text
+              variant="bodySmall"
+              numberOfLines={1}
+              style={{ color: theme.colors.onSurfaceVariant }}
+            >
               NPA-NXX {item.npaNxx} · {item.state}
             </Text>
           </View>
@@ -275,7 +281,7 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: 12, paddingTop: 12, gap: 8 },
   list: { padding: 12, paddingBottom: 32, gap: 8 },
   numberRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 6 },
-  grow: { flex: 1 },
+  grow: { flex: 1, minWidth: 0 },
   form: { padding: 16, paddingBottom: 48 },
   paste: { minHeight: 180 },
   submit: { marginTop: 20 },
