@@ -156,11 +156,14 @@ export type AuthProviderProps = {
   children: ReactNode;
   /** Waits between start-up session checks that fail without an answer; tests pass []. */
   restoreRetryDelaysMs?: number[];
+  /** Runs whenever another account (or none) becomes the active one. */
+  onAccountChange?: () => void;
 };
 
 export function AuthProvider({
   children,
   restoreRetryDelaysMs = RESTORE_RETRY_DELAYS_MS,
+  onAccountChange,
 }: AuthProviderProps) {
   const queryClient = useQueryClient();
   const [ready, setReady] = useState(false);
@@ -198,7 +201,16 @@ export function AuthProvider({
     );
   }, []);
 
-  const bumpEpoch = useCallback(() => setSessionEpoch((n) => n + 1), []);
+  const accountChangeRef = useRef(onAccountChange);
+  useEffect(() => {
+    accountChangeRef.current = onAccountChange;
+  }, [onAccountChange]);
+  const accountChanged = useCallback(() => accountChangeRef.current?.(), []);
+
+  const bumpEpoch = useCallback(() => {
+    setSessionEpoch((n) => n + 1);
+    accountChanged();
+  }, [accountChanged]);
 
   // Start-up restore.
   useEffect(() => {
@@ -225,6 +237,7 @@ export function AuthProvider({
               );
             } else if (check.kind === 'rejected') {
               await clearToken();
+              accountChanged();
             }
           }
         } else {
@@ -242,6 +255,7 @@ export function AuthProvider({
               break;
             }
             const next = await removeStoredAccount(candidate);
+            accountChanged();
             candidate = next?.id ?? null;
             if (!candidate) dropSession();
           }
@@ -360,9 +374,10 @@ export function AuthProvider({
     } else {
       await clearToken();
       dropSession();
+      accountChanged();
       await refreshAccounts();
     }
-  }, [dropSession, queryClient, refreshAccounts, removeAccount]);
+  }, [accountChanged, dropSession, queryClient, refreshAccounts, removeAccount]);
 
   const setBrand = useCallback(async (next: Brand) => {
     await setBrandStored(next);
