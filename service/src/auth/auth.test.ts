@@ -21,13 +21,17 @@ const from = (address: string) => ({
   incoming: { socket: { remoteAddress: address, remotePort: 5000, remoteFamily: 'IPv4' } },
 });
 
+async function over(req: Request, address?: string): Promise<Response> {
+  return address ? service.app.fetch(req, from(address)) : service.fetch(req);
+}
+
 function login(body: Record<string, unknown>, address?: string) {
   const req = new Request('http://svc/v1/auth/login', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-  return address ? service.app.fetch(req, from(address)) : service.fetch(req);
+  return over(req, address);
 }
 
 const wrong = (email: string, address?: string) =>
@@ -149,9 +153,7 @@ describe('test hooks', () => {
       headers,
       body: JSON.stringify({ latest: '9.0.0' }),
     });
-    return (address ? service.app.fetch(req, from(address)) : service.fetch(req)).then(
-      (r) => r.status,
-    );
+    return over(req, address).then((r) => r.status);
   };
 
   it.each<[string, number, Record<string, string>, string | undefined]>([
