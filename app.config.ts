@@ -35,6 +35,19 @@ const config: ExpoConfig = {
   android: {
     package: 'com.quorin.mobile',
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#2563EB' },
+    permissions: ['android.permission.INTERNET'],
+    // Asked for by Expo's defaults and by library manifests merged at build time; the app uses
+    // none of them, so the merged manifest removes them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -43,6 +56,7 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-secure-store', { configureAndroidBackup: true }],
     './plugins/withCleartextPolicy',
+    './plugins/withReleaseSigning',
     ['expo-alternate-app-icons', alternateIcons],
     [
       'react-native-android-widget',

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { authenticator } from 'otplib';
 
+import { TEST_HOOK_HEADERS } from '../service/src/testHooks';
 import { SERVICE_PORT, SERVICE_URL, WEB_URL } from './global-setup';
 
 export { expect };
@@ -20,7 +21,7 @@ export function totpFor(secret: string = DEMO_TOTP_SECRET): string {
 export async function testHook<T = unknown>(name: string, body: object = {}): Promise<T> {
   const res = await fetch(`${SERVICE_URL}/__test/${name}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: TEST_HOOK_HEADERS,
     body: JSON.stringify(body),
   });
   const answer = (await res.json()) as T;

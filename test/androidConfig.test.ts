@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
@@ -12,11 +12,25 @@ type ManifestApplication = Named & {
 
 type Introspected = {
   scheme?: string;
+  android?: { permissions?: string[]; blockedPermissions?: string[] };
   _internal?: {
     modResults?: {
-      android?: { manifest?: { manifest: { application: ManifestApplication[] } } };
+      android?: {
+        manifest?: {
+          manifest: { application: ManifestApplication[]; 'uses-permission'?: Named[] };
+        };
+      };
     };
   };
+};
+
+/**
+ * Every Android permission the app may hold, with what needs it. A permission that a feature
+ * needs goes here (and into android.permissions in app.config.ts), never only into the config.
+ */
+const ALLOWED_PERMISSIONS: Record<string, string> = {
+  'android.permission.INTERNET': 'every service call',
+  'android.permission.ACCESS_NETWORK_STATE': 'the online state of the query cache (netinfo)',
 };
 
 // The resolved Expo configuration with every plugin's changes applied, as prebuild would write it.
@@ -38,6 +52,83 @@ describe('Android configuration', () => {
     const { DEBUG_MANIFEST } = jest.requireActual('../plugins/withCleartextPolicy');
     expect(DEBUG_MANIFEST).toContain('android:usesCleartextTraffic="true"');
     expect(DEBUG_MANIFEST).toContain('tools:replace="android:usesCleartextTraffic"');
+  });
+
+  const usesPermission =
+    introspected._internal?.modResults?.android?.manifest?.manifest['uses-permission'] ?? [];
+  const blocked = introspected.android?.blockedPermissions ?? [];
+
+  it('asks only for permissions on the allow list, and blocks none of those', () => {
+    const named = [
+      ...(introspected.android?.permissions ?? []),
+      ...usesPermission
+        .filter((p) => p.$['tools:node'] !== 'remove')
+        .map((p) => p.$['android:name']),
+    ];
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter((p) => !(p in ALLOWED_PERMISSIONS))).toEqual([]);
+    expect(blocked.filter((p) => p in ALLOWED_PERMISSIONS)).toEqual([]);
+  });
+
+  it('removes each blocked permission from the merged manifest', () => {
+    expect(blocked).toEqual(
+      expect.arrayContaining([
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.VIBRATE',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+      ]),
+    );
+    const removed = usesPermission
+      .filter((p) => p.$['tools:node'] === 'remove')
+      .map((p) => p.$['android:name']);
+    expect([...removed].sort()).toEqual([...blocked].sort());
+  });
+
+  it("every permission a library's manifest adds is allowed or blocked", () => {
+    const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+    const fromLibraries = Object.keys(pkg.dependencies).flatMap((dep: string) => {
+      const manifest = join(root, 'node_modules', dep, 'android/src/main/AndroidManifest.xml');
+      if (!existsSync(manifest)) return [];
+      const text = readFileSync(manifest, 'utf8');
+      return [...text.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map((m) => m[1]);
+    });
+    expect(fromLibraries).toContain('android.permission.MODIFY_AUDIO_SETTINGS');
+    expect(
+      fromLibraries.filter((p) => !(p in ALLOWED_PERMISSIONS) && !blocked.includes(p)),
+    ).toEqual([]);
+  });
+
+  it('release builds are signed with the key from the environment, not the debug key', () => {
+    const { applyReleaseSigning, SETTINGS } = jest.requireActual('../plugins/withReleaseSigning');
+    const template = `android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+            storePassword 'android'
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            signingConfig signingConfigs.debug
+            minifyEnabled true
+        }
+    }
+}`;
+    const gradle: string = applyReleaseSigning(template);
+    const release = gradle.slice(gradle.indexOf('buildTypes'));
+    expect(release).toMatch(/release\s*\{\s*signingConfig signingConfigs\.release/);
+    expect(release).toMatch(/debug\s*\{\s*signingConfig signingConfigs\.debug/);
+    for (const name of Object.values(SETTINGS) as string[]) {
+      expect(gradle).toContain(`System.getenv('${name}')`);
+    }
+    expect(applyReleaseSigning(gradle)).toBe(gradle);
+    const plugins = JSON.stringify(introspected);
+    expect(plugins).not.toMatch(/QUORIN_RELEASE_(STORE|KEY)_PASSWORD['"]?\s*[:=]/);
   });
 
   it('secure-store entries are excluded from backups', () => {

@@ -42,3 +42,9 @@ jest.mock(
   'expo-alternate-app-icons',
   () => jest.requireActual('./mocks/appIcons').appIconsMock.module,
 );
+
+// The widget host's native side is absent under jest; the app's redraw requests are recorded.
+jest.mock('react-native-android-widget', () => ({
+  ...jest.requireActual('react-native-android-widget'),
+  requestWidgetUpdate: jest.fn(async () => {}),
+}));

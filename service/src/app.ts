@@ -7,6 +7,7 @@ import { MODULES } from './modules';
 import { createState, type ServiceState } from './state';
 import { DROP_HEADER, mountFaults } from './faults';
 import { mountTestHooks, testHooksEnabled } from './testHooks';
+import { tokenUser } from './auth/tokens';
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
@@ -60,7 +61,7 @@ export function createService(
     if (path.startsWith('/v1/') && !PUBLIC_PATHS.has(path) && c.req.method !== 'OPTIONS') {
       const header = c.req.header('authorization') ?? '';
       const match = /^Bearer (\S+)$/.exec(header);
-      const userId = match ? state.tokens.get(match[1]) : undefined;
+      const userId = match ? tokenUser(state, match[1]) : undefined;
       const user = userId ? state.users.find((u) => u.id === userId) : undefined;
       const tenant = user ? state.tenants.get(user.tenantId) : undefined;
       if (!match || !user || !tenant) {

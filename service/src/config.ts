@@ -9,7 +9,14 @@ export type ServiceConfig = {
   seed: number;
   /** Start the ticking simulation (off in tests, which tick by hand). */
   simulate: boolean;
+  /** A token unused for this long is no longer accepted. */
+  tokenIdleMs: number;
 };
+
+const HOUR_MS = 3_600_000;
+
+/** Live tokens one user may hold; signing in once more revokes the oldest. */
+export const MAX_TOKENS_PER_USER = 10;
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   return {
@@ -18,6 +25,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     demoTotpSecret: env.QUORIN_DEMO_TOTP_SECRET || 'JBSWY3DPEHPK3PXPJBSWY3DP',
     seed: Number(env.QUORIN_SEED || 20261223),
     simulate: env.QUORIN_SIMULATE !== '0',
+    tokenIdleMs: Number(env.QUORIN_TOKEN_IDLE_HOURS || 12) * HOUR_MS,
   };
 }
 
@@ -27,4 +35,5 @@ export const TEST_CONFIG: ServiceConfig = {
   demoTotpSecret: 'JBSWY3DPEHPK3PXPJBSWY3DP',
   seed: 20261223,
   simulate: false,
+  tokenIdleMs: 12 * HOUR_MS,
 };

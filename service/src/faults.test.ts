@@ -1,5 +1,6 @@
 import { createService } from './app';
 import { TEST_CONFIG } from './config';
+import { TEST_HOOK_HEADERS } from './testHooks';
 
 function setup(hooks = true) {
   const service = createService({ ...TEST_CONFIG }, { testHooks: hooks });
@@ -9,7 +10,7 @@ function setup(hooks = true) {
     service.fetch(
       new Request(`http://localhost${path}`, {
         ...init,
-        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        headers: { authorization: `Bearer ${token}`, ...TEST_HOOK_HEADERS },
       }),
     );
   const setFaults = (rules: unknown[]) =>

@@ -1,3 +1,4 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
 import type { z } from 'zod';
 
@@ -34,15 +35,64 @@ function describeIssue(issue: z.core.$ZodIssue): string {
   return field ? `${field}: ${issue.message}` : issue.message;
 }
 
+/** The caller's network address; null for in-process calls, which have no socket. */
+export function callerAddress(c: AppContext): string | null {
+  const env = c.env as { incoming?: unknown } | undefined;
+  if (!env?.incoming) return null;
+  return getConnInfo(c).remote.address ?? null;
+}
+
+export const MAX_JSON_BYTES = 1024 * 1024;
+
+/**
+ * The request body's bytes, refused with 413 and `message` as soon as more than `limit` have
+ * arrived (or are declared): a body without a declared length is counted while it streams.
+ */
+export async function readLimited(
+  c: AppContext,
+  limit: number,
+  message: string,
+): Promise<Uint8Array> {
+  const declared = Number(c.req.header('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > limit) fail(413, message);
+  const stream = c.req.raw.body;
+  if (!stream) return new Uint8Array(0);
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      void reader.cancel().catch(() => {});
+      fail(413, message);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/** The body as JSON (an empty body reads as {}), at most MAX_JSON_BYTES. */
+export async function readJson(c: AppContext): Promise<unknown> {
+  const bytes = await readLimited(c, MAX_JSON_BYTES, 'The request body is larger than 1 MB');
+  try {
+    const text = new TextDecoder().decode(bytes);
+    return text === '' ? {} : JSON.parse(text);
+  } catch {
+    return fail(400, 'Body must be JSON');
+  }
+}
+
 /** Parses the JSON body against a schema; a bad body is a 400 naming the field. */
 export async function readBody<S extends z.ZodType>(c: AppContext, schema: S): Promise<z.infer<S>> {
-  let raw: unknown;
-  try {
-    const text = await c.req.text();
-    raw = text === '' ? {} : JSON.parse(text);
-  } catch {
-    fail(400, 'Body must be JSON');
-  }
+  const raw = await readJson(c);
   const result = schema.safeParse(raw);
   if (!result.success) fail(400, describeIssue(result.error.issues[0]));
   return result.data;

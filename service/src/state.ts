@@ -40,9 +40,15 @@ export type ServiceState = {
   now: () => number;
   tenants: Map<string, TenantData>;
   users: User[];
-  /** token -> user id */
+  /** token -> user id, oldest first */
   tokens: Map<string, string>;
+  /** token -> when it was last used (ms); a token without an entry counts from its first use. */
+  tokenUsedAt: Map<string, number>;
+  /** Failed sign-ins per e-mail ("email:…") and per caller address ("addr:…"). */
+  signInFailures: Map<string, SignInFailures>;
 };
+
+export type SignInFailures = { count: number; lastAt: number; lockedUntil: number };
 
 export const DEMO_TENANTS: Tenant[] = [
   { id: 'tn_acme', name: 'Acme Dialing' },
@@ -95,5 +101,13 @@ export function createState(config: ServiceConfig): ServiceState {
       wallet: { balanceUsd: 0, lowBalanceThresholdUsd: 0 },
     });
   });
-  return { config, now: () => Date.now(), tenants, users: demoUsers(), tokens: new Map() };
+  return {
+    config,
+    now: () => Date.now(),
+    tenants,
+    users: demoUsers(),
+    tokens: new Map(),
+    tokenUsedAt: new Map(),
+    signInFailures: new Map(),
+  };
 }

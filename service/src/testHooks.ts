@@ -1,7 +1,7 @@
-import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Hono } from 'hono';
 
-import { fail, type AppContext, type AppEnv } from './http';
+import { revokeToken } from './auth/tokens';
+import { callerAddress, fail, readJson, type AppContext, type AppEnv } from './http';
 import type { ServiceState } from './state';
 
 /**
@@ -26,23 +26,31 @@ export function testHooksEnabled(env: NodeJS.ProcessEnv = process.env): boolean 
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 
+/**
+ * Every hook call carries this header. A web page cannot add it without a preflight, which the
+ * service's CORS rules refuse, so no page open in a browser can drive the hooks.
+ */
+export const TEST_HOOK_HEADER = 'x-quorin-test-hook';
+
+/** The headers every caller of a hook sends. */
+export const TEST_HOOK_HEADERS = Object.freeze({
+  'content-type': 'application/json',
+  [TEST_HOOK_HEADER]: '1',
+});
+
 /** In-process calls (jest) have no socket; over HTTP only loopback peers pass. */
 function fromLoopback(c: AppContext): boolean {
-  const env = c.env as { incoming?: unknown } | undefined;
-  if (!env?.incoming) return true;
-  const address = getConnInfo(c).remote.address ?? '';
-  return LOOPBACK.test(address);
+  const address = callerAddress(c);
+  return address === null || LOOPBACK.test(address);
+}
+
+function isJson(c: AppContext): boolean {
+  const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json';
 }
 
 async function jsonBody(c: AppContext): Promise<Record<string, unknown>> {
-  const text = await c.req.text();
-  if (text === '') return {};
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    fail(400, 'Body must be JSON');
-  }
+  const parsed = await readJson(c);
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
     fail(400, 'Body must be a JSON object');
   }
@@ -52,7 +60,7 @@ async function jsonBody(c: AppContext): Promise<Record<string, unknown>> {
 /** Revokes one token ({ token }) or every token of a user ({ email }); answers how many went. */
 export function revokeTokens(state: ServiceState, body: Record<string, unknown>): number {
   if (typeof body.token === 'string') {
-    return state.tokens.delete(body.token) ? 1 : 0;
+    return revokeToken(state, body.token) ? 1 : 0;
   }
   if (typeof body.email === 'string') {
     const email = body.email.trim().toLowerCase();
@@ -61,7 +69,7 @@ export function revokeTokens(state: ServiceState, body: Record<string, unknown>)
     let revoked = 0;
     for (const [token, userId] of [...state.tokens]) {
       if (userId === user.id) {
-        state.tokens.delete(token);
+        revokeToken(state, token);
         revoked += 1;
       }
     }
@@ -73,6 +81,12 @@ export function revokeTokens(state: ServiceState, body: Record<string, unknown>)
 export function mountTestHooks(app: Hono<AppEnv>, state: ServiceState, reseed: () => void): void {
   app.use('/__test/*', async (c, next) => {
     if (!fromLoopback(c)) return c.json({ error: 'Test hooks answer local callers only' }, 403);
+    if (!isJson(c) || c.req.header(TEST_HOOK_HEADER) !== '1') {
+      return c.json(
+        { error: `Test hooks need content-type application/json and ${TEST_HOOK_HEADER}: 1` },
+        403,
+      );
+    }
     await next();
   });
 

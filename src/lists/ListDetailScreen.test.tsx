@@ -40,10 +40,19 @@ async function openList() {
 }
 
 describe('ListDetailScreen', () => {
+  it('keeps a lead card to its lines whatever the length of the name', async () => {
+    const long = 'N'.repeat(10_000);
+    Object.assign(list.leads[1], { name: long, phone: '1'.repeat(500) });
+    await openList();
+    expect(screen.getByText(`${long} · 2 attempts · voicemail`)).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText('1'.repeat(500))).toHaveProp('numberOfLines', 1);
+  });
+
   it('pages through the leads, passing each cursor back as received', async () => {
     const { queryClient } = await openList();
     expect(screen.getAllByText(list.name).length).toBeGreaterThan(0);
-    screen.getByText('12125550100');
+    // The leads have their own read, which may answer after the list's.
+    await screen.findByText('12125550100');
     expect(screen.getAllByText('— · 0 attempts').length).toBeGreaterThan(0);
     screen.getByText('Ana Diaz · 2 attempts · voicemail');
 

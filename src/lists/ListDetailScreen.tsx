@@ -36,9 +36,17 @@ const TABS: { value: Tab; label: string }[] = [
 
 type Nav = NativeStackNavigationProp<ListsStackParamList, 'ListDetail'>;
 
-function Dim({ children, style }: { children: string; style?: object }) {
+function Dim({
+  children,
+  style,
+  numberOfLines,
+}: {
+  children: string;
+  style?: object;
+  numberOfLines?: number;
+}) {
   return (
-    <DimText variant="bodySmall" style={style}>
+    <DimText variant="bodySmall" numberOfLines={numberOfLines} style={style}>
       {children}
     </DimText>
   );
@@ -56,11 +64,13 @@ function LeadCard({ lead }: { lead: Lead }) {
     <Card mode="outlined" style={styles.leadCard}>
       <Card.Content style={styles.leadRow}>
         <View style={styles.grow}>
-          <Text variant="titleSmall">{lead.phone}</Text>
-          <Dim>{detail}</Dim>
+          <Text variant="titleSmall" numberOfLines={1}>
+            {lead.phone}
+          </Text>
+          <Dim numberOfLines={1}>{detail}</Dim>
         </View>
         {lead.state ? (
-          <Chip compact style={styles.chip}>
+          <Chip compact style={styles.chip} textStyle={styles.chipText}>
             {lead.state}
           </Chip>
         ) : null}
@@ -337,7 +347,8 @@ const styles = StyleSheet.create({
   footer: { marginVertical: 12 },
   leadCard: { marginBottom: 0 },
   leadRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  chip: { alignSelf: 'center' },
+  chip: { alignSelf: 'center', maxWidth: '40%' },
+  chipText: { flexShrink: 1 },
   stats: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
   stat: { width: '48.5%' },
   bold: { fontWeight: 'bold', marginTop: 2 },

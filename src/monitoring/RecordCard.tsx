@@ -48,7 +48,8 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   left: { flex: 1, marginRight: 8 },
-  right: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // A long outcome text from the service must not squeeze the number away.
+  right: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1, maxWidth: '45%' },
   chip: { borderRadius: 8 },
   chipText: { fontSize: 11, marginVertical: 2 },
 });

@@ -1,9 +1,13 @@
 import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useEffect, useRef } from 'react';
 
+import { withTimeLimit } from './timeLimit';
 import type { AudioSourceOf, PlayerStatus, ScreenPlayer } from './audio';
 
 export type { AudioSourceOf, PlayerStatus, ScreenPlayer };
+
+// A whole recording is fetched before it plays; a few minutes of audio on a slow line fits.
+const MEDIA_TIME_LIMIT_MS = 60_000;
 
 /**
  * A browser audio element cannot send headers, so the audio is fetched with the bearer
@@ -26,9 +30,11 @@ export function useScreenPlayer(sourceOf: AudioSourceOf): ScreenPlayer {
     async load(path) {
       const mine = ++loads.current;
       const source = await sourceOf(path);
-      const res = await fetch(source.uri, { headers: source.headers });
-      if (!res.ok) throw new Error(`Audio request failed (${res.status})`);
-      const blob = await res.blob();
+      const blob = await withTimeLimit(MEDIA_TIME_LIMIT_MS, undefined, async (signal) => {
+        const res = await fetch(source.uri, { headers: source.headers, signal });
+        if (!res.ok) throw new Error(`Audio request failed (${res.status})`);
+        return res.blob();
+      });
       // A slower earlier load must not replace what a later tap asked for.
       if (mine !== loads.current) return false;
       const url = URL.createObjectURL(blob);

@@ -13,6 +13,12 @@ export async function readWidgetFile(name: string): Promise<string | null> {
   return file.text();
 }
 
+/** Removes the file; a missing file is fine. */
+export async function deleteWidgetFile(name: string): Promise<void> {
+  const file = widgetFile(name);
+  if (file.exists) file.delete();
+}
+
 /** Replaces the file's content with `text`, creating it when needed. */
 export async function writeWidgetFile(name: string, text: string): Promise<void> {
   widgetFile(name).write(text);

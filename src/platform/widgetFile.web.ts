@@ -6,6 +6,11 @@ export async function readWidgetFile(name: string): Promise<string | null> {
   return localStorage.getItem(PREFIX + name);
 }
 
+export async function deleteWidgetFile(name: string): Promise<void> {
+  if (typeof localStorage === 'undefined') return;
+  localStorage.removeItem(PREFIX + name);
+}
+
 export async function writeWidgetFile(name: string, text: string): Promise<void> {
   if (typeof localStorage === 'undefined') return;
   localStorage.setItem(PREFIX + name, text);

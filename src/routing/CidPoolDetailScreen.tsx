@@ -90,8 +90,10 @@ export function CidPoolDetailScreen() {
       <Card mode="outlined">
         <View style={styles.numberRow}>
           <View style={styles.grow}>
-            <Text variant="titleMedium">{shown}</Text>
-            <DimText variant="bodySmall">
+            <Text variant="titleMedium" numberOfLines={1}>
+              {shown}
+            </Text>
+            <DimText variant="bodySmall" numberOfLines={1}>
               NPA-NXX {item.npaNxx} · {item.state}
             </DimText>
           </View>
@@ -277,7 +279,7 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: 12, paddingTop: 12, gap: 8 },
   list: { padding: 12, paddingBottom: 32, gap: 8 },
   numberRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 6 },
-  grow: { flex: 1 },
+  grow: { flex: 1, minWidth: 0 },
   form: { padding: 16, paddingBottom: 48 },
   paste: { minHeight: 180 },
   submit: { marginTop: 20 },

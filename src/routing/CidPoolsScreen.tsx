@@ -58,7 +58,9 @@ export function CidPoolsScreen() {
           <Text variant="titleMedium" numberOfLines={1}>
             {item.name}
           </Text>
-          <DimText variant="bodySmall">{poolCountsText(item)}</DimText>
+          <DimText variant="bodySmall" numberOfLines={1}>
+            {poolCountsText(item)}
+          </DimText>
         </View>
         <Chip compact textStyle={styles.chipText}>
           {strategyLabel(item.strategy)}

@@ -86,8 +86,10 @@ export function ForwardingFlowDetailScreen() {
       <View style={styles.cardBody}>
         <View style={styles.row}>
           <View style={styles.grow}>
-            <Text variant="titleMedium">{item.clientName}</Text>
-            <Text variant="bodySmall">
+            <Text variant="titleMedium" numberOfLines={1}>
+              {item.clientName}
+            </Text>
+            <Text variant="bodySmall" numberOfLines={1}>
               {item.type} · {item.address}
             </Text>
           </View>
@@ -292,7 +294,7 @@ const styles = StyleSheet.create({
   addButton: { alignSelf: 'flex-start' },
   cardBody: { paddingTop: 12, paddingHorizontal: 16, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  grow: { flex: 1 },
+  grow: { flex: 1, minWidth: 0 },
   smallChip: { fontSize: 10 },
   line: { marginTop: 6 },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginLeft: -8 },

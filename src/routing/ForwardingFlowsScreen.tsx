@@ -57,7 +57,9 @@ export function ForwardingFlowsScreen() {
           <Text variant="titleMedium" numberOfLines={1}>
             {item.name}
           </Text>
-          <DimText variant="bodySmall">{flowCountsText(item)}</DimText>
+          <DimText variant="bodySmall" numberOfLines={1}>
+            {flowCountsText(item)}
+          </DimText>
         </View>
         <Chip
           compact

@@ -74,6 +74,14 @@ describe('flows list', () => {
     expect(screen.getByText('active')).toBeTruthy();
   });
 
+  it('keeps a target row to its lines whatever the length of the name', async () => {
+    const long = 'M'.repeat(10_000);
+    oneFlow([target({ id: 't1', clientName: long, address: '9'.repeat(2000) })]);
+    await openFlow();
+    expect(screen.getByText(long)).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText(`pstn · ${'9'.repeat(2000)}`)).toHaveProp('numberOfLines', 1);
+  });
+
   it('shows the empty text when the read fails', async () => {
     answerWith('GET', /^\/v1\/forwarding-flows$/, 500, { error: 'down' });
     renderWithApp(<ForwardingStack />);

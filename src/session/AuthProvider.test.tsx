@@ -1,12 +1,20 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Profiler, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { secureStoreMock } from '../../test/mocks/secureStore';
-import { renderWithApp } from '../../test/render';
+import { createTestQueryClient, renderWithApp } from '../../test/render';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { ACCOUNTS_KEY, MAX_ACCOUNTS, TOKEN_KEY, getAccounts } from './accountStore';
-import { grants, useAuth, useSessionActions, type AuthContextValue } from './AuthProvider';
+import {
+  AuthProvider,
+  RESTORE_TIME_LIMIT_MS,
+  grants,
+  useAuth,
+  useSessionActions,
+  type AuthContextValue,
+} from './AuthProvider';
 
 const probe: { current: AuthContextValue | null } = { current: null };
 
@@ -16,6 +24,11 @@ function Probe() {
     probe.current = a;
   });
   return <Text>{a.authed ? `in:${a.user?.email}@${a.tenant?.name}` : 'signed out'}</Text>;
+}
+
+function Ready() {
+  const { ready, authed } = useAuth();
+  return <Text>{!ready ? 'starting' : authed ? 'signed in' : 'signed out'}</Text>;
 }
 
 const auth = new Proxy({} as AuthContextValue, {
@@ -106,6 +119,30 @@ describe('start-up restore', () => {
     renderWithApp(<Probe />);
     await screen.findByText('signed out');
     expect(await storedEmails()).toEqual(['ava@acme.test', 'ben@bluebird.test']);
+  });
+
+  it('gives up after the time limit in all, retries included, keeping every account', async () => {
+    jest.useFakeTimers();
+    try {
+      const service = installService();
+      storeSignedIn(service, ['ava@acme.test', 'ben@bluebird.test']);
+      global.fetch = jest.fn(() => new Promise<never>(() => {})) as unknown as typeof fetch;
+      // The app's own retry waits, not the test's empty list.
+      render(
+        <QueryClientProvider client={createTestQueryClient()}>
+          <AuthProvider>
+            <Ready />
+          </AuthProvider>
+        </QueryClientProvider>,
+      );
+      await act(() => jest.advanceTimersByTimeAsync(RESTORE_TIME_LIMIT_MS - 100));
+      expect(screen.getByText('starting')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen.getByText('signed out')).toBeTruthy();
+      expect(await storedEmails()).toEqual(['ava@acme.test', 'ben@bluebird.test']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a failing store write still ends the restore', async () => {

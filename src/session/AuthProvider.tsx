@@ -83,9 +83,9 @@ const SessionActionsContext = createContext<SessionActions | null>(null);
 type Check = { kind: 'ok'; payload: SessionPayload } | { kind: 'rejected' } | { kind: 'failed' };
 
 /** The session check: rejected on 401 or an answer without a user; failed on anything else. */
-async function checkSession(): Promise<Check> {
+async function checkSession(signal?: AbortSignal): Promise<Check> {
   try {
-    const payload = await api.me();
+    const payload = await request<SessionPayload>('/v1/auth/me', { signal });
     if (!payload || typeof payload !== 'object' || !payload.user) return { kind: 'rejected' };
     return { kind: 'ok', payload };
   } catch (e) {
@@ -95,15 +95,29 @@ async function checkSession(): Promise<Check> {
 }
 
 const RESTORE_RETRY_DELAYS_MS = [500, 1500, 3000];
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Start-up checks, retries included, give up after this long and show the login screen. */
+export const RESTORE_TIME_LIMIT_MS = 20_000;
+
+/** Waits `ms`, or less when `signal` aborts meanwhile. */
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done);
+  });
+}
 
 /** During start-up a flaky connection gets a few tries before the account is given up on. */
-async function checkWithRetries(delays: number[]): Promise<Check> {
-  let result = await checkSession();
+async function checkWithRetries(delays: number[], signal: AbortSignal): Promise<Check> {
+  let result = await checkSession(signal);
   for (const ms of delays) {
-    if (result.kind !== 'failed') break;
-    await sleep(ms);
-    result = await checkSession();
+    if (result.kind !== 'failed' || signal.aborted) break;
+    await pause(ms, signal);
+    result = await checkSession(signal);
   }
   return result;
 }
@@ -148,11 +162,14 @@ export type AuthProviderProps = {
   children: ReactNode;
   /** Waits between start-up session checks that fail without an answer; tests pass []. */
   restoreRetryDelaysMs?: number[];
+  /** Runs whenever another account (or none) becomes the active one. */
+  onAccountChange?: () => void;
 };
 
 export function AuthProvider({
   children,
   restoreRetryDelaysMs = RESTORE_RETRY_DELAYS_MS,
+  onAccountChange,
 }: AuthProviderProps) {
   const queryClient = useQueryClient();
   const [ready, setReady] = useState(false);
@@ -189,11 +206,19 @@ export function AuthProvider({
     );
   }, []);
 
-  // Runs once per provider: pick the saved account that still has a session, or none.
+  const accountChangeRef = useRef(onAccountChange);
+  useEffect(() => {
+    accountChangeRef.current = onAccountChange;
+  }, [onAccountChange]);
+  const accountChanged = useCallback(() => accountChangeRef.current?.(), []);
+
+  // Start-up restore: pick the saved account that still has a session, or none.
   useEffect(() => {
     mounted.current = true;
     setUnauthorizedHandler(dropSession);
     let cancelled = false;
+    const deadline = new AbortController();
+    const deadlineTimer = setTimeout(() => deadline.abort(), RESTORE_TIME_LIMIT_MS);
     (async () => {
       try {
         const storedBrand = await getBrand();
@@ -202,7 +227,7 @@ export function AuthProvider({
         if (blob.accounts.length === 0) {
           const token = await getToken();
           if (token) {
-            const check = await checkWithRetries(restoreRetryDelaysMs);
+            const check = await checkWithRetries(restoreRetryDelaysMs, deadline.signal);
             if (check.kind === 'ok') {
               applySession(check.payload);
               await setToken(token);
@@ -212,13 +237,14 @@ export function AuthProvider({
               );
             } else if (check.kind === 'rejected') {
               await clearToken();
+              accountChanged();
             }
           }
         } else {
           let candidate: string | null = blob.activeId ?? blob.accounts[0].id;
           while (candidate && !cancelled) {
             await setActiveAccount(candidate);
-            const check = await checkWithRetries(restoreRetryDelaysMs);
+            const check = await checkWithRetries(restoreRetryDelaysMs, deadline.signal);
             if (check.kind === 'ok') {
               applySession(check.payload);
               break;
@@ -229,6 +255,7 @@ export function AuthProvider({
               break;
             }
             const next = await removeStoredAccount(candidate);
+            accountChanged();
             candidate = next?.id ?? null;
             if (!candidate) dropSession();
           }
@@ -241,10 +268,12 @@ export function AuthProvider({
       } catch {
         // the accounts read never fails; nothing to do
       }
+      clearTimeout(deadlineTimer);
       if (!cancelled) setReady(true);
     })();
     return () => {
       cancelled = true;
+      clearTimeout(deadlineTimer);
       mounted.current = false;
       setUnauthorizedHandler(null);
     };
@@ -269,9 +298,10 @@ export function AuthProvider({
       }
       applySession(payload);
       setAddingAccount(false);
+      accountChanged();
       await refreshAccounts();
     },
-    [applySession, refreshAccounts],
+    [accountChanged, applySession, refreshAccounts],
   );
 
   /** Runs the check on whichever account is active now: success applies, any failure drops. */
@@ -293,10 +323,12 @@ export function AuthProvider({
           const check = await checkSession();
           if (check.kind === 'ok') {
             applySession(check.payload);
+            accountChanged();
           } else if (check.kind === 'rejected') {
             const next = await removeStoredAccount(id);
             if (next) await checkActiveOrDrop();
             else dropSession();
+            accountChanged();
           } else if (previousId && (await setActiveAccount(previousId))) {
             // No answer: go back to the account on screen so token and session stay on one account.
           } else {
@@ -309,7 +341,7 @@ export function AuthProvider({
         if (mounted.current) setSwitching(false);
       }
     },
-    [applySession, checkActiveOrDrop, dropSession, refreshAccounts],
+    [accountChanged, applySession, checkActiveOrDrop, dropSession, refreshAccounts],
   );
 
   const removeAccount = useCallback(
@@ -319,10 +351,11 @@ export function AuthProvider({
       if (wasActive) {
         if (next) await checkActiveOrDrop();
         else dropSession();
+        accountChanged();
       }
       await refreshAccounts();
     },
-    [checkActiveOrDrop, dropSession, refreshAccounts],
+    [accountChanged, checkActiveOrDrop, dropSession, refreshAccounts],
   );
 
   const signOut = useCallback(async () => {
@@ -341,9 +374,10 @@ export function AuthProvider({
     } else {
       await clearToken();
       dropSession();
+      accountChanged();
       await refreshAccounts();
     }
-  }, [dropSession, queryClient, refreshAccounts, removeAccount]);
+  }, [accountChanged, dropSession, queryClient, refreshAccounts, removeAccount]);
 
   const setBrand = useCallback(async (next: Brand) => {
     await setBrandStored(next);

@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authenticator } from 'otplib';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '../../test/render';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { getAccounts } from './accountStore';
+import { TIME_LIMIT_MS } from './api';
 import { useAuth } from './AuthProvider';
 import { LoginScreen, NEED_CODE_TEXT, NO_ANSWER_TEXT } from './LoginScreen';
 
@@ -169,6 +170,51 @@ describe('LoginScreen', () => {
       'accessibilityState',
       expect.objectContaining({ disabled: false }),
     );
+  });
+
+  it('a sign-in that gets no answer gives up after the time limit and can be tried again', async () => {
+    jest.useFakeTimers();
+    try {
+      renderLogin();
+      await screen.findByLabelText('Email');
+      const answer = global.fetch;
+      global.fetch = jest.fn(() => new Promise<never>(() => {})) as unknown as typeof fetch;
+      await fill('ava@acme.test', 'demo1234');
+      fireEvent.press(signInButton());
+      await act(() => jest.advanceTimersByTimeAsync(TIME_LIMIT_MS - 100));
+      expect(screen.queryByText(NO_ANSWER_TEXT)).toBeNull();
+      expect(signInButton()).toHaveProp(
+        'accessibilityState',
+        expect.objectContaining({ disabled: true }),
+      );
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen.getByText(NO_ANSWER_TEXT)).toBeTruthy();
+      expect(screen.getByLabelText('Email')).toHaveProp('value', 'ava@acme.test');
+
+      global.fetch = answer;
+      fireEvent.press(signInButton());
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      expect(screen.getByText('signed in: ava@acme.test')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows the service refusing further guesses like any other failure', async () => {
+    for (let i = 0; i < 5; i++) {
+      await service.fetch(
+        new Request('http://svc/v1/auth/login', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'ava@acme.test', password: 'wrong' }),
+        }),
+      );
+    }
+    renderLogin();
+    await fill('ava@acme.test', 'demo1234');
+    fireEvent.press(signInButton());
+    expect(await screen.findByText(/^Too many attempts — try again in \d+ s$/)).toBeTruthy();
+    expect(screen.getByText('signed out')).toBeTruthy();
   });
 
   it('refuses a sixth account with the limit message and keeps the five', async () => {

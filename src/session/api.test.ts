@@ -3,12 +3,15 @@ import { secureStoreMock } from '../../test/mocks/secureStore';
 import { TOKEN_KEY } from './accountStore';
 import {
   ApiError,
+  TIME_LIMIT_MS,
+  TimeLimitError,
   api,
   apiPath,
   authedAudioSource,
   request,
   setUnauthorizedHandler,
   uploadListCsv,
+  uploadTimeLimitMs,
 } from './api';
 import { API_BASE_URL, webOriginFor } from './settings';
 
@@ -175,5 +178,87 @@ describe('paths and addresses', () => {
       uri: `${API_BASE_URL}/v1/media/m1/audio`,
       headers: { authorization: 'Bearer secret-token' },
     });
+  });
+});
+
+describe('time limits', () => {
+  const realAny = Object.getOwnPropertyDescriptor(AbortSignal, 'any');
+  const realTimeout = Object.getOwnPropertyDescriptor(AbortSignal, 'timeout');
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // React Native's AbortSignal has neither; the limit must not lean on them.
+    Object.defineProperty(AbortSignal, 'any', { value: undefined, configurable: true });
+    Object.defineProperty(AbortSignal, 'timeout', { value: undefined, configurable: true });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    if (realAny) Object.defineProperty(AbortSignal, 'any', realAny);
+    if (realTimeout) Object.defineProperty(AbortSignal, 'timeout', realTimeout);
+  });
+
+  /** A fetch that never answers (or answers headers but never the body); it keeps the signal. */
+  function hangingFetch(stage: 'headers' | 'body') {
+    const signals: AbortSignal[] = [];
+    global.fetch = jest.fn((_url: RequestInfo | URL, init?: RequestInit) => {
+      if (init?.signal) signals.push(init.signal);
+      const never = new Promise<never>(() => {});
+      if (stage === 'headers') return never;
+      return Promise.resolve({ status: 200, text: () => never } as unknown as Response);
+    }) as unknown as typeof fetch;
+    return signals;
+  }
+
+  async function outcomeAfter<T>(call: Promise<T>, ms: number) {
+    const outcome = call.then(
+      () => 'answered',
+      (e: unknown) => e,
+    );
+    let settled: unknown = 'pending';
+    void outcome.then((v) => (settled = v));
+    await jest.advanceTimersByTimeAsync(ms);
+    return settled;
+  }
+
+  it.each(['headers', 'body'] as const)(
+    'a call with no %s fails after 20 s and aborts the exchange',
+    async (stage) => {
+      const signals = hangingFetch(stage);
+      const call = request('/v1/dashboard');
+      expect(await outcomeAfter(call, TIME_LIMIT_MS - 1)).toBe('pending');
+      expect(signals[0].aborted).toBe(false);
+      const outcome = await outcomeAfter(call, 1);
+      expect(outcome).toBeInstanceOf(TimeLimitError);
+      expect(outcome).not.toBeInstanceOf(ApiError);
+      expect(signals[0].aborted).toBe(true);
+    },
+  );
+
+  it("the caller's own abort ends the call at once, and its limit timer with it", async () => {
+    const signals = hangingFetch('headers');
+    const caller = new AbortController();
+    const call = request('/v1/dashboard', { signal: caller.signal });
+    await jest.advanceTimersByTimeAsync(10);
+    caller.abort();
+    const outcome = await outcomeAfter(call, 0);
+    expect(outcome).toMatchObject({ name: 'AbortError' });
+    expect(signals[0].aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('an answered call leaves no timer behind', async () => {
+    fakeFetch(200, '{"ok":true}');
+    await expect(request('/v1/x')).resolves.toEqual({ ok: true });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('the CSV upload gets more time, scaled to the file', async () => {
+    const size = 2 * 1024 * 1024;
+    expect(uploadTimeLimitMs(size)).toBe(TIME_LIMIT_MS + 32_000);
+    expect(uploadTimeLimitMs(1)).toBe(TIME_LIMIT_MS + 1000);
+    hangingFetch('headers');
+    const call = uploadListCsv('l1', new Uint8Array(size), 'big.csv');
+    expect(await outcomeAfter(call, TIME_LIMIT_MS + 31_999)).toBe('pending');
+    expect(await outcomeAfter(call, 1)).toBeInstanceOf(TimeLimitError);
   });
 });

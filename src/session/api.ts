@@ -1,5 +1,8 @@
+import { TIME_LIMIT_MS, withTimeLimit } from '../platform/timeLimit';
 import { API_BASE_URL } from './settings';
 import { clearTokenIfCurrent, getToken } from './accountStore';
+
+export { TIME_LIMIT_MS, TimeLimitError } from '../platform/timeLimit';
 
 /** The one error of service calls: HTTP status, the service's `error` text (or a fallback), and the parsed body. */
 export class ApiError extends Error {
@@ -76,27 +79,30 @@ export async function request<T = unknown>(path: string, options: RequestOptions
     if (sentToken) headers.authorization = `Bearer ${sentToken}`;
   }
 
-  const res = await fetch(API_BASE_URL + path, {
-    method,
-    headers,
-    body: !hasBody ? undefined : isFormData(body) ? body : JSON.stringify(body),
-    signal,
+  // The limit covers the whole exchange, answer body included.
+  const { status, text } = await withTimeLimit(TIME_LIMIT_MS, signal, async (limited) => {
+    const res = await fetch(API_BASE_URL + path, {
+      method,
+      headers,
+      body: !hasBody ? undefined : isFormData(body) ? body : JSON.stringify(body),
+      signal: limited,
+    });
+    return { status: res.status, text: res.status === 204 ? '' : await res.text() };
   });
 
-  if (res.status === 401 && auth) {
+  if (status === 401 && auth) {
     // Only drop the session if the token is still the one this call sent: a late 401 for a
     // previous account must not sign out the account the user has just switched to.
     if (await clearTokenIfCurrent(sentToken)) unauthorizedHandler?.();
   }
 
-  if (res.status >= 200 && res.status < 300) {
-    if (res.status === 204) return undefined as T;
-    const text = await res.text();
+  if (status >= 200 && status < 300) {
+    if (status === 204) return undefined as T;
     return JSON.parse(text) as T;
   }
 
-  const parsed = parseJson(await res.text());
-  throw new ApiError(res.status, errorText(parsed) ?? `Request failed (${res.status})`, parsed);
+  const parsed = parseJson(text);
+  throw new ApiError(status, errorText(parsed) ?? `Request failed (${status})`, parsed);
 }
 
 export type SessionPayload = {
@@ -139,6 +145,14 @@ export const api = {
   },
 };
 
+// A slow phone uplink sends about 64 KiB a second; a big file gets time for that on top.
+const UPLOAD_BYTES_PER_S = 64 * 1024;
+
+/** The upload's limit: the usual one plus a second for every 64 KiB of the file. */
+export function uploadTimeLimitMs(size: number): number {
+  return TIME_LIMIT_MS + Math.ceil(size / UPLOAD_BYTES_PER_S) * 1000;
+}
+
 /** Sends a CSV file's raw bytes for import; outside the JSON rules and the 401 handling. */
 export async function uploadListCsv(
   listId: string,
@@ -153,13 +167,20 @@ export async function uploadListCsv(
     API_BASE_URL +
     apiPath`/v1/lists/${listId}/import` +
     `?filename=${encodeURIComponent(filename)}&region=${region}`;
-  const res = await fetch(url, { method: 'POST', headers, body: bytes as BodyInit });
-  const parsed = parseJson(await res.text());
+  const { status, text } = await withTimeLimit(
+    uploadTimeLimitMs(bytes.length),
+    undefined,
+    async (signal) => {
+      const res = await fetch(url, { method: 'POST', headers, body: bytes as BodyInit, signal });
+      return { status: res.status, text: await res.text() };
+    },
+  );
+  const parsed = parseJson(text);
   const body = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
-  if (res.status >= 200 && res.status < 300) {
+  if (status >= 200 && status < 300) {
     return { ok: true, jobId: typeof body.jobId === 'string' ? body.jobId : '' };
   }
-  throw new ApiError(res.status, errorText(body) ?? 'upload failed', body);
+  throw new ApiError(status, errorText(body) ?? 'upload failed', body);
 }
 
 export type AudioSource = { uri: string; headers: Record<string, string> };

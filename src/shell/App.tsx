@@ -16,6 +16,7 @@ import {
 import { RootNavigator } from './RootNavigator';
 import { darkTheme, lightTheme } from '../ui/theme';
 import { UpdatePrompt } from './UpdatePrompt';
+import { widgetFollowsAccount } from '../widget/widgetTaskHandler';
 
 const appQueryClient = createAppQueryClient();
 wireQueryClientToPlatform();
@@ -42,7 +43,7 @@ export function App({ queryClient = appQueryClient }: Props) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={dark ? darkTheme : lightTheme}>
           <QueryClientProvider client={queryClient}>
-            <AuthProvider>
+            <AuthProvider onAccountChange={widgetFollowsAccount}>
               <CacheResetContext.Provider value={reset}>
                 <StatusBar style={dark ? 'light' : 'dark'} />
                 <RootNavigator

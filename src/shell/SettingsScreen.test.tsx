@@ -177,6 +177,14 @@ describe('Updates', () => {
     expect(Linking.openURL).toHaveBeenCalledWith(WEB_ORIGIN + '/download/quorin-9.1.0.apk');
   });
 
+  it('sends a download address on another host to the download page', async () => {
+    setRelease(service.state, { latest: '9.1.0', url: 'http://evil.example/q.apk' });
+    await renderAs('ava@acme.test');
+    check();
+    fireEvent.press(await screen.findByRole('button', { name: 'Download 9.1.0' }));
+    expect(Linking.openURL).toHaveBeenCalledWith(WEB_ORIGIN + '/download');
+  });
+
   it('shows a newer release without a file but offers no download', async () => {
     setRelease(service.state, { latest: '9.1.0', url: null });
     await renderAs('ava@acme.test');
@@ -190,6 +198,16 @@ describe('Updates', () => {
     [
       'an empty latest',
       async () => new Response('{"latest":""}'),
+      "Couldn't read the latest version",
+    ],
+    [
+      'a latest longer than 32 characters',
+      async () => Response.json({ latest: '9.' + '1'.repeat(31), url: '/x.apk' }),
+      "Couldn't read the latest version",
+    ],
+    [
+      'a latest that does not start with a digit',
+      async () => Response.json({ latest: 'latest', url: '/x.apk' }),
       "Couldn't read the latest version",
     ],
     [

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
+import { BackHandler } from 'react-native';
 
 import { setRelease } from '../../service/src/download';
 import { renderWithApp } from '../../test/render';
@@ -80,6 +81,46 @@ describe('UpdatePrompt dismissal', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Download' }));
     expect(Linking.openURL).toHaveBeenCalledWith(`${WEB_ORIGIN}/download/quorin-${NEWER}.apk`);
     await waitFor(() => expect(screen.queryByText('Update available')).toBeNull());
+  });
+
+  it('Android back acts as "Later"', async () => {
+    const backHandlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    });
+    try {
+      setRelease(service.state, { latest: NEWER });
+      const { queryClient } = await renderPrompt();
+      await screen.findByText('Update available');
+      expect(backHandlers.length).toBeGreaterThan(0);
+      act(() => {
+        backHandlers[backHandlers.length - 1]();
+      });
+      await waitFor(() => expect(screen.queryByText('Update available')).toBeNull());
+      await act(() => queryClient.refetchQueries({ queryKey: ['app-latest'] }));
+      expect(screen.queryByText('Update available')).toBeNull();
+      expect(Linking.openURL).not.toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('"Download" sends a feed address on another host to the download page instead', async () => {
+    setRelease(service.state, { latest: NEWER, url: 'https://evil.example/quorin.apk' });
+    await renderPrompt();
+    fireEvent.press(await screen.findByRole('button', { name: 'Download' }));
+    expect(Linking.openURL).toHaveBeenCalledWith(`${WEB_ORIGIN}/download`);
+  });
+
+  it.each([
+    ['longer than 32 characters', NEWER + '.' + '1'.repeat(30)],
+    ['not starting with a digit', 'v' + NEWER],
+  ])('offers nothing for a version %s', async (_label, latest) => {
+    setRelease(service.state, { latest });
+    await renderPrompt();
+    await act(async () => {});
+    expect(screen.queryByText('Update available')).toBeNull();
   });
 
   it('reads the feed again each time it is created, even while the cached answer is fresh', async () => {

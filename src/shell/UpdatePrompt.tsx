@@ -1,8 +1,9 @@
 import * as Linking from 'expo-linking';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useEscapeKey } from '../platform/escapeKey';
 import { APP_VERSION } from '../session/settings';
 import { useLatestReleaseQuery } from './queries';
 import { isNewer, releaseDownloadUrl } from './release';
@@ -18,7 +19,11 @@ export function UpdatePrompt() {
 
   const latest = data?.latest;
   const url = data?.url;
-  if (dismissed || !latest || !url || !isNewer(latest, APP_VERSION)) return null;
+  const shown = !dismissed && !!latest && !!url && isNewer(latest, APP_VERSION);
+  const later = () => setDismissed(true);
+  // Back (through the dialog's own handler) and Escape both mean "Later".
+  useEscapeKey(shown, later);
+  if (!shown) return null;
 
   const download = () => {
     Linking.openURL(releaseDownloadUrl(url)).catch(() => {
@@ -29,16 +34,19 @@ export function UpdatePrompt() {
 
   return (
     <Portal>
-      <Dialog visible onDismiss={() => setDismissed(true)}>
+      {/* The feed decides how long the notes are: they scroll, title and buttons stay. */}
+      <Dialog visible onDismiss={later} style={styles.dialog}>
         <Dialog.Title>Update available</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text variant="bodyMedium">
-            {'Quorin ' + latest + ' is ready (you have ' + APP_VERSION + ').'}
-          </Text>
-          {data?.notes ? <DimText variant="bodySmall">{data.notes}</DimText> : null}
-        </Dialog.Content>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text variant="bodyMedium">
+              {'Quorin ' + latest + ' is ready (you have ' + APP_VERSION + ').'}
+            </Text>
+            {data?.notes ? <DimText variant="bodySmall">{data.notes}</DimText> : null}
+          </ScrollView>
+        </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button onPress={() => setDismissed(true)}>Later</Button>
+          <Button onPress={later}>Later</Button>
           <Button mode="contained" icon="download" onPress={download}>
             Download
           </Button>
@@ -49,5 +57,7 @@ export function UpdatePrompt() {
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 8 },
+  dialog: { maxHeight: '80%' },
+  scrollArea: { flexShrink: 1, paddingHorizontal: 0 },
+  content: { gap: 8, paddingHorizontal: 24, paddingVertical: 8 },
 });

@@ -1,3 +1,4 @@
+import { TIME_LIMIT_MS, withTimeLimit } from '../platform/timeLimit';
 import { WEB_ORIGIN } from '../session/settings';
 
 /** What the release feed announces; fields are kept only when they are non-empty texts. */
@@ -30,6 +31,15 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
+export const MAX_VERSION_LENGTH = 32;
+
+/** A version the app will offer: begins with a digit and is short enough to show. */
+function version(value: unknown): string | undefined {
+  return typeof value === 'string' && value.length <= MAX_VERSION_LENGTH && /^\d/.test(value)
+    ? value
+    : undefined;
+}
+
 /**
  * GET the release feed, without a bearer and past any HTTP cache. Any status is read, as long as
  * the body is JSON; a network failure or a body that is not JSON throws `ReleaseFeedError`.
@@ -37,24 +47,50 @@ function text(value: unknown): string | undefined {
 export async function fetchRelease(): Promise<ReleaseInfo> {
   let body: unknown;
   try {
-    const res = await fetch(RELEASE_FEED_URL, {
-      cache: 'no-store',
-      headers: { accept: 'application/json' },
+    const text = await withTimeLimit(TIME_LIMIT_MS, undefined, async (signal) => {
+      const res = await fetch(RELEASE_FEED_URL, {
+        cache: 'no-store',
+        headers: { accept: 'application/json' },
+        signal,
+      });
+      return res.text();
     });
-    body = JSON.parse(await res.text());
+    body = JSON.parse(text);
   } catch {
     throw new ReleaseFeedError('release feed unreadable');
   }
   const obj = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  return { latest: text(obj.latest), url: text(obj.url), notes: text(obj.notes) };
+  // A `latest` that is no version reads as absent: nothing is offered for it.
+  return { latest: version(obj.latest), url: text(obj.url), notes: text(obj.notes) };
+}
+
+export const DOWNLOAD_PAGE_URL = WEB_ORIGIN + '/download';
+
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
+
+/** Scheme, host and port of an address ("https://q.example" of "https://q.example/api"). */
+function originOf(address: string): string {
+  return (ORIGIN.exec(address)?.[0] ?? '').toLowerCase();
 }
 
 /**
- * The feed's `url` is a path below the web origin ("/download/quorin-1.4.0.apk"); a full
- * http(s) address is taken as it is. Both download buttons open what this returns, so they
- * always reach the same file.
+ * The address both download buttons open. The feed's `url` is a path below the web origin
+ * ("/download/quorin-1.4.0.apk") or a full address on that same origin; the feed is not
+ * trusted with anything else (another host, another scheme, plain http beside https), which
+ * opens the web origin's download page instead.
  */
 export function releaseDownloadUrl(url: string): string {
-  if (/^https?:\/\//i.test(url)) return url;
-  return WEB_ORIGIN + (url.startsWith('/') ? url : '/' + url);
+  // Blanks, control characters and backslashes have no place in a file address; browsers
+  // read some of them in ways that move the host.
+  if (url === '' || /[\s\\\u0000-\u001f\u007f]/.test(url)) return DOWNLOAD_PAGE_URL;
+  if (url.startsWith('//')) return DOWNLOAD_PAGE_URL;
+  if (!SCHEME.test(url)) return WEB_ORIGIN + (url.startsWith('/') ? url : '/' + url);
+  const origin = originOf(WEB_ORIGIN);
+  const rest = url.slice(origin.length);
+  const sameOrigin =
+    origin !== '' &&
+    url.slice(0, origin.length).toLowerCase() === origin &&
+    (rest === '' || rest.startsWith('/'));
+  return sameOrigin ? url : DOWNLOAD_PAGE_URL;
 }

@@ -1,4 +1,4 @@
-import { readWidgetFile, writeWidgetFile } from '../platform/widgetFile';
+import { deleteWidgetFile, readWidgetFile, writeWidgetFile } from '../platform/widgetFile';
 import { getToken } from '../session/accountStore';
 import { API_BASE_URL } from '../session/settings';
 import { isRecord } from '../ui/records';
@@ -29,6 +29,15 @@ export async function saveCache(payload: WidgetPayload): Promise<void> {
     await writeWidgetFile(CACHE_FILE, JSON.stringify(payload));
   } catch {
     // ignored on purpose
+  }
+}
+
+/** Forgets the last good payload: it belongs to an account that is no longer the active one. */
+export async function clearCache(): Promise<void> {
+  try {
+    await deleteWidgetFile(CACHE_FILE);
+  } catch {
+    // A file that cannot be removed is overwritten by the next good fetch.
   }
 }
 

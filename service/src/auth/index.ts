@@ -1,15 +1,15 @@
-import { randomBytes } from 'node:crypto';
-
 import { authenticator } from 'otplib';
 import { z } from 'zod';
 
-import { fail, readBody } from '../http';
+import { callerAddress, fail, readBody } from '../http';
 import type { ServiceModule } from '../module';
 import type { ServiceState, User } from '../state';
+import { attemptKeys, recordFailure, recordSuccess, waitSeconds } from './attempts';
+import { issueToken, revokeToken } from './tokens';
 
 const LoginBody = z.object({
-  email: z.string().min(1),
-  password: z.string().min(1),
+  email: z.string().optional(),
+  password: z.string().optional(),
   totp: z.string().optional(),
 });
 
@@ -41,8 +41,19 @@ export const authModule: ServiceModule = {
   routes(app, state) {
     app.post('/v1/auth/login', async (c) => {
       const body = await readBody(c, LoginBody);
-      const user = state.users.find((u) => u.email === body.email.trim().toLowerCase());
-      if (!user || body.password !== state.config.demoPassword) {
+      const email = (body.email ?? '').trim().toLowerCase();
+      const password = body.password ?? '';
+      if (email === '' || password === '') fail(400, 'Enter your e-mail and password.');
+      // Guessing is slowed per e-mail and per caller; while either waits, nothing is checked.
+      const keys = attemptKeys(email, callerAddress(c));
+      const wait = waitSeconds(state, keys);
+      if (wait > 0) {
+        c.header('retry-after', String(wait));
+        fail(429, `Too many attempts — try again in ${wait} s`);
+      }
+      const user = state.users.find((u) => u.email === email);
+      if (!user || password !== state.config.demoPassword) {
+        recordFailure(state, keys);
         fail(401, 'Invalid email or password');
       }
       if (user.needsTotp) {
@@ -50,18 +61,19 @@ export const authModule: ServiceModule = {
           fail(401, 'Authenticator code required', { needMfa: true });
         }
         if (!authenticator.check(body.totp.trim(), state.config.demoTotpSecret)) {
+          recordFailure(state, keys);
           fail(401, 'Invalid authenticator code');
         }
       }
-      const token = 'qt_' + randomBytes(24).toString('base64url');
-      state.tokens.set(token, user.id);
+      recordSuccess(state, email);
+      const token = issueToken(state, user.id);
       return c.json({ ...sessionPayload(state, user), token });
     });
 
     app.get('/v1/auth/me', (c) => c.json(sessionPayload(state, c.var.user)));
 
     app.post('/v1/auth/logout', (c) => {
-      state.tokens.delete(c.var.token);
+      revokeToken(state, c.var.token);
       return c.body(null, 204);
     });
 

@@ -1,6 +1,7 @@
 import { createService, type Service } from '../app';
 import { TEST_CONFIG } from '../config';
-import { defaultRelease } from './index';
+import { TEST_HOOK_HEADERS } from '../testHooks';
+import { defaultRelease, downloadPageHtml } from './index';
 
 let service: Service;
 
@@ -8,7 +9,7 @@ function call(method: string, path: string, body?: unknown) {
   return service.fetch(
     new Request('http://svc' + path, {
       method,
-      headers: { 'content-type': 'application/json' },
+      headers: TEST_HOOK_HEADERS,
       body: body === undefined ? undefined : JSON.stringify(body),
     }),
   );
@@ -94,4 +95,24 @@ describe('GET /download', () => {
     expect(html).toContain('&#60;b&#62;bold&#60;/b&#62; &#38; more');
     expect(html).not.toContain('<b>bold</b>');
   });
+
+  it.each([
+    'javascript:alert(document.domain)',
+    ' javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    '//evil.example/q.apk',
+    'vbscript:msgbox(1)',
+  ])('refuses %p as the release address and never links it', async (url) => {
+    const res = await call('POST', '/__test/release', { latest: '1.2.0', url });
+    expect(res.status).toBe(400);
+    // Set from the environment instead, it still becomes no link.
+    expect(downloadPageHtml({ latest: '1.2.0', url, notes: null })).not.toContain('href=');
+  });
+
+  it.each(['/download/q.apk', 'https://cdn.example/q.apk', 'http://cdn.example/q.apk'])(
+    'links %p',
+    (url) => {
+      expect(downloadPageHtml({ latest: '1.2.0', url, notes: null })).toContain('href=');
+    },
+  );
 });

@@ -48,6 +48,9 @@ export function setRelease(state: ServiceState, body: unknown): Release {
     const issue = parsed.error.issues[0];
     fail(400, `${issue.path.join('.')}: ${issue.message}`);
   }
+  if (parsed.data.url && !isLinkable(parsed.data.url)) {
+    fail(400, 'url: must be a path or an http(s) address');
+  }
   const current = getRelease(state);
   const { latest = current.latest } = parsed.data;
   const next: Release = {
@@ -70,10 +73,16 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-function downloadPage(release: Release): string {
-  const link = release.url
-    ? `<a class="button" href="${escapeHtml(release.url)}">Download Quorin ${escapeHtml(release.latest)}</a>`
-    : '<p>The installable file is not published yet.</p>';
+/** Only a path on this host or an http(s) address becomes a link; `javascript:` and the like never. */
+export function isLinkable(url: string): boolean {
+  return (url.startsWith('/') && !url.startsWith('//')) || /^https?:\/\/[^\s]+$/i.test(url);
+}
+
+export function downloadPageHtml(release: Release): string {
+  const link =
+    release.url && isLinkable(release.url)
+      ? `<a class="button" href="${escapeHtml(release.url)}">Download Quorin ${escapeHtml(release.latest)}</a>`
+      : '<p>The installable file is not published yet.</p>';
   const notes = release.notes ? `<p class="notes">${escapeHtml(release.notes)}</p>` : '';
   return `<!doctype html>
 <html lang="en">
@@ -112,7 +121,7 @@ export const downloadModule: ServiceModule = {
 
     app.get('/download', (c) => {
       c.header('cache-control', 'no-store');
-      return c.html(downloadPage(getRelease(state)));
+      return c.html(downloadPageHtml(getRelease(state)));
     });
 
     // The installable file itself: only the one the feed points at exists here.

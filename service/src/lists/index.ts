@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { isIanaZone } from '../auth';
-import { fail, found, readBody, type AppContext } from '../http';
+import { fail, found, readBody, readLimited, type AppContext } from '../http';
 import type { ServiceModule } from '../module';
 import type { Rng } from '../rng';
 import type { ServiceState, TenantData } from '../state';
@@ -312,15 +312,12 @@ function listOf(c: AppContext): ServiceList {
 }
 
 async function readCsvBody(c: AppContext): Promise<string> {
-  const declared = Number(c.req.header('content-length') ?? '');
   const tooBig = `The file is larger than the ${MAX_IMPORT_BYTES / (1024 * 1024)} MB limit`;
-  if (Number.isFinite(declared) && declared > MAX_IMPORT_BYTES) fail(413, tooBig);
   const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
   if (type !== '' && !type.startsWith('text/') && type !== 'application/vnd.ms-excel') {
     fail(415, 'The file is not a text CSV file');
   }
-  const bytes = new Uint8Array(await c.req.arrayBuffer());
-  if (bytes.length > MAX_IMPORT_BYTES) fail(413, tooBig);
+  const bytes = await readLimited(c, MAX_IMPORT_BYTES, tooBig);
   if (bytes.length === 0) fail(400, 'The file is empty');
   try {
     return decodeCsvBody(bytes);

@@ -1,5 +1,6 @@
 import { createService, type Service } from '../app';
 import { TEST_CONFIG } from '../config';
+import { TEST_HOOK_HEADERS } from '../testHooks';
 import { CDR_COUNT, decodeCursor, encodeCursor, tenantCdrs } from './cdr';
 
 type Row = {
@@ -250,6 +251,7 @@ describe('GET /v1/live', () => {
     const res = await service.fetch(
       new Request('http://svc/__test/live-figures', {
         method: 'POST',
+        headers: TEST_HOOK_HEADERS,
         body: JSON.stringify({ email: 'ava@acme.test', live: 35, capacity: 50, inboundLive: 5 }),
       }),
     );
@@ -265,7 +267,11 @@ describe('GET /v1/live', () => {
     [{ email: 'nobody@acme.test', live: 3, capacity: 10 }, 404],
   ])('the hook refuses %j', async (body, status) => {
     const res = await service.fetch(
-      new Request('http://svc/__test/live-figures', { method: 'POST', body: JSON.stringify(body) }),
+      new Request('http://svc/__test/live-figures', {
+        method: 'POST',
+        headers: TEST_HOOK_HEADERS,
+        body: JSON.stringify(body),
+      }),
     );
     expect(res.status).toBe(status);
   });

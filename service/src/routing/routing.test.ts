@@ -1,5 +1,6 @@
 import { createService, type Service } from '../app';
 import { TEST_CONFIG } from '../config';
+import { TEST_HOOK_HEADERS } from '../testHooks';
 import type { ServiceCampaign } from '../campaigns/types';
 import type { TenantData } from '../state';
 
@@ -463,6 +464,7 @@ describe('test hook', () => {
     const res = await s.fetch(
       new Request('http://svc/__test/routing-forward-key', {
         method: 'POST',
+        headers: TEST_HOOK_HEADERS,
         body: JSON.stringify({ email: 'ava@acme.test', flowName: flow.name }),
       }),
     );

@@ -1,10 +1,11 @@
 import { createService, type Service } from '../app';
 import { TEST_CONFIG } from '../config';
+import { TEST_HOOK_HEADERS } from '../testHooks';
 
 let service: Service;
 
 function call(method: string, path: string, opts: { token?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  const headers: Record<string, string> = { ...TEST_HOOK_HEADERS };
   if (opts.token) headers.authorization = `Bearer ${opts.token}`;
   return service.fetch(
     new Request('http://svc' + path, {
