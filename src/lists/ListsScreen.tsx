@@ -6,7 +6,6 @@ import {
   Button,
   Card,
   Chip,
-  Dialog,
   IconButton,
   Portal,
   Text,
@@ -32,6 +31,7 @@ import type { LeadList } from './types';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { RecordList } from '../ui/RecordList';
 import { DimText } from '../ui/DimText';
+import { Dialog } from '../ui/PhoneDialog';
 
 type Nav = NativeStackNavigationProp<ListsStackParamList, 'ListsList'>;
 
