@@ -173,6 +173,7 @@ export function ListsScreen() {
       newLabel="New list"
       onNew={() => setDialogOpen(true)}
       contentContainerStyle={styles.list}
+      columnGap={12}
       renderItem={({ item }) => (
         <ListCard
           list={item}

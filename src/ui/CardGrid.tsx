@@ -13,16 +13,29 @@ export function useCardGrid(): { columns: number; gridKey: string } {
   return { columns, gridKey: `grid-${columns}` };
 }
 
-type Props = { columns: number; children: ReactNode };
+type Props = {
+  columns: number;
+  /** Space between two columns. */ gap?: number;
+  children: ReactNode;
+};
 
 /**
  * One card's share of a grid row. The basis runs along the row of a multi-column FlatList and
  * along the height of a FlashList cell (which is already one column wide), where a percentage
  * of an unsized height counts as none; one column leaves the card as it is.
  */
-export const GridCell = memo(function GridCell({ columns, children }: Props) {
+export const GridCell = memo(function GridCell({ columns, gap = 0, children }: Props) {
   if (columns <= 1) return <>{children}</>;
   return (
-    <View style={{ flexBasis: `${100 / columns}%`, flexGrow: 0, flexShrink: 0 }}>{children}</View>
+    <View
+      style={{
+        flexBasis: `${100 / columns}%`,
+        flexGrow: 0,
+        flexShrink: 0,
+        paddingHorizontal: gap / 2,
+      }}
+    >
+      {children}
+    </View>
   );
 });

@@ -19,7 +19,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text, useTheme } from 'react-native-paper';
 
 import { ContentWidthProvider, Measure, useContentWidth, useWindowClass } from './ContentWidth';
-import { listPaneWidth } from './layout';
+import { listPaneWidth, splitFits } from './layout';
 
 /** A section stack whose list and detail stand side by side on expanded windows. */
 export type SplitConfig = {
@@ -36,7 +36,7 @@ type SplitPane = { list: string } | null;
 
 const SplitPaneContext = createContext<SplitPane>(null);
 
-/** The list route of the split this screen is in, or null outside a split (phones, medium). */
+/** The list route of the split this screen is in, or null where the stack pushes as on a phone. */
 export function useSplitPane(): SplitPane {
   return useContext(SplitPaneContext);
 }
@@ -98,8 +98,8 @@ function SplitLayout({
   config,
 }: LayoutProps & { config: SplitConfig }) {
   const theme = useTheme();
-  const split = useWindowClass() === 'expanded';
   const width = useContentWidth();
+  const split = splitFits(useWindowClass(), width);
   const listWidth = listPaneWidth(width);
   const top = state.routes[state.index];
   const listRoute = state.routes.find((r) => r.name === config.list);

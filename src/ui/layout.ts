@@ -56,6 +56,17 @@ export function listPaneWidth(width: number): number {
   return Math.round(Math.min(LIST_PANE_MAX, Math.max(LIST_PANE_MIN, width * 0.4)));
 }
 
+/** Narrowest detail pane: a phone's width, so the detail screens keep the room they are made for. */
+export const DETAIL_PANE_MIN = 360;
+
+/**
+ * Whether list and detail stand side by side: on expanded windows whose area beside the menu
+ * holds both panes (a phone turned to landscape has the width class but not the room).
+ */
+export function splitFits(cls: WindowClass, width: number): boolean {
+  return cls === 'expanded' && width >= LIST_PANE_MIN + DETAIL_PANE_MIN;
+}
+
 /** Width of a dialog in a window: its phone width, less on a window too narrow for it. */
 export function dialogWidth(windowWidth: number): number {
   return Math.max(0, Math.min(DIALOG_WIDTH, windowWidth - 2 * DIALOG_MARGIN));
