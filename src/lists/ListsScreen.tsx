@@ -18,6 +18,7 @@ import { base64ToBytes } from './base64';
 import { fmtNum } from '../ui/format';
 import { failureText } from '../ui/failureText';
 import { recordsIn } from '../ui/records';
+import { useChosenStyle } from '../ui/SplitStack';
 import type { ListsStackParamList } from '../ui/navigation';
 import { ImportProgress } from './ImportProgress';
 import { shortDate } from './importJob';
@@ -48,8 +49,9 @@ function ListCard({ list, uploading, uploadBlocked, onOpen, onUpload, onDelete }
   const theme = useTheme();
   const campaigns = recordsIn<NonNullable<LeadList['campaigns']>[number]>(list.campaigns);
   const last = list.lastImport;
+  const chosen = useChosenStyle()(list.id);
   return (
-    <Card mode="elevated" style={styles.card} onPress={onOpen}>
+    <Card mode="elevated" style={[styles.card, chosen]} onPress={onOpen}>
       <Card.Content>
         <View style={styles.cardHead}>
           <View style={styles.cardTitle}>

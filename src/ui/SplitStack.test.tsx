@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ContentWidthProvider } from './ContentWidth';
 import { contentWidth } from './layout';
 import { StackHeader } from './StackHeader';
-import { splitStack } from './SplitStack';
+import { splitStack, useChosenId } from './SplitStack';
 import { lightTheme } from './theme';
 
 type Routes = { Things: undefined; Thing: { id: string }; Editor: { id: string } };
@@ -20,11 +20,12 @@ type Nav = NativeStackNavigationProp<Routes>;
 
 function ThingsScreen() {
   const navigation = useNavigation<Nav>();
+  const chosen = useChosenId();
   return (
     <View>
       {['a', 'b'].map((id) => (
         <Button key={id} onPress={() => navigation.navigate('Thing', { id })}>
-          {`Open ${id}`}
+          {`Open ${id}${id === chosen ? ' (shown)' : ''}`}
         </Button>
       ))}
     </View>
@@ -118,6 +119,7 @@ describe('a split stack on an expanded window', () => {
     expect(screen.queryByLabelText('Open menu')).toBeNull();
 
     fireEvent.press(screen.getByText('Open a'));
+    expect(await screen.findByText('Open a (shown)')).toBeTruthy();
     expect(await screen.findByText('Thing a')).toBeTruthy();
     expect(backButtons()).toHaveLength(0);
     // The list is still there to choose from.
@@ -129,7 +131,7 @@ describe('a split stack on an expanded window', () => {
     fireEvent.press(await screen.findByText('Open a'));
     fireEvent.changeText(await screen.findByLabelText('Note'), 'half a thought');
 
-    fireEvent.press(screen.getByText('Open a'));
+    fireEvent.press(screen.getByText('Open a (shown)'));
     expect(screen.getByLabelText('Note').props.value).toBe('half a thought');
     expect(mounts).toBe(1);
 
@@ -147,8 +149,11 @@ describe('a split stack on an expanded window', () => {
     expect(backButtons()).toHaveLength(1);
 
     // Choosing in the list replaces the pane's whole stack.
+    expect(screen.getByText('Open a (shown)')).toBeTruthy();
     fireEvent.press(screen.getByText('Open b'));
     expect(await screen.findByText('Thing b')).toBeTruthy();
+    expect(screen.getByText('Open b (shown)')).toBeTruthy();
+    expect(screen.getByText('Open a')).toBeTruthy();
     expect(screen.queryByText('Editing')).toBeNull();
     expect(backButtons()).toHaveLength(0);
   });

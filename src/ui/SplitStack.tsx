@@ -9,13 +9,14 @@ import {
 } from '@react-navigation/native';
 import {
   createContext,
+  useCallback,
   useContext,
   useMemo,
   type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, Icon, Text, useTheme } from 'react-native-paper';
 
 import { ContentWidthProvider, Measure, useContentWidth, useWindowClass } from './ContentWidth';
@@ -39,6 +40,23 @@ const SplitPaneContext = createContext<SplitPane>(null);
 /** The list route of the split this screen is in, or null where the stack pushes as on a phone. */
 export function useSplitPane(): SplitPane {
   return useContext(SplitPaneContext);
+}
+
+const ChosenContext = createContext<string | null>(null);
+
+/** The id of what the right pane shows, for the list pane to mark; null outside the list pane. */
+export function useChosenId(): string | null {
+  return useContext(ChosenContext);
+}
+
+/** A card's style by its record's id: outlined in the primary colour while the pane shows it. */
+export function useChosenStyle(): (id: string) => ViewStyle | null {
+  const chosen = useChosenId();
+  const { colors } = useTheme();
+  return useCallback(
+    (id: string) => (id === chosen ? { borderWidth: 2, borderColor: colors.primary } : null),
+    [chosen, colors.primary],
+  );
 }
 
 type AnyNavigation = NavigationProp<ParamListBase>;
@@ -114,6 +132,13 @@ function SplitLayout({
     [listRoute, config.list],
   );
   const value = useMemo(() => (split ? { list: config.list } : null), [split, config.list]);
+  // What the pane shows is the screen right above the list (an editor may lie above that).
+  const shownRoute = listRoute ? state.routes[state.routes.indexOf(listRoute) + 1] : top;
+  const shownParams = shownRoute?.params;
+  const shownId =
+    shownParams && 'id' in shownParams && typeof shownParams.id === 'string'
+      ? shownParams.id
+      : null;
   const ListScreen = config.listScreen;
 
   return (
@@ -133,7 +158,9 @@ function SplitLayout({
               </Appbar.Header>
               <NavigationContext.Provider value={pane}>
                 <NavigationRouteContext.Provider value={paneRoute}>
-                  <ListScreen />
+                  <ChosenContext.Provider value={shownId}>
+                    <ListScreen />
+                  </ChosenContext.Provider>
                 </NavigationRouteContext.Provider>
               </NavigationContext.Provider>
             </View>
