@@ -13,6 +13,25 @@ const nameField = (page: Page) =>
 const CAMPAIGN = 'Solar Leads — Texas & Oklahoma';
 const CAMPAIGN_HINT = 'Choose a campaign to see it here.';
 
+// Every layout change (resizing, panes, grids) must leave the console free of errors and React
+// warnings. Left out: chromium's line for each failed request, and react-native-web's notice that
+// it animates without a native driver, which every page of the web build prints.
+const consoleProblems = new WeakMap<Page, string[]>();
+test.beforeEach(({ page }) => {
+  const seen: string[] = [];
+  consoleProblems.set(page, seen);
+  page.on('console', (m) => {
+    const text = m.text();
+    if (m.type() === 'error' && !text.startsWith('Failed to load resource')) seen.push(text);
+    if (m.type() === 'warning' && !text.includes('`useNativeDriver` is not supported')) {
+      seen.push(text);
+    }
+  });
+});
+test.afterEach(({ page }) => {
+  expect(consoleProblems.get(page), 'console errors and warnings').toEqual([]);
+});
+
 /** Signs in on any window size: waits for the menu, permanent or behind its button. */
 async function signInAnySize(page: Page, email = 'ava@acme.test') {
   if (page.url() === 'about:blank') await page.goto('/');
