@@ -29,7 +29,8 @@ const config: ExpoConfig = {
   scheme: 'quorin',
   version: '0.1.0',
   icon: './assets/icon.png',
-  orientation: 'portrait',
+  // Tablets turn, so phones do too: every screen holds in landscape.
+  orientation: 'default',
   userInterfaceStyle: 'automatic',
   platforms: ['android', 'web'],
   android: {

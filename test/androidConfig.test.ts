@@ -6,6 +6,7 @@ const root = join(__dirname, '..');
 
 type Named = { $: Record<string, string> };
 type ManifestApplication = Named & {
+  activity?: Named[];
   receiver?: (Named & { 'intent-filter'?: { action?: Named[] }[] })[];
   'activity-alias'?: Named[];
 };
@@ -149,5 +150,12 @@ describe('Android configuration', () => {
       .map((a) => a.$['android:name']);
     expect(actions).toContain('android.appwidget.action.APPWIDGET_UPDATE');
     expect(application?.['activity-alias']).toHaveLength(10);
+  });
+
+  it('the app turns with the device and rotating does not restart it (typed text survives)', () => {
+    const main = application?.activity?.find((a) => a.$['android:name'] === '.MainActivity');
+    expect(main?.$['android:screenOrientation']).toBe('unspecified');
+    const changes = (main?.$['android:configChanges'] ?? '').split('|');
+    expect(changes).toEqual(expect.arrayContaining(['orientation', 'screenSize', 'screenLayout']));
   });
 });

@@ -39,6 +39,8 @@ export function CampaignsListScreen() {
       items={campaigns}
       renderItem={renderItem}
       contentContainerStyle={styles.content}
+      // The cards keep their own side margins.
+      columnGap={0}
       refreshing={query.isRefetching}
       onRefresh={onRefresh}
       emptyText="No campaigns yet — tap + to create one."

@@ -6,7 +6,6 @@ import {
   Button,
   Card,
   Chip,
-  Dialog,
   IconButton,
   Portal,
   Text,
@@ -19,6 +18,7 @@ import { base64ToBytes } from './base64';
 import { fmtNum } from '../ui/format';
 import { failureText } from '../ui/failureText';
 import { recordsIn } from '../ui/records';
+import { useChosenStyle } from '../ui/SplitStack';
 import type { ListsStackParamList } from '../ui/navigation';
 import { ImportProgress } from './ImportProgress';
 import { shortDate } from './importJob';
@@ -32,6 +32,7 @@ import type { LeadList } from './types';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { RecordList } from '../ui/RecordList';
 import { DimText } from '../ui/DimText';
+import { Dialog } from '../ui/PhoneDialog';
 
 type Nav = NativeStackNavigationProp<ListsStackParamList, 'ListsList'>;
 
@@ -48,8 +49,9 @@ function ListCard({ list, uploading, uploadBlocked, onOpen, onUpload, onDelete }
   const theme = useTheme();
   const campaigns = recordsIn<NonNullable<LeadList['campaigns']>[number]>(list.campaigns);
   const last = list.lastImport;
+  const chosen = useChosenStyle()(list.id);
   return (
-    <Card mode="elevated" style={styles.card} onPress={onOpen}>
+    <Card mode="elevated" style={[styles.card, chosen]} onPress={onOpen}>
       <Card.Content>
         <View style={styles.cardHead}>
           <View style={styles.cardTitle}>
@@ -173,6 +175,7 @@ export function ListsScreen() {
       newLabel="New list"
       onNew={() => setDialogOpen(true)}
       contentContainerStyle={styles.list}
+      columnGap={12}
       renderItem={({ item }) => (
         <ListCard
           list={item}

@@ -98,12 +98,16 @@ function tile(label: string) {
 
 describe('tile layout', () => {
   it.each([
-    [599, '48.5%'],
-    [600, '31.5%'],
-    [412, '48.5%'],
-    [1024, '31.5%'],
-  ])('a window %d wide gives tiles of %s', (w, share) => {
-    expect(tileWidth(w)).toBe(share);
+    [599, 599, '48.5%'],
+    [600, 600, '31.5%'],
+    [412, 412, '48.5%'],
+    [839, 815, '31.5%'],
+    // Expanded: as many 200-wide tiles as the row beside the menu holds, 10 apart.
+    [1024, 696, '31.5%'],
+    [1280, 952, 230],
+    [1600, 1272, 203],
+  ])('a window %d wide with a row of %d gives tiles of %s', (w, row, size) => {
+    expect(tileWidth(w, row)).toBe(size);
   });
 
   it.each([

@@ -7,11 +7,15 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type DimensionValue,
   type ListRenderItem,
 } from 'react-native';
 import { Banner, Card, Chip, SegmentedButtons, Text, useTheme } from 'react-native-paper';
 
 import { CampaignRow } from '../ui/CampaignRow';
+import { GridCell, useCardGrid } from '../ui/CardGrid';
+import { useContentWidth } from '../ui/ContentWidth';
+import { tilesPerRow, windowClass } from '../ui/layout';
 import { fmtNum, fmtUsd } from '../ui/format';
 import type { DrawerParamList } from '../ui/navigation';
 import { recordsIn } from '../ui/records';
@@ -33,9 +37,18 @@ const RANGES: { value: DashboardRange; label: string }[] = [
   { value: '30d', label: '30d' },
 ];
 
-/** Tiles per row follow the window: three from 600 wide, else two. */
-export function tileWidth(windowWidth: number): '31.5%' | '48.5%' {
-  return windowWidth >= 600 ? '31.5%' : '48.5%';
+const TILE_GAP = 10;
+const PAGE_PADDING = 12;
+
+/**
+ * Tiles per row follow the window: two on a phone, three from 600 wide, and on expanded windows
+ * as many as fit in the row at their narrowest, side by side with a fixed gap.
+ */
+export function tileWidth(windowWidth: number, rowWidth: number = windowWidth): DimensionValue {
+  const n = tilesPerRow(windowClass(windowWidth), rowWidth);
+  if (n <= 2) return '48.5%';
+  if (n === 3) return '31.5%';
+  return Math.floor((rowWidth - TILE_GAP * (n - 1)) / n);
 }
 
 export function kpiTiles(data: DashboardSummary | undefined): { label: string; value: string }[] {
@@ -56,6 +69,7 @@ export function DashboardScreen() {
   const theme = useTheme();
   const navigation = useNavigation<Nav>();
   const { width } = useWindowDimensions();
+  const areaWidth = useContentWidth();
   const [range, setRange] = useState<DashboardRange>('7d');
   const query = useDashboardQuery(range);
   const data = query.data;
@@ -65,9 +79,14 @@ export function DashboardScreen() {
     (id: string) => navigation.navigate('Campaigns', { screen: 'CampaignDetail', params: { id } }),
     [navigation],
   );
+  const { columns, gridKey } = useCardGrid();
   const renderItem = useCallback<ListRenderItem<CampaignSummary>>(
-    ({ item }) => <CampaignRow c={item} onOpen={openCampaign} />,
-    [openCampaign],
+    ({ item }) => (
+      <GridCell columns={columns}>
+        <CampaignRow c={item} onOpen={openCampaign} />
+      </GridCell>
+    ),
+    [openCampaign, columns],
   );
   const { refetch } = query;
   const onRefresh = useCallback(() => {
@@ -78,7 +97,7 @@ export function DashboardScreen() {
     return <CenteredSpinner accessibilityLabel="Loading" />;
   }
 
-  const tileW = tileWidth(width);
+  const tileW = tileWidth(width, areaWidth - 2 * PAGE_PADDING);
   const wallet = data?.wallet;
   const inbound = data?.inbound;
 
@@ -110,7 +129,7 @@ export function DashboardScreen() {
           <Chip compact icon="pulse" accessibilityRole="text">{`${fmtNum(data?.live)} live`}</Chip>
         </View>
 
-        <View style={styles.grid}>
+        <View style={[styles.grid, typeof tileW === 'number' ? styles.gridFixed : null]}>
           {kpiTiles(data).map((k) => (
             <Kpi key={k.label} label={k.label} value={k.value} width={tileW} />
           ))}
@@ -164,6 +183,8 @@ export function DashboardScreen() {
 
   return (
     <FlatList
+      key={gridKey}
+      numColumns={columns}
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.content}
       data={campaigns}
@@ -182,10 +203,12 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
-  page: { paddingHorizontal: 12, paddingTop: 12 },
+  page: { paddingHorizontal: PAGE_PADDING, paddingTop: 12 },
   rangeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   grow: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  // Rows of four or more may end short: they start at the left with a fixed gap.
+  gridFixed: { justifyContent: 'flex-start', columnGap: TILE_GAP },
   block: { marginBottom: 10 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   inbound: { gap: 10 },

@@ -10,6 +10,7 @@ import { listOf, numberIn, recordOf } from '../ui/records';
 import type { LiveStatus } from './types';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { DimText } from '../ui/DimText';
+import { useWindowClass } from '../ui/ContentWidth';
 
 const FUNNEL: { key: keyof NonNullable<LiveStatus['funnel']>; label: string }[] = [
   { key: 'attempts', label: 'Attempts' },
@@ -22,6 +23,8 @@ const FUNNEL: { key: keyof NonNullable<LiveStatus['funnel']>; label: string }[] 
 export function LiveMonitorScreen() {
   const theme = useTheme();
   const live = useLiveQuery();
+  // Beyond a phone's width the gauge with its figures and the routing with the calls sit side by side.
+  const wide = useWindowClass() !== 'compact';
   const [pulling, setPulling] = useState(false);
 
   const onRefresh = async () => {
@@ -63,102 +66,105 @@ export function LiveMonitorScreen() {
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.page}
+      contentContainerStyle={[styles.page, wide ? styles.columns : null]}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={onRefresh} />}
     >
-      <Card mode="elevated" style={styles.gaugeCard}>
-        <Card.Content style={styles.gaugeContent}>
-          <Speedometer value={total} max={numberIn(d.capacity)} label="live calls" />
-          <View style={styles.chipRow}>
-            <Chip compact icon="phone-outgoing">{`${fmtNum(total - inbound)} outbound`}</Chip>
-            <Chip compact icon="phone-incoming">{`${fmtNum(inbound)} inbound`}</Chip>
-          </View>
-        </Card.Content>
-      </Card>
-
-      <Text variant="titleMedium" style={styles.heading}>
-        Last 15 minutes
-      </Text>
-      <View style={styles.funnel}>
-        {FUNNEL.map((f) => (
-          <Card key={f.key} mode="contained" style={styles.funnelCard}>
-            <Card.Content>
-              <DimText variant="labelMedium">{f.label}</DimText>
-              <Text variant="titleLarge" style={styles.bold}>
-                {fmtNum(funnel[f.key])}
-              </Text>
-            </Card.Content>
-          </Card>
-        ))}
-      </View>
-
-      <Text variant="titleMedium" style={styles.heading}>
-        Live routing
-      </Text>
-      {routing.length === 0 ? (
-        <DimText variant="bodyMedium">No calls routing right now.</DimText>
-      ) : (
-        <Card mode="outlined">
-          {routing.map((r) => {
-            const cap = numberIn(r.cap);
-            return (
-              <View key={r.id} style={styles.route}>
-                <View style={styles.routeRow}>
-                  <Text variant="bodyMedium" numberOfLines={1} style={styles.routeName}>
-                    {r.name}
-                  </Text>
-                  <Text variant="bodyMedium">
-                    <Text style={[styles.bold, { color: theme.colors.primary }]}>
-                      {fmtNum(r.active)}
-                    </Text>
-                    {cap !== 0 ? <DimText>{` / ${cap}`}</DimText> : null}
-                  </Text>
-                </View>
-                {cap > 0 ? (
-                  <ProgressBar
-                    progress={Math.min(1, numberIn(r.active) / cap)}
-                    color={theme.colors.primary}
-                    style={styles.bar}
-                  />
-                ) : null}
-              </View>
-            );
-          })}
+      <View style={wide ? styles.column : null}>
+        <Card mode="elevated" style={styles.gaugeCard}>
+          <Card.Content style={styles.gaugeContent}>
+            <Speedometer value={total} max={numberIn(d.capacity)} label="live calls" />
+            <View style={styles.chipRow}>
+              <Chip compact icon="phone-outgoing">{`${fmtNum(total - inbound)} outbound`}</Chip>
+              <Chip compact icon="phone-incoming">{`${fmtNum(inbound)} inbound`}</Chip>
+            </View>
+          </Card.Content>
         </Card>
-      )}
 
-      <Text variant="titleMedium" style={styles.heading}>
-        In-flight calls
-      </Text>
-      {calls.length === 0 ? (
-        <DimText variant="bodyMedium">No calls in flight.</DimText>
-      ) : (
-        <Card mode="outlined">
-          <DataTable>
-            <DataTable.Header>
-              <DataTable.Title>Number</DataTable.Title>
-              <DataTable.Title>State</DataTable.Title>
-            </DataTable.Header>
-            {calls.map((c) => {
-              const color = liveStateColor(String(c.state ?? ''));
+        <Text variant="titleMedium" style={styles.heading}>
+          Last 15 minutes
+        </Text>
+        <View style={styles.funnel}>
+          {FUNNEL.map((f) => (
+            <Card key={f.key} mode="contained" style={styles.funnelCard}>
+              <Card.Content>
+                <DimText variant="labelMedium">{f.label}</DimText>
+                <Text variant="titleLarge" style={styles.bold}>
+                  {fmtNum(funnel[f.key])}
+                </Text>
+              </Card.Content>
+            </Card>
+          ))}
+        </View>
+      </View>
+      <View style={wide ? styles.column : null}>
+        <Text variant="titleMedium" style={[styles.heading, wide ? styles.topHeading : null]}>
+          Live routing
+        </Text>
+        {routing.length === 0 ? (
+          <DimText variant="bodyMedium">No calls routing right now.</DimText>
+        ) : (
+          <Card mode="outlined">
+            {routing.map((r) => {
+              const cap = numberIn(r.cap);
               return (
-                <DataTable.Row key={c.id}>
-                  <DataTable.Cell>{c.phone || '—'}</DataTable.Cell>
-                  <View style={styles.stateCell}>
-                    <Chip
-                      compact
-                      style={{ backgroundColor: tint(color) }}
-                      textStyle={[styles.stateText, { color }]}
-                    >
-                      {String(c.state ?? '')}
-                    </Chip>
+                <View key={r.id} style={styles.route}>
+                  <View style={styles.routeRow}>
+                    <Text variant="bodyMedium" numberOfLines={1} style={styles.routeName}>
+                      {r.name}
+                    </Text>
+                    <Text variant="bodyMedium">
+                      <Text style={[styles.bold, { color: theme.colors.primary }]}>
+                        {fmtNum(r.active)}
+                      </Text>
+                      {cap !== 0 ? <DimText>{` / ${cap}`}</DimText> : null}
+                    </Text>
                   </View>
-                </DataTable.Row>
+                  {cap > 0 ? (
+                    <ProgressBar
+                      progress={Math.min(1, numberIn(r.active) / cap)}
+                      color={theme.colors.primary}
+                      style={styles.bar}
+                    />
+                  ) : null}
+                </View>
               );
             })}
-          </DataTable>
-        </Card>
-      )}
+          </Card>
+        )}
+
+        <Text variant="titleMedium" style={styles.heading}>
+          In-flight calls
+        </Text>
+        {calls.length === 0 ? (
+          <DimText variant="bodyMedium">No calls in flight.</DimText>
+        ) : (
+          <Card mode="outlined">
+            <DataTable>
+              <DataTable.Header>
+                <DataTable.Title>Number</DataTable.Title>
+                <DataTable.Title>State</DataTable.Title>
+              </DataTable.Header>
+              {calls.map((c) => {
+                const color = liveStateColor(String(c.state ?? ''));
+                return (
+                  <DataTable.Row key={c.id}>
+                    <DataTable.Cell>{c.phone || '—'}</DataTable.Cell>
+                    <View style={styles.stateCell}>
+                      <Chip
+                        compact
+                        style={{ backgroundColor: tint(color) }}
+                        textStyle={[styles.stateText, { color }]}
+                      >
+                        {String(c.state ?? '')}
+                      </Chip>
+                    </View>
+                  </DataTable.Row>
+                );
+              })}
+            </DataTable>
+          </Card>
+        )}
+      </View>
     </ScrollView>
   );
 }
@@ -167,6 +173,9 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   dim: { textAlign: 'center' },
   page: { padding: 16, paddingBottom: 32 },
+  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
+  column: { flex: 1, minWidth: 0 },
+  topHeading: { marginTop: 0 },
   gaugeCard: { marginBottom: 8 },
   gaugeContent: { alignItems: 'center', paddingTop: 16 },
   chipRow: { flexDirection: 'row', gap: 8, marginTop: 8 },

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+import { Button, Divider, Portal, Text } from 'react-native-paper';
 
 import { fmtUsd } from '../ui/format';
 import { startLabel } from './cdrQuery';
 import type { CallRecord } from './types';
 import { DimText } from '../ui/DimText';
+import { Dialog } from '../ui/PhoneDialog';
 
 type Props = {
   record: CallRecord | null;

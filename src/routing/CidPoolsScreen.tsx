@@ -17,6 +17,7 @@ import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { RecordList } from '../ui/RecordList';
 import type { CidPoolSummary } from './types';
 import { DimText } from '../ui/DimText';
+import { useChosenStyle } from '../ui/SplitStack';
 
 export { STRATEGY_LABELS } from './pools';
 
@@ -25,6 +26,7 @@ type Nav = NativeStackNavigationProp<CidPoolsStackParamList, 'CidPoolsList'>;
 export function CidPoolsScreen() {
   const theme = useTheme();
   const navigation = useNavigation<Nav>();
+  const chosenStyle = useChosenStyle();
   const pools = usePoolsQuery();
   const create = useCreatePoolMutation();
   const remove = useDeletePoolMutation();
@@ -52,7 +54,11 @@ export function CidPoolsScreen() {
   };
 
   const renderPool = ({ item }: { item: CidPoolSummary }) => (
-    <Card mode="elevated" onPress={() => navigation.navigate('CidPoolDetail', { id: item.id })}>
+    <Card
+      mode="elevated"
+      style={chosenStyle(item.id)}
+      onPress={() => navigation.navigate('CidPoolDetail', { id: item.id })}
+    >
       <View style={styles.row}>
         <View style={styles.grow}>
           <Text variant="titleMedium" numberOfLines={1}>

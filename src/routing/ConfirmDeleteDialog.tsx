@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Button, Portal, Text, useTheme } from 'react-native-paper';
+import { Dialog } from '../ui/PhoneDialog';
 
 /** The part of a delete mutation the dialog drives. */
 type DeleteMutation = {

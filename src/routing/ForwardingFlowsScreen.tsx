@@ -16,6 +16,7 @@ import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { RecordList } from '../ui/RecordList';
 import type { FlowSummary } from './types';
 import { DimText } from '../ui/DimText';
+import { useChosenStyle } from '../ui/SplitStack';
 
 export { DAYS, TIMEZONES } from './flows';
 
@@ -24,6 +25,7 @@ type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingList'>
 export function ForwardingFlowsScreen() {
   const theme = useTheme();
   const navigation = useNavigation<Nav>();
+  const chosenStyle = useChosenStyle();
   const flows = useFlowsQuery();
   const create = useCreateFlowMutation();
   const remove = useDeleteFlowMutation();
@@ -51,7 +53,11 @@ export function ForwardingFlowsScreen() {
   };
 
   const renderFlow = ({ item }: { item: FlowSummary }) => (
-    <Card mode="elevated" onPress={() => navigation.navigate('ForwardingDetail', { id: item.id })}>
+    <Card
+      mode="elevated"
+      style={chosenStyle(item.id)}
+      onPress={() => navigation.navigate('ForwardingDetail', { id: item.id })}
+    >
       <View style={styles.row}>
         <View style={styles.grow}>
           <Text variant="titleMedium" numberOfLines={1}>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, Portal, TextInput } from 'react-native-paper';
+import { Dialog } from '../ui/PhoneDialog';
 
 type Props = {
   visible: boolean;

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, IconButton, List, Portal, useTheme } from 'react-native-paper';
+import { Button, IconButton, List, Portal, useTheme } from 'react-native-paper';
 
 import { useAuth } from '../session/AuthProvider';
 import { useCacheReset } from '../session/queryClient';
 import { DimText } from '../ui/DimText';
+import { Dialog } from '../ui/PhoneDialog';
 
 type Props = { visible: boolean; onDismiss: () => void };
 

@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { Fragment, useContext, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { useAuth } from '../session/AuthProvider';
 import { DrawerContent } from './DrawerContent';
@@ -9,6 +10,12 @@ import { ScreenAppBar } from './ScreenAppBar';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 import { visibleMenu } from './menu';
+import { ContentWidthProvider, Measure } from '../ui/ContentWidth';
+import { contentWidth, DRAWER_WIDTH, windowClass } from '../ui/layout';
+
+// Screens that lay out the full width themselves (figure grids, two columns); the section stacks
+// arrange their own panes. Every other screen reads in a centred column.
+const FULL_WIDTH: ReadonlySet<string> = new Set(['Dashboard', 'Live Monitor']);
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -18,12 +25,23 @@ export function DrawerNavigator() {
   const contentEpoch = reset?.contentEpoch ?? 0;
   const groups = useMemo(() => visibleMenu(hasFeature), [hasFeature]);
   const entries = groups.flatMap((g) => g.entries);
+  const window = useWindowDimensions().width;
+  // Tablets and desktop windows keep the menu beside the content.
+  const permanent = windowClass(window) === 'expanded';
+  const width = contentWidth(window);
+  const ownLayout = useMemo(
+    () => new Set(entries.filter((e) => e.ownHeader || FULL_WIDTH.has(e.name)).map((e) => e.name)),
+    [entries],
+  );
 
   return (
     <Drawer.Navigator
       initialRouteName={entries[0]?.name}
       drawerContent={(props) => <DrawerContent {...props} groups={groups} />}
-      screenOptions={{ drawerType: 'front', drawerStyle: { width: 304 } }}
+      screenOptions={{
+        drawerType: permanent ? 'permanent' : 'front',
+        drawerStyle: { width: DRAWER_WIDTH },
+      }}
       // After a cache reset every screen mounts again, so none keeps the cleared reads. A screen
       // that fails to render shows a message in its place; the rest of the app carries on.
       screenLayout={({ children, route, navigation }) => {
@@ -35,7 +53,9 @@ export function DrawerNavigator() {
               leaveLabel={way ? `Open ${way.name}` : undefined}
               onLeave={way ? () => navigation.navigate(way.name) : undefined}
             >
-              {children}
+              <ContentWidthProvider width={width}>
+                {ownLayout.has(route.name) ? children : <Measure>{children}</Measure>}
+              </ContentWidthProvider>
             </ScreenErrorBoundary>
           </Fragment>
         );

@@ -1,18 +1,23 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Appbar } from 'react-native-paper';
 
+import { useWindowClass } from '../ui/ContentWidth';
+
 type Props = { title: string };
 
-/** App bar of a drawer screen that has no header of its own. */
+/** App bar of a drawer screen that has no header of its own; the permanent menu needs no button. */
 export function ScreenAppBar({ title }: Props) {
   const navigation = useNavigation();
+  const permanentMenu = useWindowClass() === 'expanded';
   return (
     <Appbar.Header elevated>
-      <Appbar.Action
-        icon="menu"
-        accessibilityLabel="Open menu"
-        onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
-      />
+      {permanentMenu ? null : (
+        <Appbar.Action
+          icon="menu"
+          accessibilityLabel="Open menu"
+          onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+        />
+      )}
       <Appbar.Content title={title} />
     </Appbar.Header>
   );

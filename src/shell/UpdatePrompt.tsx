@@ -1,13 +1,14 @@
 import * as Linking from 'expo-linking';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from 'react-native-paper';
 
 import { useEscapeKey } from '../platform/escapeKey';
 import { APP_VERSION } from '../session/settings';
 import { useLatestReleaseQuery } from './queries';
 import { isNewer, releaseDownloadUrl } from './release';
 import { DimText } from '../ui/DimText';
+import { Dialog } from '../ui/PhoneDialog';
 
 /**
  * Offers a newer release once per run. It lives beside the navigator, so it works signed in

@@ -5,6 +5,7 @@ import { Card, Chip, ProgressBar, Text, useTheme } from 'react-native-paper';
 import { fmtNum, fmtUsdShort, pct } from './format';
 import { semantic, statusColor } from './theme';
 import { Metric } from './Metric';
+import { useChosenStyle } from './SplitStack';
 import type { CampaignSummary } from './dashboard';
 import { DimText } from './DimText';
 
@@ -64,8 +65,9 @@ function TintChip({
 
 export const CampaignCard = memo(function CampaignCard({ c, onPress }: Props) {
   const theme = useTheme();
+  const chosen = useChosenStyle()(c.id);
   return (
-    <Card mode="elevated" style={styles.card} onPress={onPress}>
+    <Card mode="elevated" style={[styles.card, chosen]} onPress={onPress}>
       <Card.Content style={styles.content}>
         <View style={styles.head}>
           <Text variant="titleMedium" style={styles.name} numberOfLines={1} ellipsizeMode="tail">

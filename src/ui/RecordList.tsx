@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { FAB, useTheme } from 'react-native-paper';
 
+import { GridCell, useCardGrid } from './CardGrid';
 import { CenteredSpinner } from './CenteredSpinner';
 import { DimText } from './DimText';
 
@@ -35,6 +36,8 @@ type RecordListProps<T> = {
   /** A spinner instead of the records; the "+" button stays. */
   loading?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Space between two columns where the area holds a grid of cards. */
+  columnGap?: number;
   /** Dialogs and messages over the list. */
   children?: ReactNode;
 };
@@ -51,18 +54,30 @@ export function RecordList<T extends { id: string }>({
   onNew,
   loading = false,
   contentContainerStyle = styles.list,
+  columnGap = 10,
   children,
 }: RecordListProps<T>) {
   const theme = useTheme();
+  const { columns, gridKey } = useCardGrid();
+  const cell = useCallback<ListRenderItem<T>>(
+    (info) => (
+      <GridCell columns={columns} gap={columnGap}>
+        {renderItem(info)}
+      </GridCell>
+    ),
+    [renderItem, columns, columnGap],
+  );
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       {loading ? (
         <CenteredSpinner />
       ) : (
         <FlatList
+          key={gridKey}
+          numColumns={columns}
           data={items}
           keyExtractor={idOf}
-          renderItem={renderItem}
+          renderItem={cell}
           contentContainerStyle={contentContainerStyle}
           refreshing={refreshing}
           onRefresh={onRefresh}

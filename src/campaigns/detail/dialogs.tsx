@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
+import { Button, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
 
 import { InfoLine } from '../../ui/InfoLine';
 import { WEEKDAY_NAMES } from './detailLogic';
+import { Dialog } from '../../ui/PhoneDialog';
 
 type TestCallProps = {
   visible: boolean;

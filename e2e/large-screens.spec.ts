@@ -1,0 +1,341 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, expect, serviceUrl, test, totpFor } from './fixtures';
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const back = (page: Page) => page.getByLabel('Back', { exact: true }).filter({ visible: true });
+const drawer = (page: Page) => page.getByTestId('drawer-content');
+const listPane = (page: Page) => page.getByTestId('list-pane');
+const nameField = (page: Page) =>
+  page.getByLabel('Name', { exact: true }).filter({ visible: true });
+
+const CAMPAIGN = 'Solar Leads — Texas & Oklahoma';
+const CAMPAIGN_HINT = 'Choose a campaign to see it here.';
+
+// Every layout change (resizing, panes, grids) must leave the console free of errors and React
+// warnings. Left out: chromium's line for each failed request, and react-native-web's notice that
+// it animates without a native driver, which every page of the web build prints.
+const consoleProblems = new WeakMap<Page, string[]>();
+test.beforeEach(({ page }) => {
+  const seen: string[] = [];
+  consoleProblems.set(page, seen);
+  page.on('console', (m) => {
+    const text = m.text();
+    if (m.type() === 'error' && !text.startsWith('Failed to load resource')) seen.push(text);
+    if (m.type() === 'warning' && !text.includes('`useNativeDriver` is not supported')) {
+      seen.push(text);
+    }
+  });
+});
+test.afterEach(({ page }) => {
+  expect(consoleProblems.get(page), 'console errors and warnings').toEqual([]);
+});
+
+/** Signs in on any window size: waits for the menu, permanent or behind its button. */
+async function signInAnySize(page: Page, email = 'ava@acme.test') {
+  if (page.url() === 'about:blank') await page.goto('/');
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  const code = page.getByLabel('Authenticator code', { exact: true });
+  const ready = button(page, 'Open menu').or(button(page, 'Sign out')).first();
+  await expect(code.or(ready).first()).toBeVisible();
+  if (await code.isVisible()) {
+    await code.fill(totpFor());
+    await page.getByRole('button', { name: 'Sign in' }).click();
+  }
+  await expect(page.getByRole('button', { name: 'Sign in' })).toHaveCount(0);
+  await expect(ready).toBeVisible();
+}
+
+/** Taps an entry of the permanent menu. */
+async function openSection(page: Page, name: string) {
+  await drawer(page).getByRole('button', { name, exact: true }).click();
+}
+
+/** The menu stands beside the content, with nothing to open it. */
+async function expectPermanentMenu(page: Page) {
+  await expect(drawer(page)).toBeInViewport({ ratio: 1 });
+  await expect(button(page, 'Open menu')).toHaveCount(0);
+  const box = await drawer(page).boundingBox();
+  expect(box?.x).toBe(0);
+  await expect(drawer(page).getByLabel('Wallet balance')).toBeVisible();
+  await expect(drawer(page).getByText('ava@acme.test')).toBeVisible();
+  await expect(drawer(page).getByText('Acme Dialing')).toBeVisible();
+}
+
+/** The campaign's id, read from the service as the demo user. */
+async function campaignId(name: string): Promise<string> {
+  const login = await fetch(`${serviceUrl}/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'ava@acme.test', password: DEMO_PASSWORD }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const res = await fetch(`${serviceUrl}/v1/dashboard?range=7d`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { campaigns } = (await res.json()) as { campaigns: { id: string; name: string }[] };
+  const found = campaigns.find((c) => c.name === name);
+  if (!found) throw new Error(`no campaign ${name}`);
+  return found.id;
+}
+
+/** The detail pane: the stack right of the list pane. Its title is the record's name. */
+function detailTitle(page: Page, name: string) {
+  return page.getByText(name, { exact: true }).filter({ visible: true }).last();
+}
+
+async function boxOf(page: Page, text: string) {
+  const box = await page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .boundingBox();
+  if (!box) throw new Error(`${text} is not on screen`);
+  return box;
+}
+
+for (const viewport of [
+  { width: 1280, height: 800 },
+  { width: 1024, height: 1366 },
+]) {
+  test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the menu is permanent; a campaign chosen in the list opens on the right and its writes work there', async ({
+      page,
+    }) => {
+      await signInAnySize(page);
+      await expectPermanentMenu(page);
+
+      await openSection(page, 'Campaigns');
+      await expect(page.getByText(CAMPAIGN_HINT)).toBeVisible();
+      await listPane(page).getByText(CAMPAIGN, { exact: true }).click();
+      await expect(page.getByText(CAMPAIGN_HINT)).not.toBeVisible();
+
+      // The list stays on the left, the detail stands to its right without a way back.
+      const pane = await listPane(page).boundingBox();
+      const save = await button(page, 'Save configuration').boundingBox();
+      expect(pane && save && save.x > pane.x + pane.width).toBe(true);
+      await expect(listPane(page).getByText('Spring Renewals')).toBeVisible();
+      await expect(back(page)).toHaveCount(0);
+      await expectPermanentMenu(page);
+
+      // A control write: the snackbar answers and the list pane's card follows.
+      await button(page, 'Pause').click();
+      await expect(page.getByText('Campaign paused')).toBeVisible();
+      const card = listPane(page).getByText(CAMPAIGN, { exact: true }).locator('xpath=../..');
+      await expect(card.getByTestId('status-chip')).toHaveText('paused');
+
+      // A configuration write: the new name reaches the list pane and the detail's title.
+      await nameField(page).fill('Solar Leads — Big Screen');
+      await button(page, 'Save configuration').click();
+      await expect(page.getByText('Saved', { exact: true })).toBeVisible();
+      await expect(listPane(page).getByText('Solar Leads — Big Screen')).toBeVisible();
+
+      // Another campaign replaces it; a tab of the detail works in the pane.
+      await listPane(page).getByText('Spring Renewals', { exact: true }).click();
+      await expect(nameField(page)).toHaveValue('Spring Renewals');
+      await button(page, 'Keys').last().click();
+      await expect(
+        button(page, 'Save keys')
+          .or(page.getByText(/DTMF|key/i).first())
+          .first(),
+      ).toBeVisible();
+      await expect(back(page)).toHaveCount(0);
+    });
+
+    test('deep links and dashboard cards open the list with the campaign chosen', async ({
+      page,
+    }) => {
+      const id = await campaignId(CAMPAIGN);
+      await signInAnySize(page);
+      await page.goto(`/campaigns/detail/${encodeURIComponent(id)}`);
+      await expect(nameField(page)).toHaveValue(CAMPAIGN);
+      await expect(listPane(page).getByText('Spring Renewals')).toBeVisible();
+      await expect(back(page)).toHaveCount(0);
+
+      await openSection(page, 'Dashboard');
+      await page.getByText('Spring Renewals', { exact: true }).filter({ visible: true }).click();
+      await expect(nameField(page)).toHaveValue('Spring Renewals');
+      await expect(listPane(page).getByText(CAMPAIGN)).toBeVisible();
+      await expect(back(page)).toHaveCount(0);
+    });
+
+    test('lists, flows and pools show their detail beside the list', async ({ page }) => {
+      await signInAnySize(page);
+      for (const [section, hint, item, inDetail] of [
+        ['Lists', 'Choose a list to see its leads here.', 'Spring homeowners', /leads/i],
+        ['Forwarding', 'Choose a flow to see its targets here.', 'After-hours overflow', 'Targets'],
+        ['CID Pools', 'Choose a pool to see its numbers here.', 'National rotation', /numbers/i],
+      ] as const) {
+        await openSection(page, section);
+        await expect(page.getByText(hint)).toBeVisible();
+        await listPane(page).getByText(item, { exact: true }).click();
+        await expect(page.getByText(hint)).not.toBeVisible();
+        await expect(detailTitle(page, item)).toBeVisible();
+        await expect(page.getByText(inDetail).filter({ visible: true }).first()).toBeVisible();
+        await expect(back(page)).toHaveCount(0);
+        await expect(listPane(page).getByText(item, { exact: true })).toBeVisible();
+      }
+    });
+  });
+}
+
+test.describe('at 1280 x 800', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('resizing to a phone keeps the chosen campaign and a typed name, and back again', async ({
+    page,
+  }) => {
+    await signInAnySize(page);
+    await openSection(page, 'Campaigns');
+    await listPane(page).getByText(CAMPAIGN, { exact: true }).click();
+    await nameField(page).fill('Typed, not saved');
+
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect(listPane(page)).toHaveCount(0);
+    await expect(nameField(page)).toHaveValue('Typed, not saved');
+    await expect(button(page, 'Open menu').or(back(page)).first()).toBeVisible();
+    await expect(back(page)).toBeVisible();
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect(listPane(page)).toBeVisible();
+    await expect(nameField(page)).toHaveValue('Typed, not saved');
+    await expect(back(page)).toHaveCount(0);
+
+    // On the phone again, back leads to the campaign list.
+    await page.setViewportSize({ width: 412, height: 915 });
+    await back(page).click();
+    await expect(
+      page.getByText('Spring Renewals', { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
+    await expect(button(page, 'Open menu')).toBeVisible();
+  });
+
+  test('dialogs keep their phone width', async ({ page }) => {
+    await signInAnySize(page);
+    await openSection(page, 'Lists');
+    await page.getByRole('button', { name: 'New list' }).filter({ visible: true }).click();
+    const title = page.getByText('New list', { exact: true }).filter({ visible: true }).last();
+    await expect(title).toBeVisible();
+    const field = await nameField(page).boundingBox();
+    // A 360-wide dialog, its field inset by the dialog's padding on both sides.
+    expect(field?.width).toBeGreaterThan(260);
+    expect(field?.width).toBeLessThanOrEqual(360);
+    expect(Math.round((field?.x ?? 0) + (field?.width ?? 0) / 2)).toBeCloseTo(640, -1);
+  });
+
+  test('the live monitor puts gauge and figures beside routing and calls', async ({ page }) => {
+    await signInAnySize(page);
+    await openSection(page, 'Live Monitor');
+    const figures = await boxOf(page, 'Last 15 minutes');
+    const routing = await boxOf(page, 'Live routing');
+    expect(routing.x).toBeGreaterThan(figures.x + 200);
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`every section in the ${scheme} scheme (screenshots)`, async ({ page }, testInfo) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signInAnySize(page);
+      const sections: [string, string | null][] = [
+        ['Dashboard', null],
+        ['Live Monitor', null],
+        ['Inbound', null],
+        ['Call Details', null],
+        ['Campaigns', CAMPAIGN],
+        ['Lists', 'Spring homeowners'],
+        ['Media', null],
+        ['Forwarding', 'After-hours overflow'],
+        ['XFER Targets', null],
+        ['CID Pools', 'National rotation'],
+        ['Settings', null],
+      ];
+      for (const [section, choose] of sections) {
+        await openSection(page, section);
+        if (choose) {
+          await listPane(page).getByText(choose, { exact: true }).click();
+          await expect(detailTitle(page, choose)).toBeVisible();
+        }
+        await page.waitForTimeout(600);
+        const file = `${section.toLowerCase().replace(/ /g, '-')}-${scheme}.png`;
+        await page.screenshot({ path: testInfo.outputPath(file) });
+      }
+    });
+  }
+});
+
+test.describe('at 700 x 1000 (medium)', () => {
+  test.use({ viewport: { width: 700, height: 1000 } });
+
+  test('the menu slides in, campaign cards stand two a row and a campaign pushes its detail', async ({
+    page,
+  }, testInfo) => {
+    await signInAnySize(page);
+    await expect(button(page, 'Open menu')).toBeVisible();
+    await expect(drawer(page)).not.toBeInViewport();
+    await button(page, 'Open menu').click();
+    await drawer(page).getByRole('button', { name: 'Campaigns', exact: true }).click();
+    await expect(drawer(page)).not.toBeInViewport();
+
+    const first = await boxOf(page, 'Spring Renewals');
+    const second = await boxOf(page, CAMPAIGN);
+    expect(Math.abs(first.y - second.y)).toBeLessThan(4);
+    expect(second.x).toBeGreaterThan(first.x + 250);
+    await page.screenshot({ path: testInfo.outputPath('campaigns-medium.png') });
+
+    await page.getByText(CAMPAIGN, { exact: true }).filter({ visible: true }).click();
+    await expect(back(page)).toBeVisible();
+    await expect(listPane(page)).toHaveCount(0);
+    await expect(nameField(page)).toHaveValue(CAMPAIGN);
+    await back(page).click();
+    await expect(button(page, 'Open menu')).toBeVisible();
+  });
+
+  test('the dashboard keeps three tiles a row', async ({ page }) => {
+    await signInAnySize(page);
+    const rows = new Set<number>();
+    for (const label of ['Attempts', 'Answered', 'Press-1', 'Transfers', 'Humans', 'Spend']) {
+      const box = await page.getByTestId(`kpi-${label}`).boundingBox();
+      rows.add(Math.round(box?.y ?? -1));
+    }
+    expect(rows.size).toBe(2);
+  });
+});
+
+test.describe('a phone turned to landscape, 915 x 412', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test('signs in, edits and saves a campaign, and reaches the menu', async ({ page }, testInfo) => {
+    await signInAnySize(page);
+    await expect(page.getByTestId('kpi-Attempts')).toBeVisible();
+    await openSection(page, 'Campaigns');
+    // Too little room beside the menu for two panes: the detail is pushed as on a phone.
+    await page.getByText(CAMPAIGN, { exact: true }).filter({ visible: true }).click();
+    await expect(back(page)).toBeVisible();
+    await nameField(page).fill('Solar Leads — Landscape');
+    await button(page, 'Save configuration').click();
+    await expect(page.getByText('Saved', { exact: true })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('campaign-landscape.png') });
+    await back(page).click();
+    await expect(
+      page.getByText('Solar Leads — Landscape', { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
+    await openSection(page, 'Settings');
+    await expect(drawer(page).getByRole('button', { name: 'Sign out' })).toBeVisible();
+  });
+});
+
+test('a deep link on a phone still pushes the campaign above its list', async ({ page }) => {
+  const id = await campaignId(CAMPAIGN);
+  await signInAnySize(page);
+  await page.goto(`/campaigns/detail/${encodeURIComponent(id)}`);
+  await expect(nameField(page)).toHaveValue(CAMPAIGN);
+  await expect(listPane(page)).toHaveCount(0);
+  await back(page).click();
+  await expect(
+    page.getByText('Spring Renewals', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+});

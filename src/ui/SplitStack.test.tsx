@@ -1,0 +1,193 @@
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
+import { Dimensions, TextInput, useWindowDimensions, View } from 'react-native';
+import { Button, PaperProvider, Text } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ContentWidthProvider } from './ContentWidth';
+import { contentWidth } from './layout';
+import { StackHeader } from './StackHeader';
+import { splitStack, useChosenId } from './SplitStack';
+import { lightTheme } from './theme';
+
+type Routes = { Things: undefined; Thing: { id: string }; Editor: { id: string } };
+type Nav = NativeStackNavigationProp<Routes>;
+
+function ThingsScreen() {
+  const navigation = useNavigation<Nav>();
+  const chosen = useChosenId();
+  return (
+    <View>
+      {['a', 'b'].map((id) => (
+        <Button key={id} onPress={() => navigation.navigate('Thing', { id })}>
+          {`Open ${id}${id === chosen ? ' (shown)' : ''}`}
+        </Button>
+      ))}
+    </View>
+  );
+}
+
+let mounts = 0;
+
+function ThingScreen() {
+  const navigation = useNavigation<Nav>();
+  const { id } = useRoute().params as { id: string };
+  const [text, setText] = useState(() => {
+    mounts += 1;
+    return '';
+  });
+  return (
+    <View>
+      <Text>{`Thing ${id}`}</Text>
+      <TextInput accessibilityLabel="Note" value={text} onChangeText={setText} />
+      <Button onPress={() => navigation.navigate('Editor', { id })}>Edit</Button>
+    </View>
+  );
+}
+
+function EditorScreen() {
+  return <Text>Editing</Text>;
+}
+
+const SPLIT = splitStack({
+  list: 'Things',
+  listScreen: ThingsScreen,
+  hint: 'Choose a thing.',
+  hintIcon: 'star',
+});
+
+const Stack = createNativeStackNavigator<Routes>();
+
+/** The room the drawer leaves its screens, as in the app. */
+function BesideMenu({ children }: { children: ReactNode }) {
+  const width = contentWidth(useWindowDimensions().width);
+  return <ContentWidthProvider width={width}>{children}</ContentWidthProvider>;
+}
+
+function renderStack() {
+  return render(
+    <SafeAreaProvider>
+      <PaperProvider theme={lightTheme}>
+        <NavigationContainer>
+          <BesideMenu>
+            <Stack.Navigator
+              screenOptions={{ header: (props) => <StackHeader {...props} /> }}
+              layout={SPLIT.layout}
+              screenLayout={SPLIT.screenLayout}
+            >
+              <Stack.Screen name="Things" component={ThingsScreen} options={{ title: 'Things' }} />
+              <Stack.Screen name="Thing" component={ThingScreen} options={{ title: 'Thing' }} />
+              <Stack.Screen name="Editor" component={EditorScreen} options={{ title: 'Editor' }} />
+            </Stack.Navigator>
+          </BesideMenu>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const initial = Dimensions.get('window');
+
+function resize(width: number, height: number) {
+  act(() => {
+    Dimensions.set({
+      window: { ...initial, width, height },
+      screen: { ...initial, width, height },
+    });
+  });
+}
+
+/** Only the top screen of a stack is the user's; the ones beneath stay mounted. */
+const backButtons = () => screen.queryAllByLabelText('Back');
+
+beforeEach(() => {
+  mounts = 0;
+  resize(1280, 800);
+});
+afterAll(() => resize(initial.width, initial.height));
+
+describe('a split stack on an expanded window', () => {
+  it('shows the list beside a hint, then the chosen item without a way back', async () => {
+    renderStack();
+    expect(await screen.findByTestId('list-pane')).toBeTruthy();
+    expect(screen.getByText('Choose a thing.')).toBeTruthy();
+    expect(screen.queryByLabelText('Open menu')).toBeNull();
+
+    fireEvent.press(screen.getByText('Open a'));
+    expect(await screen.findByText('Open a (shown)')).toBeTruthy();
+    expect(await screen.findByText('Thing a')).toBeTruthy();
+    expect(backButtons()).toHaveLength(0);
+    // The list is still there to choose from.
+    expect(screen.getByText('Open b')).toBeTruthy();
+  });
+
+  it('choosing the shown item again keeps what was typed; another item starts afresh', async () => {
+    renderStack();
+    fireEvent.press(await screen.findByText('Open a'));
+    fireEvent.changeText(await screen.findByLabelText('Note'), 'half a thought');
+
+    fireEvent.press(screen.getByText('Open a (shown)'));
+    expect(screen.getByLabelText('Note').props.value).toBe('half a thought');
+    expect(mounts).toBe(1);
+
+    fireEvent.press(screen.getByText('Open b'));
+    expect(await screen.findByText('Thing b')).toBeTruthy();
+    expect(screen.queryByText('Thing a')).toBeNull();
+    expect(screen.getByLabelText('Note').props.value).toBe('');
+  });
+
+  it('a screen opened from the detail keeps its back button to the detail', async () => {
+    renderStack();
+    fireEvent.press(await screen.findByText('Open a'));
+    fireEvent.press(await screen.findByText('Edit'));
+    expect(await screen.findByText('Editing')).toBeTruthy();
+    expect(backButtons()).toHaveLength(1);
+
+    // Choosing in the list replaces the pane's whole stack.
+    expect(screen.getByText('Open a (shown)')).toBeTruthy();
+    fireEvent.press(screen.getByText('Open b'));
+    expect(await screen.findByText('Thing b')).toBeTruthy();
+    expect(screen.getByText('Open b (shown)')).toBeTruthy();
+    expect(screen.getByText('Open a')).toBeTruthy();
+    expect(screen.queryByText('Editing')).toBeNull();
+    expect(backButtons()).toHaveLength(0);
+  });
+
+  it('shrinking to a phone pushes the detail above the list and keeps what was typed', async () => {
+    renderStack();
+    fireEvent.press(await screen.findByText('Open a'));
+    fireEvent.changeText(await screen.findByLabelText('Note'), 'kept');
+
+    resize(412, 915);
+    expect(screen.queryByTestId('list-pane')).toBeNull();
+    expect(screen.getByLabelText('Note').props.value).toBe('kept');
+    expect(backButtons()).toHaveLength(1);
+    expect(mounts).toBe(1);
+
+    resize(1280, 800);
+    expect(screen.getByTestId('list-pane')).toBeTruthy();
+    expect(screen.getByLabelText('Note').props.value).toBe('kept');
+    expect(backButtons()).toHaveLength(0);
+  });
+});
+
+describe('a split stack on smaller windows', () => {
+  it.each([
+    ['a phone', 412, 915],
+    ['a medium window', 700, 1000],
+    ['a landscape phone (no room for two panes)', 915, 412],
+  ])('on %s the list pushes its detail as before', async (_label, width, height) => {
+    resize(width, height);
+    renderStack();
+    fireEvent.press(await screen.findByText('Open a'));
+    expect(await screen.findByText('Thing a')).toBeTruthy();
+    expect(screen.queryByTestId('list-pane')).toBeNull();
+    expect(screen.queryByText('Choose a thing.')).toBeNull();
+    expect(backButtons()).toHaveLength(1);
+  });
+});

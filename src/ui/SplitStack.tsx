@@ -1,0 +1,226 @@
+import {
+  CommonActions,
+  NavigationContext,
+  NavigationRouteContext,
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+  type Route,
+} from '@react-navigation/native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Appbar, Icon, Text, useTheme } from 'react-native-paper';
+
+import { ContentWidthProvider, Measure, useContentWidth, useWindowClass } from './ContentWidth';
+import { listPaneWidth, splitFits } from './layout';
+
+/** A section stack whose list and detail stand side by side on expanded windows. */
+export type SplitConfig = {
+  /** Route of the list (the stack's first screen). */
+  list: string;
+  /** The list screen, drawn in the left pane. */
+  listScreen: ComponentType;
+  /** What the right pane says while nothing is chosen. */
+  hint: string;
+  hintIcon: string;
+};
+
+type SplitPane = { list: string } | null;
+
+const SplitPaneContext = createContext<SplitPane>(null);
+
+/** The list route of the split this screen is in, or null where the stack pushes as on a phone. */
+export function useSplitPane(): SplitPane {
+  return useContext(SplitPaneContext);
+}
+
+const ChosenContext = createContext<string | null>(null);
+
+/** The id of what the right pane shows, for the list pane to mark; null outside the list pane. */
+export function useChosenId(): string | null {
+  return useContext(ChosenContext);
+}
+
+/** A card's style by its record's id: outlined in the primary colour while the pane shows it. */
+export function useChosenStyle(): (id: string) => ViewStyle | null {
+  const chosen = useChosenId();
+  const { colors } = useTheme();
+  return useCallback(
+    (id: string) => (id === chosen ? { borderWidth: 2, borderColor: colors.primary } : null),
+    [chosen, colors.primary],
+  );
+}
+
+type AnyNavigation = NavigationProp<ParamListBase>;
+
+type LayoutProps = {
+  state: NavigationState;
+  descriptors: Record<string, { navigation: AnyNavigation; options: { title?: string } }>;
+  children: ReactNode;
+};
+
+function sameParams(a: object | undefined, b: object | undefined): boolean {
+  const x: Record<string, unknown> = { ...a };
+  const y: Record<string, unknown> = { ...b };
+  const keys = new Set([...Object.keys(x), ...Object.keys(y)]);
+  return [...keys].every((k) => x[k] === y[k]);
+}
+
+/**
+ * The stack as seen by the list pane. A route opened from the list replaces whatever the right
+ * pane shows, so the stack is the list and that one screen (the list pane stands in for the
+ * list beneath it); the list's polling follows the section being shown, not the stack's top.
+ */
+export function paneNavigation(base: AnyNavigation, list: string): AnyNavigation {
+  const parent = base.getParent<AnyNavigation | undefined>();
+  const open = (name: string, params?: object) => {
+    const state = base.getState();
+    const top = state.routes[state.index];
+    if (state.index === 1 && top?.name === name && sameParams(top.params, params)) return;
+    const kept = state.routes.find((r) => r.name === list);
+    // The list route keeps its key, so it stays mounted; the opened screen starts afresh.
+    const listRoute = kept ? { key: kept.key, name: list, params: kept.params } : { name: list };
+    base.dispatch(
+      CommonActions.reset({ index: 1, stale: true, routes: [listRoute, { name, params }] }),
+    );
+  };
+  const navigate = ((...args: unknown[]) => {
+    const [first, second] = args;
+    if (typeof first === 'string') {
+      open(first, typeof second === 'object' && second !== null ? second : undefined);
+    } else if (typeof first === 'object' && first !== null && 'name' in first) {
+      const target = first as { name: string; params?: object };
+      open(target.name, target.params);
+    }
+  }) as AnyNavigation['navigate'];
+  return {
+    ...base,
+    navigate,
+    isFocused: parent ? parent.isFocused : base.isFocused,
+    addListener: parent ? parent.addListener : base.addListener,
+  } as AnyNavigation;
+}
+
+function SplitLayout({
+  state,
+  descriptors,
+  children,
+  config,
+}: LayoutProps & { config: SplitConfig }) {
+  const theme = useTheme();
+  const width = useContentWidth();
+  const split = splitFits(useWindowClass(), width);
+  const listWidth = listPaneWidth(width);
+  const top = state.routes[state.index];
+  const listRoute = state.routes.find((r) => r.name === config.list);
+  const base = descriptors[(listRoute ?? top).key]?.navigation;
+  const title = (listRoute && descriptors[listRoute.key]?.options.title) || config.list;
+  const pane = useMemo(
+    () => (base ? paneNavigation(base, config.list) : undefined),
+    [base, config.list],
+  );
+  const paneRoute = useMemo<Route<string>>(
+    () => listRoute ?? { key: `${config.list}-pane`, name: config.list },
+    [listRoute, config.list],
+  );
+  const value = useMemo(() => (split ? { list: config.list } : null), [split, config.list]);
+  // What the pane shows is the screen right above the list (an editor may lie above that).
+  const shownRoute = listRoute ? state.routes[state.routes.indexOf(listRoute) + 1] : top;
+  const shownParams = shownRoute?.params;
+  const shownId =
+    shownParams && 'id' in shownParams && typeof shownParams.id === 'string'
+      ? shownParams.id
+      : null;
+  const ListScreen = config.listScreen;
+
+  return (
+    <SplitPaneContext.Provider value={value}>
+      <View style={styles.row}>
+        {split && pane ? (
+          <ContentWidthProvider width={listWidth}>
+            <View
+              testID="list-pane"
+              style={[
+                styles.listPane,
+                { width: listWidth, borderRightColor: theme.colors.outlineVariant },
+              ]}
+            >
+              <Appbar.Header elevated>
+                <Appbar.Content title={title} />
+              </Appbar.Header>
+              <NavigationContext.Provider value={pane}>
+                <NavigationRouteContext.Provider value={paneRoute}>
+                  <ChosenContext.Provider value={shownId}>
+                    <ListScreen />
+                  </ChosenContext.Provider>
+                </NavigationRouteContext.Provider>
+              </NavigationContext.Provider>
+            </View>
+          </ContentWidthProvider>
+        ) : null}
+        <ContentWidthProvider width={split ? width - listWidth : width}>
+          <View style={styles.stack}>{children}</View>
+        </ContentWidthProvider>
+      </View>
+    </SplitPaneContext.Provider>
+  );
+}
+
+function NothingChosen({ config }: { config: SplitConfig }) {
+  const theme = useTheme();
+  const dim = theme.colors.onSurfaceVariant;
+  return (
+    <View style={[styles.hint, { backgroundColor: theme.colors.background }]}>
+      <Icon source={config.hintIcon} size={48} color={dim} />
+      <Text variant="bodyLarge" style={[styles.hintText, { color: dim }]}>
+        {config.hint}
+      </Text>
+    </View>
+  );
+}
+
+function SplitScreen({
+  route,
+  children,
+  config,
+}: {
+  route: Route<string>;
+  children: ReactElement;
+  config: SplitConfig;
+}) {
+  const split = useSplitPane();
+  if (route.name !== config.list) return <Measure>{children}</Measure>;
+  return split ? <NothingChosen config={config} /> : children;
+}
+
+/**
+ * Props for a section's stack navigator: on expanded windows the list stays on the left and the
+ * stack's own screens (detail, editors) show on the right; the stack itself stays mounted in
+ * every layout, so resizing keeps the chosen item and what was typed into it.
+ */
+export function splitStack(config: SplitConfig) {
+  return {
+    layout: (props: LayoutProps) => <SplitLayout {...props} config={config} />,
+    screenLayout: ({ route, children }: { route: Route<string>; children: ReactElement }) => (
+      <SplitScreen route={route} config={config}>
+        {children}
+      </SplitScreen>
+    ),
+  };
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row' },
+  listPane: { borderRightWidth: StyleSheet.hairlineWidth },
+  stack: { flex: 1 },
+  hint: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  hintText: { textAlign: 'center' },
+});
