@@ -2,7 +2,7 @@ import { fileSystemMock } from '../../test/mocks/fileSystem';
 import { secureStoreMock } from '../../test/mocks/secureStore';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { TOKEN_KEY } from '../session/accountStore';
-import type { WidgetPayload } from './types';
+import type { WidgetPayload } from './widgetPayload';
 import { fetchWidget, loadCache, saveCache, WIDGET_TIMEOUT_MS } from './widgetData';
 
 // The file sits directly in the documents directory.
