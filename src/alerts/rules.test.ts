@@ -116,14 +116,14 @@ describe('alertsFor', () => {
     ['a campaign staying paused', reading(C1_PAUSED), reading(C1_PAUSED), undefined, []],
     ['the lines staying full', reading(FULL), reading({ ...FULL, live: 11 }), undefined, []],
     ['the wallet recovering', reading(LOW), reading(), undefined, []],
+    ['a paused campaign resuming', reading(C1_PAUSED), reading(), undefined, []],
     [
-      'a paused campaign resuming',
-      reading(C1_PAUSED),
+      'no capacity known, however many lines',
       reading(),
-      undefined,
+      reading({ live: 50, capacity: 0 }),
+      {},
       [],
     ],
-    ['no capacity known, however many lines', reading(), reading({ live: 50, capacity: 0 }), {}, []],
     [
       'wallet alerts switched off',
       reading(),
@@ -225,7 +225,12 @@ describe('alertsFor', () => {
     [
       'attempts as a text',
       {},
-      { campaigns: [campaign('c1', 'paused', { attempts: junk as number }), campaign('c2', 'paused')] },
+      {
+        campaigns: [
+          campaign('c1', 'paused', { attempts: junk as number }),
+          campaign('c2', 'paused'),
+        ],
+      },
       ['c2'],
     ],
     ['a name missing', {}, { campaigns: [{ ...campaign('c1', 'paused'), name: undefined }] }, []],

@@ -1,8 +1,2 @@
 // The widget's read and cache live in ui/, where the alerts reach them too.
-export {
-  CACHE_FILE,
-  WIDGET_TIMEOUT_MS,
-  fetchWidget,
-  loadCache,
-  saveCache,
-} from '../ui/widgetData';
+export { CACHE_FILE, WIDGET_TIMEOUT_MS, fetchWidget, loadCache, saveCache } from '../ui/widgetData';
