@@ -35,6 +35,16 @@ const config: ExpoConfig = {
   android: {
     package: 'com.quorin.mobile',
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#2563EB' },
+    // Library manifests merge only at build time; naming these here keeps them checkable.
+    permissions: [
+      // Alerts: local notifications (asked for at run time on Android 13+).
+      'android.permission.POST_NOTIFICATIONS',
+      // The background reading: rescheduled after a reboot, awake while it runs, and waiting
+      // for a network before it starts.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.WAKE_LOCK',
+      'android.permission.ACCESS_NETWORK_STATE',
+    ],
   },
   web: {
     bundler: 'metro',

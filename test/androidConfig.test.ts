@@ -14,10 +14,35 @@ type Introspected = {
   scheme?: string;
   _internal?: {
     modResults?: {
-      android?: { manifest?: { manifest: { application: ManifestApplication[] } } };
+      android?: {
+        manifest?: {
+          manifest: { application: ManifestApplication[]; 'uses-permission'?: Named[] };
+        };
+      };
     };
   };
 };
+
+// Every permission the release manifest may name, and what needs it. A new one is added here on
+// purpose or the check below fails.
+const ALLOWED_PERMISSIONS: [permission: string, neededBy: string][] = [
+  ['android.permission.INTERNET', 'every service call'],
+  ['android.permission.SYSTEM_ALERT_WINDOW', "Expo's template"],
+  ['android.permission.VIBRATE', "Expo's template"],
+  ['android.permission.READ_EXTERNAL_STORAGE', "Expo's template, up to Android 12"],
+  ['android.permission.WRITE_EXTERNAL_STORAGE', "Expo's template, up to Android 12"],
+  ['android.permission.POST_NOTIFICATIONS', 'alerts (asked at run time on Android 13+)'],
+  ['android.permission.RECEIVE_BOOT_COMPLETED', 'the alerts reading, rescheduled after a reboot'],
+  ['android.permission.WAKE_LOCK', 'the alerts reading, kept awake while it runs'],
+  ['android.permission.ACCESS_NETWORK_STATE', 'the alerts reading, which waits for a network'],
+];
+
+const ALERT_PERMISSIONS = [
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.WAKE_LOCK',
+  'android.permission.ACCESS_NETWORK_STATE',
+];
 
 // The resolved Expo configuration with every plugin's changes applied, as prebuild would write it.
 const introspected: Introspected = JSON.parse(
@@ -49,6 +74,14 @@ describe('Android configuration', () => {
     expect(introspected.scheme).toBe('quorin');
     const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
     expect(Object.keys(pkg.dependencies)).not.toContain('react-native-webview');
+  });
+
+  it("names only allowed permissions, the alerts' among them", () => {
+    const manifest = introspected._internal?.modResults?.android?.manifest?.manifest;
+    const named = (manifest?.['uses-permission'] ?? []).map((p) => p.$['android:name']);
+    const allowed = ALLOWED_PERMISSIONS.map(([permission]) => permission);
+    expect(named.filter((p) => !allowed.includes(p))).toEqual([]);
+    expect(named).toEqual(expect.arrayContaining(ALERT_PERMISSIONS));
   });
 
   it('registers the home-screen widget and the ten alternate launcher icons', () => {

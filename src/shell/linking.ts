@@ -28,10 +28,13 @@ function isAppLink(link: string | null): link is string {
 const phoneLinks: Pick<LinkingOptions<RootRoutes>, 'getInitialURL' | 'subscribe'> = {
   async getInitialURL() {
     // As React Navigation does by default: a start link that never resolves must not hang.
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const url = await Promise.race([
       Linking.getInitialURL(),
-      new Promise<null>((resolve) => setTimeout(() => resolve(null), 150)),
-    ]);
+      new Promise<null>((resolve) => {
+        timer = setTimeout(() => resolve(null), 150);
+      }),
+    ]).finally(() => clearTimeout(timer));
     if (url) return url;
     const tapped = launchLink();
     return isAppLink(tapped) ? tapped : null;

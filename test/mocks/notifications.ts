@@ -34,6 +34,10 @@ export const notificationsMock = {
     state.permission = permissionTo(false);
     state.answer = answer;
   },
+  /** The user turned notifications on in the system settings. */
+  allow() {
+    state.permission = permissionTo(true);
+  },
   /** Simulates the user tapping a notification whose data carries `link`. */
   tap(link: string) {
     const response = { notification: { request: { content: { data: { link } } } } };
