@@ -69,6 +69,14 @@ describe('the alerts task', () => {
     expect(backgroundTaskMock.registered.get(ALERTS_TASK)).toEqual({ minimumInterval: 15 });
   });
 
+  it('alerts show as banners while the app is open, too', async () => {
+    const [[handler]] = notificationsMock.module.setNotificationHandler.mock.calls;
+    await expect(handler.handleNotification()).resolves.toMatchObject({
+      shouldShowBanner: true,
+      shouldShowList: true,
+    });
+  });
+
   it('is not scheduled when every alert is switched off', async () => {
     backgroundTaskMock.reset();
     secureStoreMock.data.set(
