@@ -30,11 +30,10 @@ export function ensureAlertChannel(): Promise<void> {
 export async function raiseAlerts(
   previous: WidgetPayload | null,
   current: WidgetPayload,
-): Promise<number> {
+): Promise<void> {
   const alerts = alertsFor(previous, current, await loadAlertPrefs());
-  if (alerts.length === 0 || !(await notificationsAllowed())) return 0;
+  if (alerts.length === 0 || !(await notificationsAllowed())) return;
   await ensureAlertChannel();
-  let posted = 0;
   for (const alert of alerts) {
     try {
       await postNotification(ALERT_CHANNEL.id, {
@@ -43,10 +42,8 @@ export async function raiseAlerts(
         body: alert.body,
         link: alert.link,
       });
-      posted += 1;
     } catch {
       // One refused notification must not hold back the others.
     }
   }
-  return posted;
 }

@@ -16,7 +16,7 @@ export const ALERTS_INTERVAL_MINUTES = 15;
 
 /**
  * One background reading: the widget's own fetch, whose fresh payload reaches `raiseAlerts`
- * through the handler slot. True when the service answered (fresh or not, nothing to retry).
+ * through the handler slot. False only when nothing could be read (no answer and no cache).
  */
 export async function runAlertsTask(): Promise<boolean> {
   const [, state] = await fetchWidget();
@@ -40,9 +40,7 @@ export async function syncAlertsTask(prefs: AlertPrefs): Promise<void> {
 export function registerAlerts(): void {
   if (!NOTIFICATIONS_AVAILABLE) return;
   defineBackgroundTask(ALERTS_TASK, runAlertsTask);
-  setFreshPayloadHandler(async (previous, current) => {
-    await raiseAlerts(previous, current);
-  });
+  setFreshPayloadHandler(raiseAlerts);
   presentWhileOpen();
   void loadAlertPrefs().then(syncAlertsTask);
 }
