@@ -36,7 +36,7 @@ const toggle = (label: string) => screen.getByLabelText(label);
 
 async function showCard() {
   renderWithApp(<AlertsCard onMessage={onMessage} />);
-  await waitFor(() => expect(toggle('Low wallet').props.accessibilityState?.disabled).toBe(false));
+  await screen.findByLabelText('Low wallet');
 }
 
 function values() {

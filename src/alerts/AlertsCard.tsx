@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
-import { Button, Card, Switch, Text, useTheme } from 'react-native-paper';
+import { AppState, StyleSheet } from 'react-native';
+import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import {
   NOTIFICATIONS_AVAILABLE,
@@ -8,6 +8,7 @@ import {
   notificationsAllowed,
   openNotificationSettings,
 } from '../platform/notifications';
+import { SwitchRow } from '../ui/SwitchRow';
 import { ensureAlertChannel } from './notify';
 import { anyAlertOn, loadAlertPrefs, saveAlertPrefs, type StoredAlertPrefs } from './prefs';
 import type { AlertKind } from './rules';
@@ -106,19 +107,17 @@ function AlertSwitches({ onMessage }: Props) {
       <Text variant="bodyMedium">
         A notification on this phone when something needs you, checked about every 15 minutes.
       </Text>
-      {SWITCHES.map(({ kind, label }) => (
-        <View key={kind} style={styles.row}>
-          <Text variant="bodyLarge" style={styles.rowLabel}>
-            {label}
-          </Text>
-          <Switch
-            accessibilityLabel={label}
-            value={prefs?.[kind] ?? false}
-            disabled={prefs === null}
-            onValueChange={(on) => void toggle(kind, on)}
-          />
-        </View>
-      ))}
+      {/* The switches wait for the stored ones, so none flips under the user's finger. */}
+      {prefs
+        ? SWITCHES.map(({ kind, label }) => (
+            <SwitchRow
+              key={kind}
+              title={label}
+              value={prefs[kind]}
+              onValueChange={(on) => void toggle(kind, on)}
+            />
+          ))
+        : null}
       {showRefused ? (
         <>
           <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
@@ -157,7 +156,5 @@ export function AlertsCard({ onMessage }: Props) {
 const styles = StyleSheet.create({
   card: { borderRadius: 16 },
   content: { gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  rowLabel: { flexShrink: 1 },
   action: { alignSelf: 'flex-start' },
 });
