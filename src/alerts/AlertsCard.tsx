@@ -46,27 +46,27 @@ function AlertSwitches({ onMessage }: Props) {
   const [permission, setPermission] = useState<Permission>('unknown');
   // The switches last written, so quick taps build on each other rather than on a stale render.
   const latest = useRef<StoredAlertPrefs | null>(null);
+  // The permission prompt can outlast the screen; its answer then has nowhere to go.
+  const mounted = useRef(false);
 
   const ask = useCallback(async () => {
-    setPermission(await askPermission());
+    const next = await askPermission();
+    if (mounted.current) setPermission(next);
   }, []);
 
   useEffect(() => {
-    let alive = true;
+    mounted.current = true;
     void (async () => {
       const stored = await loadAlertPrefs();
-      if (!alive) return;
+      if (!mounted.current) return;
       latest.current = stored;
       setPrefs(stored);
-      if (anyAlertOn(stored)) {
-        const next = await askPermission();
-        if (alive) setPermission(next);
-      }
+      if (anyAlertOn(stored)) await ask();
     })();
     return () => {
-      alive = false;
+      mounted.current = false;
     };
-  }, []);
+  }, [ask]);
 
   // Coming back from the system settings: the permission may be on now.
   useEffect(() => {
