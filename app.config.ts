@@ -36,7 +36,16 @@ const config: ExpoConfig = {
   android: {
     package: 'com.quorin.mobile',
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#2563EB' },
-    permissions: ['android.permission.INTERNET'],
+    permissions: [
+      'android.permission.INTERNET',
+      // Alerts: local notifications (asked for at run time on Android 13+).
+      'android.permission.POST_NOTIFICATIONS',
+      // The background reading: rescheduled after a reboot, awake while it runs, and waiting
+      // for a network before it starts.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.WAKE_LOCK',
+      'android.permission.ACCESS_NETWORK_STATE',
+    ],
     // Asked for by Expo's defaults and by library manifests merged at build time; the app uses
     // none of them, so the merged manifest removes them.
     blockedPermissions: [
@@ -46,8 +55,6 @@ const config: ExpoConfig = {
       'android.permission.VIBRATE',
       'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.ACCESS_WIFI_STATE',
-      'android.permission.POST_NOTIFICATIONS',
-      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
   },
   web: {

@@ -1,10 +1,12 @@
 import { registerRootComponent } from 'expo';
 
+import { registerAlerts } from './src/alerts/task';
 import { registerWidgetHost } from './src/platform/widgetHost';
 import { App } from './src/shell/App';
 import { widgetTaskHandler } from './src/widget/widgetTaskHandler';
 
-// The widget host may start the process without any screen, so its handler comes first
-// (the web build has no host and registers nothing).
+// The widget host and the background task may start the process without any screen, so their
+// handlers come first (the web build has neither and registers nothing).
 registerWidgetHost(widgetTaskHandler);
+registerAlerts();
 registerRootComponent(App);

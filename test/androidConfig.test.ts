@@ -31,8 +31,19 @@ type Introspected = {
  */
 const ALLOWED_PERMISSIONS: Record<string, string> = {
   'android.permission.INTERNET': 'every service call',
-  'android.permission.ACCESS_NETWORK_STATE': 'the online state of the query cache (netinfo)',
+  'android.permission.ACCESS_NETWORK_STATE':
+    'the online state of the query cache (netinfo); the alerts reading waits for a network',
+  'android.permission.POST_NOTIFICATIONS': 'alerts (asked at run time on Android 13+)',
+  'android.permission.RECEIVE_BOOT_COMPLETED': 'the alerts reading, rescheduled after a reboot',
+  'android.permission.WAKE_LOCK': 'the alerts reading, kept awake while it runs',
 };
+
+const ALERT_PERMISSIONS = [
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.WAKE_LOCK',
+  'android.permission.ACCESS_NETWORK_STATE',
+];
 
 // The resolved Expo configuration with every plugin's changes applied, as prebuild would write it.
 const introspected: Introspected = JSON.parse(
@@ -141,6 +152,13 @@ describe('Android configuration', () => {
     expect(introspected.scheme).toBe('quorin');
     const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
     expect(Object.keys(pkg.dependencies)).not.toContain('react-native-webview');
+  });
+
+  it("the manifest keeps the alerts' permissions", () => {
+    const kept = usesPermission
+      .filter((p) => p.$['tools:node'] !== 'remove')
+      .map((p) => p.$['android:name']);
+    expect(kept).toEqual(expect.arrayContaining(ALERT_PERMISSIONS));
   });
 
   it('registers the home-screen widget and the ten alternate launcher icons', () => {

@@ -1,4 +1,5 @@
-import { createService, type Service } from '../service/src/app';
+import { TEST_HOOK_HEADERS } from '../service/src/testHooks';
+import { createService, type Service, type ServiceOptions } from '../service/src/app';
 import { TEST_CONFIG } from '../service/src/config';
 import { TOKEN_KEY } from '../src/session/accountStore';
 import { secureStoreMock } from './mocks/secureStore';
@@ -14,8 +15,8 @@ export type TestService = Service & {
  * Creates a fresh in-process local service and routes the global fetch to it, so app code
  * meets real answers, errors and 401s without a network. Call in beforeEach.
  */
-export function installService(): TestService {
-  const service = createService({ ...TEST_CONFIG });
+export function installService(options: ServiceOptions = {}): TestService {
+  const service = createService({ ...TEST_CONFIG }, options);
   const requests: Request[] = [];
   const fetchImpl = async (input: RequestInfo | URL, init?: RequestInit) => {
     const req = new Request(input instanceof URL ? input.toString() : input, init);
@@ -50,4 +51,22 @@ export function storeSignedIn(service: TestService, emails: string[], activeInde
   );
   if (tokens[activeIndex]) secureStoreMock.data.set(TOKEN_KEY, tokens[activeIndex]);
   return tokens;
+}
+
+/** Calls POST /__test/<name> in-process (the service must be installed with `testHooks: true`). */
+export async function testHook<T = unknown>(
+  service: Service,
+  name: string,
+  body: object = {},
+): Promise<T> {
+  const res = await service.fetch(
+    new Request(`http://service.test/__test/${name}`, {
+      method: 'POST',
+      headers: { ...TEST_HOOK_HEADERS },
+      body: JSON.stringify(body),
+    }),
+  );
+  const answer = (await res.json()) as T;
+  if (!res.ok) throw new Error(`test hook ${name} failed (${res.status})`);
+  return answer;
 }

@@ -34,6 +34,7 @@ jest.mock('expo-linking', () => {
   return {
     ...actual,
     openURL: jest.fn(async () => true),
+    openSettings: jest.fn(async () => undefined),
     createURL: (p: string) => `quorin://${p}`,
   };
 });
@@ -48,3 +49,19 @@ jest.mock('react-native-android-widget', () => ({
   ...jest.requireActual('react-native-android-widget'),
   requestWidgetUpdate: jest.fn(async () => {}),
 }));
+
+// Channels, permission and posted notifications in memory; `notificationsMock` steers them.
+jest.mock(
+  'expo-notifications',
+  () => jest.requireActual('./mocks/notifications').notificationsMock.module,
+);
+
+// Background tasks are defined and registered in memory; `backgroundTaskMock.run` runs one.
+jest.mock(
+  'expo-task-manager',
+  () => jest.requireActual('./mocks/backgroundTask').backgroundTaskMock.taskManager,
+);
+jest.mock(
+  'expo-background-task',
+  () => jest.requireActual('./mocks/backgroundTask').backgroundTaskMock.backgroundTask,
+);

@@ -37,6 +37,22 @@ function failPath(path: string, answer: () => Promise<Response>) {
   ) as typeof fetch;
 }
 
+it('shows its cards in order, the alerts right after the profile', async () => {
+  await renderAs('ava@acme.test');
+  const titles = screen.getAllByText(/^(Profile|Alerts|Appearance|Updates|About)$/);
+  expect(titles.map((t) => t.props.children)).toEqual([
+    'Profile',
+    'Alerts',
+    'Appearance',
+    'Updates',
+    'About',
+  ]);
+  // The card's switches come from the secure store.
+  await waitFor(() =>
+    expect(screen.getByLabelText('Campaign stopped or paused').props.on).toBe(true),
+  );
+});
+
 describe('Profile', () => {
   it('shows New York for a user without a zone, and picking it sends nothing', async () => {
     await renderAs('cara@acme.test');

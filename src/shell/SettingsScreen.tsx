@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Divider, Menu, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { AlertsCard } from '../alerts/AlertsCard';
 import { DEFAULT_APP_ICON, setAppIcon } from '../platform/appIcon';
 import { useAuth } from '../session/AuthProvider';
 import { APP_VERSION, WEB_ORIGIN } from '../session/settings';
@@ -170,6 +171,8 @@ export function SettingsScreen() {
             </DimText>
           </Card.Content>
         </Card>
+
+        <AlertsCard onMessage={setSnackbar} />
 
         <Card mode="elevated" style={styles.card}>
           <Card.Title title="Appearance" titleVariant="titleMedium" />

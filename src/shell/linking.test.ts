@@ -1,5 +1,6 @@
 import { getStateFromPath } from '@react-navigation/native';
 
+import { notificationsMock } from '../../test/mocks/notifications';
 import { linking } from './linking';
 
 type Route = { name: string; params?: object; state?: { routes: Route[] } };
@@ -48,5 +49,29 @@ describe('deep links', () => {
 
   it('knows the scheme', () => {
     expect(linking.prefixes).toContain('quorin://');
+  });
+});
+
+describe('tapped alerts', () => {
+  it('a tap while running opens its link; links of other apps are ignored', () => {
+    const listener = jest.fn();
+    const stop = linking.subscribe?.(listener);
+    notificationsMock.tap('quorin://campaigns/detail/c%201');
+    notificationsMock.tap('https://elsewhere.test/phish');
+    expect(listener.mock.calls).toEqual([['quorin://campaigns/detail/c%201']]);
+    stop?.();
+    notificationsMock.tap('quorin://live');
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap that started the app opens its link once', async () => {
+    notificationsMock.launchedBy('quorin://dashboard');
+    expect(await linking.getInitialURL?.()).toBe('quorin://dashboard');
+    // A later mount of the navigator does not reopen it.
+    expect(await linking.getInitialURL?.()).toBeNull();
+  });
+
+  it('a start without a tap opens nothing', async () => {
+    expect(await linking.getInitialURL?.()).toBeNull();
   });
 });

@@ -1,87 +1,9 @@
-import { deleteWidgetFile, readWidgetFile, writeWidgetFile } from '../platform/widgetFile';
-import { getToken } from '../session/accountStore';
-import { API_BASE_URL } from '../session/settings';
-import { isRecord } from '../ui/records';
-import type { WidgetPayload, WidgetState } from './types';
-
-export const CACHE_FILE = 'quorin-widget.json';
-
-/** The host ends a widget task after 30 s; a hung network must leave time to draw the cache. */
-export const WIDGET_TIMEOUT_MS = 10_000;
-
-function asPayload(value: unknown): WidgetPayload | null {
-  return isRecord(value) ? (value as WidgetPayload) : null;
-}
-
-/** The last good payload, or null when the file is missing, unreadable or not a payload. */
-export async function loadCache(): Promise<WidgetPayload | null> {
-  try {
-    const text = await readWidgetFile(CACHE_FILE);
-    return text === null ? null : asPayload(JSON.parse(text));
-  } catch {
-    return null;
-  }
-}
-
-/** Replaces the cached payload; a failed write only means the next fallback is older. */
-export async function saveCache(payload: WidgetPayload): Promise<void> {
-  try {
-    await writeWidgetFile(CACHE_FILE, JSON.stringify(payload));
-  } catch {
-    // ignored on purpose
-  }
-}
-
-/** Forgets the last good payload: it belongs to an account that is no longer the active one. */
-export async function clearCache(): Promise<void> {
-  try {
-    await deleteWidgetFile(CACHE_FILE);
-  } catch {
-    // A file that cannot be removed is overwritten by the next good fetch.
-  }
-}
-
-async function fromCache(): Promise<[WidgetPayload | null, WidgetState]> {
-  const cached = await loadCache();
-  return cached ? [cached, 'ok'] : [null, 'error'];
-}
-
-type Outcome = { kind: 'no-auth' } | { kind: 'failed' } | { kind: 'ok'; payload: WidgetPayload };
-
-async function requestPayload(token: string): Promise<Outcome> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), WIDGET_TIMEOUT_MS);
-  try {
-    const res = await fetch(`${API_BASE_URL}/v1/widget`, {
-      method: 'GET',
-      headers: { authorization: `Bearer ${token}` },
-      signal: controller.signal,
-    });
-    if (res.status === 401) return { kind: 'no-auth' };
-    if (res.status < 200 || res.status > 299) return { kind: 'failed' };
-    // The body is read under the same time limit as the headers.
-    const payload = asPayload(JSON.parse(await res.text()));
-    return payload ? { kind: 'ok', payload } : { kind: 'failed' };
-  } catch {
-    return { kind: 'failed' };
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/**
- * The payload to draw and the widget's state. Never throws: a refused token is "no-auth"
- * (cache untouched), any other failure falls back to the last good payload.
- */
-export async function fetchWidget(): Promise<[WidgetPayload | null, WidgetState]> {
-  const token = await getToken();
-  if (!token) {
-    const cached = await loadCache();
-    return cached ? [cached, 'ok'] : [null, 'no-auth'];
-  }
-  const outcome = await requestPayload(token);
-  if (outcome.kind === 'no-auth') return [null, 'no-auth'];
-  if (outcome.kind === 'failed') return fromCache();
-  await saveCache(outcome.payload);
-  return [outcome.payload, 'ok'];
-}
+// The widget's read and cache live in ui/, where the alerts reach them too.
+export {
+  CACHE_FILE,
+  WIDGET_TIMEOUT_MS,
+  clearCache,
+  fetchWidget,
+  loadCache,
+  saveCache,
+} from '../ui/widgetData';

@@ -1,8 +1,10 @@
 import { campaignsArea } from '../campaigns/seed';
+import { fail, found } from '../http';
 import type { ServiceModule } from '../module';
 import { inboundReport } from '../monitoring/inbound';
 import { liveStatus } from '../monitoring/live';
 import type { TenantData } from '../state';
+import { registerTestHook } from '../testHooks';
 import { walletAnswer } from '../wallet';
 
 /** The widget shows eight; a few more travel so the app decides the cut. */
@@ -86,6 +88,32 @@ export function widgetPayload(tenant: TenantData, nowMs: number) {
     campaigns: campaignRows(tenant),
   };
 }
+
+/**
+ * What the phone's alerts watch for, in one step: the tenant's first running campaign pauses and
+ * its wallet drops to half its low-balance mark. Answers the campaign and the wallet as now.
+ */
+export function pauseAndDrain(tenant: TenantData) {
+  const campaign = tenant.campaigns.find((c) => c.status === 'running');
+  if (!campaign) fail(409, 'no running campaign');
+  campaign.status = 'paused';
+  campaign.live = 0;
+  tenant.wallet.balanceUsd = Math.round(tenant.wallet.lowBalanceThresholdUsd * 50) / 100;
+  return {
+    campaign: { id: campaign.id, name: campaign.name, status: campaign.status },
+    wallet: walletAnswer(tenant.wallet),
+  };
+}
+
+// Alerts tests read a real change between two widget readings: { email } of the tenant's user.
+registerTestHook('widget-alerts', (state, body) => {
+  const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+  const user = found(
+    state.users.find((u) => u.email === email),
+    'user',
+  );
+  return pauseAndDrain(found(state.tenants.get(user.tenantId), 'tenant'));
+});
 
 export const widgetModule: ServiceModule = {
   name: 'widget',

@@ -1,3 +1,4 @@
+import { TEST_HOOK_HEADERS } from '../testHooks';
 import { createService, type Service } from '../app';
 import { createCampaignRecord } from '../campaigns/seed';
 import { TEST_CONFIG } from '../config';
@@ -118,5 +119,45 @@ describe('GET /v1/widget', () => {
       transfers: 0,
       spendUsd: 0,
     });
+  });
+});
+
+describe('POST /__test/widget-alerts', () => {
+  async function hook(svc: Service, body: Body) {
+    const res = await svc.fetch(
+      new Request('http://svc/__test/widget-alerts', {
+        method: 'POST',
+        headers: { ...TEST_HOOK_HEADERS },
+        body: JSON.stringify(body),
+      }),
+    );
+    return { status: res.status, body: (await res.json()) as Body };
+  }
+
+  it("pauses the account's first running campaign and drops the wallet under its mark", async () => {
+    service = createService({ ...TEST_CONFIG }, { testHooks: true });
+    service.state.tokens.set('t_ava', 'u_ava');
+    acme = service.state.tenants.get('tn_acme')!;
+    const before = await widget();
+    const running = before.campaigns.find((c) => c.status === 'running');
+    expect(running).toBeDefined();
+    expect(before.wallet?.lowBalance).toBe(false);
+
+    const r = await hook(service, { email: 'ava@acme.test' });
+    expect(r.status).toBe(200);
+    expect(r.body).toMatchObject({
+      campaign: { id: running?.id, status: 'paused' },
+      wallet: { balanceUsd: 50, lowBalance: true },
+    });
+    const after = await widget();
+    expect(after.campaigns.find((c) => c.id === running?.id)?.status).toBe('paused');
+    expect(after.wallet).toEqual({ balanceUsd: 50, lowBalance: true });
+  });
+
+  it('answers 409 when nothing runs and 404 for an unknown user', async () => {
+    service = createService({ ...TEST_CONFIG }, { testHooks: true });
+    for (const c of service.state.tenants.get('tn_acme')!.campaigns) c.status = 'paused';
+    expect((await hook(service, { email: 'ava@acme.test' })).status).toBe(409);
+    expect((await hook(service, { email: 'nobody@acme.test' })).status).toBe(404);
   });
 });

@@ -2,8 +2,14 @@ import { fileSystemMock } from '../../test/mocks/fileSystem';
 import { secureStoreMock } from '../../test/mocks/secureStore';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { TOKEN_KEY } from '../session/accountStore';
-import type { WidgetPayload } from './types';
-import { fetchWidget, loadCache, saveCache, WIDGET_TIMEOUT_MS } from './widgetData';
+import type { WidgetPayload } from './widgetPayload';
+import {
+  fetchWidget,
+  loadCache,
+  saveCache,
+  setFreshPayloadHandler,
+  WIDGET_TIMEOUT_MS,
+} from './widgetData';
 
 // The file sits directly in the documents directory.
 const { File, Paths } = fileSystemMock.module;
@@ -143,6 +149,36 @@ describe('fetchWidget', () => {
     } finally {
       write.mockRestore();
     }
+  });
+});
+
+describe('the fresh-payload handler', () => {
+  afterEach(() => setFreshPayloadHandler(null));
+
+  it('is told of each fresh payload with the cache as it was before the save', async () => {
+    storeSignedIn(service, ['ava@acme.test']);
+    fileSystemMock.files.set(CACHE_URI, JSON.stringify(CACHED));
+    const seen: [unknown, unknown, unknown][] = [];
+    setFreshPayloadHandler(async (previous, current) => {
+      seen.push([previous, current, await loadCache()]);
+    });
+    const [first] = await fetchWidget();
+    const [second] = await fetchWidget();
+    // The handler runs once the new payload is saved, against the one it replaced.
+    expect(seen).toEqual([
+      [CACHED, first, first],
+      [first, second, second],
+    ]);
+  });
+
+  it('a failing handler costs the widget nothing', async () => {
+    storeSignedIn(service, ['ava@acme.test']);
+    setFreshPayloadHandler(async () => {
+      throw new Error('notifications broke');
+    });
+    const [payload, state] = await fetchWidget();
+    expect(state).toBe('ok');
+    expect(await loadCache()).toEqual(payload);
   });
 });
 

@@ -1,0 +1,208 @@
+import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
+
+import { ALERT_PREFS_KEY } from '../src/alerts/prefs';
+import { ALERTS_INTERVAL_MINUTES, ALERTS_TASK, registerAlerts } from '../src/alerts/task';
+import { setFreshPayloadHandler } from '../src/ui/widgetData';
+import { widgetTaskHandler } from '../src/widget/widgetTaskHandler';
+import { backgroundTaskMock } from './mocks/backgroundTask';
+import { fileSystemMock } from './mocks/fileSystem';
+import { notificationsMock } from './mocks/notifications';
+import { secureStoreMock } from './mocks/secureStore';
+import { installService, storeSignedIn, testHook, type TestService } from './service';
+
+const CACHE_URI = 'file://documents/quorin-widget.json';
+const SUCCESS = 1;
+
+type Change = {
+  campaign: { id: string; name: string; status: string };
+  wallet: { balanceUsd: number };
+};
+
+let service: TestService;
+let token: string;
+
+beforeEach(async () => {
+  service = installService({ testHooks: true });
+  [token] = storeSignedIn(service, ['ava@acme.test']);
+  registerAlerts();
+  // Registration reads the switches before it schedules; let it finish.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+});
+
+afterEach(() => {
+  setFreshPayloadHandler(null);
+});
+
+function runTask() {
+  return backgroundTaskMock.run(ALERTS_TASK);
+}
+
+function cached(): {
+  wallet?: { lowBalance: boolean };
+  campaigns: { id: string; status: string }[];
+} {
+  return JSON.parse(fileSystemMock.files.get(CACHE_URI) ?? 'null');
+}
+
+function widgetUpdate() {
+  const props = {
+    widgetAction: 'WIDGET_UPDATE',
+    widgetInfo: { widgetName: 'QuorinLive', widgetId: 1, width: 320, height: 400, screenInfo: {} },
+    renderWidget: jest.fn(),
+  } as unknown as WidgetTaskHandlerProps;
+  return widgetTaskHandler(props);
+}
+
+/** A first reading that fills the cache, then the service's real change. */
+async function readThenChange(): Promise<Change> {
+  expect(await runTask()).toBe(SUCCESS);
+  expect(notificationsMock.posted).toEqual([]);
+  return testHook<Change>(service, 'widget-alerts', { email: 'ava@acme.test' });
+}
+
+function postedTitles() {
+  return notificationsMock.posted.map((p) => p.content.title);
+}
+
+describe('the alerts task', () => {
+  it(`is scheduled about every ${ALERTS_INTERVAL_MINUTES} minutes while an alert is on`, () => {
+    expect(backgroundTaskMock.registered.get(ALERTS_TASK)).toEqual({ minimumInterval: 15 });
+  });
+
+  it('alerts show as banners while the app is open, too', async () => {
+    const [[handler]] = notificationsMock.module.setNotificationHandler.mock.calls;
+    await expect(handler.handleNotification()).resolves.toMatchObject({
+      shouldShowBanner: true,
+      shouldShowList: true,
+    });
+  });
+
+  it('is not scheduled when every alert is switched off', async () => {
+    backgroundTaskMock.reset();
+    secureStoreMock.data.set(
+      ALERT_PREFS_KEY,
+      JSON.stringify({ lowWallet: false, campaignStopped: false, atCapacity: false }),
+    );
+    registerAlerts();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(backgroundTaskMock.defined.has(ALERTS_TASK)).toBe(true);
+    expect(backgroundTaskMock.registered.has(ALERTS_TASK)).toBe(false);
+  });
+
+  it('raises each alert of a change once, on the alerts channel, and saves the new payload', async () => {
+    const change = await readThenChange();
+    expect(await runTask()).toBe(SUCCESS);
+
+    expect(postedTitles()).toEqual(['Wallet balance low', `${change.campaign.name} paused`]);
+    const [wallet, campaign] = notificationsMock.posted;
+    expect(wallet).toMatchObject({
+      identifier: 'lowWallet',
+      content: { body: 'Acme Dialing: $50.00 left', data: { link: 'quorin://dashboard' } },
+      trigger: { channelId: 'quorin-alerts' },
+    });
+    expect(campaign).toMatchObject({
+      identifier: `campaignStopped:${change.campaign.id}`,
+      content: {
+        data: { link: `quorin://campaigns/detail/${encodeURIComponent(change.campaign.id)}` },
+      },
+    });
+    expect(notificationsMock.channels.get('quorin-alerts')).toMatchObject({
+      name: 'Quorin alerts',
+    });
+    expect(notificationsMock.calls.indexOf('channel:quorin-alerts')).toBeLessThan(
+      notificationsMock.calls.indexOf('post:lowWallet'),
+    );
+    expect(cached().wallet?.lowBalance).toBe(true);
+    expect(cached().campaigns.find((c) => c.id === change.campaign.id)?.status).toBe('paused');
+
+    // The next readings see the same state: nothing new.
+    await runTask();
+    await widgetUpdate();
+    expect(notificationsMock.posted).toHaveLength(2);
+  });
+
+  it("raises from the widget's own read, and the task then adds nothing", async () => {
+    const change = await readThenChange();
+    await widgetUpdate();
+    expect(postedTitles()).toEqual(['Wallet balance low', `${change.campaign.name} paused`]);
+    await runTask();
+    expect(notificationsMock.posted).toHaveLength(2);
+  });
+
+  it('two overlapping reads of one change raise it once', async () => {
+    await readThenChange();
+    await Promise.all([runTask(), widgetUpdate(), runTask()]);
+    expect(postedTitles()).toHaveLength(2);
+  });
+
+  it('leaves out the kinds switched off', async () => {
+    secureStoreMock.data.set(ALERT_PREFS_KEY, JSON.stringify({ lowWallet: false }));
+    const change = await readThenChange();
+    await runTask();
+    expect(postedTitles()).toEqual([`${change.campaign.name} paused`]);
+  });
+
+  it('raises capacity from the live figures', async () => {
+    // The live simulation starts with the account's first live read.
+    const headers = { authorization: `Bearer ${token}` };
+    await service.fetch(new Request('http://service.test/v1/live', { headers }));
+    await testHook(service, 'live-figures', { email: 'ava@acme.test', live: 5, capacity: 8 });
+    expect(await runTask()).toBe(SUCCESS);
+    await testHook(service, 'live-figures', { email: 'ava@acme.test', live: 8, capacity: 8 });
+    await runTask();
+    expect(notificationsMock.posted.map((p) => p.content)).toEqual([
+      { title: 'At capacity', body: '8 of 8 lines in use', data: { link: 'quorin://live' } },
+    ]);
+  });
+
+  it('posts nothing without the notification permission, but keeps the cache current', async () => {
+    notificationsMock.notAllowed('refuse');
+    await readThenChange();
+    await runTask();
+    expect(notificationsMock.posted).toEqual([]);
+    expect(notificationsMock.calls).not.toContain('request');
+    expect(cached().wallet?.lowBalance).toBe(true);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'a refused token (401)',
+      () => {
+        service.state.tokens.delete(token);
+      },
+    ],
+    [
+      'no answer',
+      () => {
+        global.fetch = jest.fn(() =>
+          Promise.reject(new TypeError('Network request failed')),
+        ) as unknown as typeof fetch;
+      },
+    ],
+    [
+      'a failing service',
+      () => {
+        global.fetch = jest.fn(async () => new Response('{"error":"x"}', { status: 503 }));
+      },
+    ],
+  ])('%s raises nothing and leaves the cache as it was', async (_what, arrange) => {
+    await readThenChange();
+    const before = fileSystemMock.files.get(CACHE_URI);
+    arrange();
+    await runTask();
+    await widgetUpdate();
+    expect(notificationsMock.posted).toEqual([]);
+    expect(fileSystemMock.files.get(CACHE_URI)).toBe(before);
+  });
+
+  it('a reading of another account raises nothing', async () => {
+    expect(await runTask()).toBe(SUCCESS);
+    storeSignedIn(service, ['ben@bluebird.test']);
+    await testHook(service, 'widget-alerts', { email: 'ben@bluebird.test' });
+    await runTask();
+    expect(notificationsMock.posted).toEqual([]);
+    expect(JSON.parse(fileSystemMock.files.get(CACHE_URI) ?? '{}').account).toBe(
+      'Bluebird Outreach',
+    );
+  });
+});
