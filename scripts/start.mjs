@@ -147,12 +147,17 @@ async function main() {
   start('local service', join(BIN, 'tsx'), ['service/src/main.ts'], {
     PORT: String(servicePort),
   });
-  start('web development server', join(BIN, 'expo'), ['start', '--web', '--port', String(webPort)], {
-    EXPO_OFFLINE: '1',
-    // Fixed into the bundle; Metro keys its cache on it (metro.config.js), so a changed
-    // address is never served from a cache built for another one.
-    QUORIN_API_BASE_URL: serviceUrl,
-  });
+  start(
+    'web development server',
+    join(BIN, 'expo'),
+    ['start', '--web', '--port', String(webPort)],
+    {
+      EXPO_OFFLINE: '1',
+      // Fixed into the bundle; Metro keys its cache on it (metro.config.js), so a changed
+      // address is never served from a cache built for another one.
+      QUORIN_API_BASE_URL: serviceUrl,
+    },
+  );
   const ready =
     (await waitFor(`${serviceUrl}/v1/auth/me`, 'the local service')) &&
     (await waitFor(webUrl, 'the web development server'));
