@@ -92,9 +92,7 @@ test('an address opened while signed out opens after the sign-in', async ({ page
   const { lists } = await serviceRead<{ lists: Named[] }>('/v1/lists');
   await page.goto(`/lists/${seg(lists[1].id)}`);
   await expect(page.getByText('Sign in to your account')).toBeVisible();
-  await page.getByLabel('Email', { exact: true }).fill('ava@acme.test');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signIn(page, 'ava@acme.test');
   await expect(title(page, lists[1].name)).toBeInViewport();
   expect(at(page)).toBe(`/lists/${lists[1].id}`);
   // Back leads to the lists the screen belongs to.

@@ -89,7 +89,7 @@ const ACME: Demo[] = [
     name: 'Spring Renewals',
     status: 'running',
     volume: 1,
-    lists: ['Spring homeowners', 'Spring homeowners, wave 2'],
+    lists: ['Spring homeowners', 'Homeowners wave 2'],
     tweak: (c) => {
       c.pacing = { maxConcurrency: 25, cps: 2.5 };
       c.recordMode = 'full';

@@ -248,7 +248,7 @@ const SEED_LISTS: SeedList[][] = [
     { name: 'Spring homeowners', source: 'csv', leads: 137, file: 'spring-homeowners.csv' },
     { name: 'Callbacks & VIPs', source: 'manual', leads: 24, file: null },
     { name: 'Solar webinar signups', source: 'csv', leads: 62, file: 'webinar export (final).csv' },
-    { name: 'Spring homeowners, wave 2', source: 'csv', leads: 1180, file: 'spring-wave-2.csv' },
+    { name: 'Homeowners wave 2', source: 'csv', leads: 1180, file: 'spring-wave-2.csv' },
     { name: 'Solar Texas & Oklahoma', source: 'csv', leads: 860, file: 'solar tx-ok.csv' },
     { name: 'Medicare seniors', source: 'csv', leads: 640, file: 'medicare-seniors.csv' },
     { name: 'Lapsed customers', source: 'csv', leads: 310, file: 'lapsed.csv' },
