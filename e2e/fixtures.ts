@@ -63,7 +63,8 @@ export function menuButton(page: Page) {
 
 /**
  * Fills the login form (the full screen or the add-account layer) and waits for the app's
- * drawer screen. A one-time code is computed and entered when the service asks for one.
+ * main area: a drawer screen, or the screen whose address the page was opened at. A one-time
+ * code is computed and entered when the service asks for one.
  */
 export async function signIn(page: Page, email: string, password: string = DEMO_PASSWORD) {
   if (page.url() === 'about:blank') await page.goto('/');
@@ -71,14 +72,16 @@ export async function signIn(page: Page, email: string, password: string = DEMO_
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   const code = page.getByLabel('Authenticator code', { exact: true });
-  const menu = menuButton(page);
-  await expect(code.or(menu).first()).toBeVisible();
+  const main = menuButton(page)
+    .or(page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }))
+    .first();
+  await expect(code.or(main).first()).toBeVisible();
   if (await code.isVisible()) {
     await code.fill(totpFor());
     await page.getByRole('button', { name: 'Sign in' }).click();
   }
   await expect(page.getByRole('button', { name: 'Sign in' })).toHaveCount(0);
-  await expect(menu).toBeVisible();
+  await expect(main).toBeVisible();
 }
 
 /** Opens the drawer and taps a menu entry by its name. */

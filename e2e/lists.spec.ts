@@ -66,7 +66,10 @@ test('create a list, import a CSV file, page its leads, see the import and renam
   await tab('Imports').click();
   await expect(page.getByText('browser leads.csv')).toBeVisible();
   // The new list has this one import: 300 added, 6 repeats, 4 bad.
-  for (const n of ['300', '6', '4']) await expect(page.getByText(n, { exact: true })).toBeVisible();
+  // (Screens left beneath, such as the dashboard, hold figures of their own.)
+  for (const n of ['300', '6', '4']) {
+    await expect(page.getByText(n, { exact: true }).filter({ visible: true })).toBeVisible();
+  }
   await page.screenshot({ path: '/tmp/lists-detail-imports.png' });
 
   await tab('Stats').click();

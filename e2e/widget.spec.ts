@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, menuButton, signIn, test } from './fixtures';
 
 const SHOTS = process.env.WIDGET_SHOTS_DIR || 'test-results/widget';
 
@@ -47,4 +47,16 @@ test('tapping a part of the widget names the screen it opens', async ({ page }) 
     await full.getByRole('button', { name: button, exact: true }).click();
     await expect(page.getByText(message, { exact: true })).toBeVisible();
   }
+});
+
+test('the preview leads back into the app, signed in or not', async ({ page }) => {
+  await page.goto('/dev/widget');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByText('Sign in to your account')).toBeVisible();
+
+  await signIn(page, 'ava@acme.test');
+  await page.goto('/dev/widget');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(menuButton(page)).toBeInViewport();
+  await expect(page).toHaveURL(/\/dashboard$/);
 });

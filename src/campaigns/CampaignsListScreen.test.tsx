@@ -120,7 +120,7 @@ describe('CampaignsListScreen', () => {
     expect(cardRenders).not.toHaveBeenCalled();
 
     // One campaign changes: only its card draws again.
-    acme().campaigns[0].stats['7d'].spendUsd += 5;
+    acme().campaigns[0].name += ' (renamed)';
     await act(() => queryClient.refetchQueries({ queryKey: dashboardKeys.range('7d') }));
     await waitFor(() => expect(cardRenders).toHaveBeenCalledTimes(1));
   });

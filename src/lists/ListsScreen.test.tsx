@@ -65,6 +65,8 @@ describe('ListsScreen', () => {
   });
 
   it('creates a list from the dialog, keeping Create disabled for a blank name', async () => {
+    // A short list, so the new one at its end is drawn without scrolling.
+    acme().lists = acme().lists.slice(0, 3);
     renderWithApp(<ListsStack />);
     fireEvent.press(await screen.findByLabelText('New list'));
     const create = screen.getByRole('button', { name: 'Create' });

@@ -330,7 +330,8 @@ describe('pages, cards and the record dialog', () => {
 
   it('gives a record without recording or transfer neither chip nor play button, and its state in grey', async () => {
     const record = tenantCdrs(acme()).find(
-      (r) => !r.hasRecording && !r.transferOutcome && r.phone && r.direction === 'outbound',
+      (r) =>
+        !r.hasRecording && !r.transferOutcome && !r.dtmf && r.phone && r.direction === 'outbound',
     )!;
     await renderScreen();
     fireEvent.changeText(await screen.findByLabelText('Search phone number'), record.phone!);

@@ -89,7 +89,12 @@ export function DrawerContent({ state, navigation, groups }: Props) {
                 label={entry.name}
                 icon={entry.icon}
                 active={current === entry.name}
-                onPress={() => navigation.navigate(entry.name)}
+                // The screen on display only needs the drawer out of the way.
+                onPress={() =>
+                  current === entry.name
+                    ? navigation.closeDrawer()
+                    : navigation.navigate(entry.name)
+                }
               />
             ))}
           </Drawer.Section>

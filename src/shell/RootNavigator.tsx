@@ -1,6 +1,10 @@
-import { NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useContext } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
@@ -15,10 +19,37 @@ const Stack = createNativeStackNavigator<RootRoutes>();
 
 type Props = { navigationTheme: NavigationTheme };
 
+/** Browser build: the address the page was opened at. */
+function openedPath(): string | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return null;
+  return window.location.pathname + window.location.search;
+}
+
 export function RootNavigator({ navigationTheme }: Props) {
   const theme = useTheme();
   const { ready, authed, addingAccount, cancelAddAccount } = useAuth();
   const reset = useContext(CacheResetContext);
+  const navigationRef = useNavigationContainerRef<RootRoutes>();
+  // A screen's address opened while signed out waits for the sign-in, then opens (web only);
+  // opened while signed in, the link table has already opened it.
+  const waiting = useRef<{ path: string | null; sawLogin: boolean }>({
+    path: openedPath(),
+    sawLogin: false,
+  });
+
+  useEffect(() => {
+    if (!ready) return;
+    const w = waiting.current;
+    if (!authed) {
+      w.sawLogin = true;
+      return;
+    }
+    const path = w.path;
+    w.path = null;
+    if (!path || !w.sawLogin || !navigationRef.isReady()) return;
+    const state = linking.getStateFromPath?.(path, linking.config);
+    if (state?.routes[0]?.name === 'App') navigationRef.resetRoot(state);
+  }, [ready, authed, navigationRef]);
 
   if (!ready) {
     return (
@@ -33,7 +64,7 @@ export function RootNavigator({ navigationTheme }: Props) {
 
   return (
     <View style={styles.root}>
-      <NavigationContainer linking={linking} theme={navigationTheme}>
+      <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {authed ? (
             <Stack.Screen

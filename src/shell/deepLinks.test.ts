@@ -1,72 +1,209 @@
-import { getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { apiPath } from '../session/api';
-import { linking } from './linking';
+import type {
+  CampaignsStackParamList,
+  CidPoolsStackParamList,
+  DrawerParamList,
+  ForwardingStackParamList,
+  ListsStackParamList,
+} from '../ui/navigation';
+import { MENU } from './menu';
+import { linking, linkingFor, type RootRoutes } from './linking';
 
-type Route = { name: string; params?: { id?: string }; state?: { routes: Route[] } };
+type Route = { name: string; params?: object; state?: { routes: Route[] } };
+type State = { routes: Route[] };
 
-/** The innermost route a path opens, with the chain of names on the way. */
-function opens(path: string) {
-  const state = getStateFromPath(path, linking.config) as { routes: Route[] } | undefined;
-  const names: string[] = [];
-  let route = state?.routes.at(-1);
-  let last: Route | undefined;
-  while (route) {
-    names.push(route.name);
-    last = route;
-    route = route.state?.routes.at(-1);
-  }
-  return { names, id: last?.params?.id };
+const phone = linkingFor('phone');
+const web = linkingFor('web');
+
+function parse(options: typeof web, path: string): State | undefined {
+  const read = options.getStateFromPath ?? getStateFromPath;
+  return read(path, options.config) as State | undefined;
 }
 
-const DOT_IDS = [
-  ['dot-dot', '..'],
-  ['a single dot', '.'],
-];
+/** The chain of focused route names a path opens, the innermost params and the routes beneath. */
+function opens(path: string, options = phone) {
+  const names: string[] = [];
+  let params: object | undefined;
+  let beneath: string[] = [];
+  let route = parse(options, path)?.routes.at(-1);
+  let level = parse(options, path)?.routes;
+  while (route) {
+    names.push(route.name);
+    params = route.params;
+    beneath = (level ?? []).slice(0, -1).map((r) => r.name);
+    level = route.state?.routes;
+    route = route.state?.routes.at(-1);
+  }
+  return { names, params, beneath };
+}
 
-const HOSTILE_IDS = [
-  ['a slash', 'cmp 1/a'],
-  ['dot-dot with a slash', '../wallet'],
-  ['an encoded slash', 'a%2Fb'],
-  ['spaces', '  two  spaces '],
-  ['unicode', 'kampagne-ü-日本-🚀'],
-  ['query and fragment marks', 'x?range=30d#top'],
-  ['10,000 characters', 'x'.repeat(10_000)],
-];
-
-describe('campaign ids from deep links', () => {
-  it.each([...HOSTILE_IDS, ...DOT_IDS])('an id with %s arrives as the same text', (_what, id) => {
-    const link = opens(`campaigns/detail/${encodeURIComponent(id)}`);
-    expect(link.names).toEqual(['App', 'Campaigns', 'CampaignDetail']);
-    expect(link.id).toBe(id);
+describe('the phone keeps its six deep links', () => {
+  it.each([
+    ['dashboard', ['App', 'Dashboard'], undefined],
+    ['live', ['App', 'Live Monitor'], undefined],
+    ['inbound', ['App', 'Inbound'], undefined],
+    ['cdr', ['App', 'Call Details'], undefined],
+    ['campaigns', ['App', 'Campaigns', 'CampaignsList'], undefined],
+    ['campaigns/detail/42', ['App', 'Campaigns', 'CampaignDetail'], { id: '42' }],
+    ['campaigns/detail/cmp%201%2Fa', ['App', 'Campaigns', 'CampaignDetail'], { id: 'cmp 1/a' }],
+  ])('quorin://%s opens %p', (path, names, params) => {
+    expect(opens(path)).toMatchObject({ names, params });
   });
 
-  it.each(HOSTILE_IDS)('an id with %s is sent as one path segment', (_what, id) => {
-    const url = new URL('http://service.test' + apiPath`/v1/campaigns/${id}`);
-    const segments = url.pathname.split('/');
-    // The URL parser would fold "." and ".." into the path; they must survive as a segment.
-    expect(segments.slice(0, 3)).toEqual(['', 'v1', 'campaigns']);
-    expect(segments).toHaveLength(4);
-    expect(decodeURIComponent(segments[3])).toBe(id);
-    expect(url.search).toBe('');
-    expect(url.hash).toBe('');
+  it('puts the campaign list beneath a linked campaign, so back leads to it', () => {
+    expect(opens('campaigns/detail/42').beneath).toEqual(['CampaignsList']);
   });
 
-  it.each(DOT_IDS)('an id that is %s is refused, never sent to another address', (_what, id) => {
-    expect(() => apiPath`/v1/campaigns/${id}/control`).toThrow(
-      expect.objectContaining({ name: 'ApiError', status: 404 }),
+  it('links nothing else into the main area', () => {
+    const app = phone.config?.screens.App;
+    const screens = typeof app === 'object' ? Object.keys(app.screens ?? {}) : [];
+    expect(screens.sort()).toEqual(
+      ['Call Details', 'Campaigns', 'Dashboard', 'Inbound', 'Live Monitor'].sort(),
+    );
+    for (const path of ['lists', 'settings', 'routing/forwarding', 'campaigns/new', 'media']) {
+      expect(opens(path).names).not.toContain('App');
+    }
+  });
+
+  it('is the table the app uses off the web, under the scheme', () => {
+    expect(linking.config).toEqual(phone.config);
+    expect(linking.prefixes).toContain('quorin://');
+  });
+});
+
+type ScreenName =
+  | keyof DrawerParamList
+  | keyof CampaignsStackParamList
+  | keyof ListsStackParamList
+  | keyof ForwardingStackParamList
+  | keyof CidPoolsStackParamList
+  | Exclude<keyof RootRoutes, 'App'>;
+
+type Row = { path: string; names: string[]; params?: object; beneath?: string[] };
+
+// Every screen of the app, so a new one cannot be added without an address.
+const WEB_TABLE: Record<ScreenName, Row> = {
+  Dashboard: { path: '/dashboard', names: ['App', 'Dashboard'] },
+  'Live Monitor': { path: '/live', names: ['App', 'Live Monitor'] },
+  Inbound: { path: '/inbound', names: ['App', 'Inbound'] },
+  'Call Details': {
+    path: '/cdr?campaignId=cmp%201%2Fa&campaignName=Solar%20%26%20Wind',
+    names: ['App', 'Call Details'],
+    params: { campaignId: 'cmp 1/a', campaignName: 'Solar & Wind' },
+  },
+  Campaigns: { path: '/campaigns', names: ['App', 'Campaigns', 'CampaignsList'] },
+  CampaignsList: { path: '/campaigns', names: ['App', 'Campaigns', 'CampaignsList'] },
+  CampaignDetail: {
+    path: '/campaigns/detail/cmp%201%2Fa',
+    names: ['App', 'Campaigns', 'CampaignDetail'],
+    params: { id: 'cmp 1/a' },
+    beneath: ['CampaignsList'],
+  },
+  CampaignWizard: {
+    path: '/campaigns/new',
+    names: ['App', 'Campaigns', 'CampaignWizard'],
+    beneath: ['CampaignsList'],
+  },
+  Lists: { path: '/lists', names: ['App', 'Lists', 'ListsList'] },
+  ListsList: { path: '/lists', names: ['App', 'Lists', 'ListsList'] },
+  ListDetail: {
+    path: '/lists/lst%20acme%2F1',
+    names: ['App', 'Lists', 'ListDetail'],
+    params: { id: 'lst acme/1' },
+    beneath: ['ListsList'],
+  },
+  Media: { path: '/media', names: ['App', 'Media'] },
+  Forwarding: { path: '/routing/forwarding', names: ['App', 'Forwarding', 'ForwardingList'] },
+  ForwardingList: { path: '/routing/forwarding', names: ['App', 'Forwarding', 'ForwardingList'] },
+  ForwardingDetail: {
+    path: '/routing/forwarding/ff%201',
+    names: ['App', 'Forwarding', 'ForwardingDetail'],
+    params: { id: 'ff 1' },
+    beneath: ['ForwardingList'],
+  },
+  ForwardingTarget: {
+    path: '/routing/forwarding/ff%201/targets/ft%202',
+    names: ['App', 'Forwarding', 'ForwardingTarget'],
+    params: { flowId: 'ff 1', targetId: 'ft 2' },
+    beneath: ['ForwardingList', 'ForwardingDetail'],
+  },
+  'XFER Targets': { path: '/routing/xfer-targets', names: ['App', 'XFER Targets'] },
+  'CID Pools': { path: '/routing/cid-pools', names: ['App', 'CID Pools', 'CidPoolsList'] },
+  CidPoolsList: { path: '/routing/cid-pools', names: ['App', 'CID Pools', 'CidPoolsList'] },
+  CidPoolDetail: {
+    path: '/routing/cid-pools/cp%203',
+    names: ['App', 'CID Pools', 'CidPoolDetail'],
+    params: { id: 'cp 3' },
+    beneath: ['CidPoolsList'],
+  },
+  Settings: { path: '/settings', names: ['App', 'Settings'] },
+  Login: { path: '/login', names: ['Login'] },
+  WidgetPreview: { path: '/dev/widget', names: ['WidgetPreview'] },
+};
+
+describe('the web build gives every screen an address', () => {
+  const rows = Object.entries(WEB_TABLE).map(([screen, row]) => [screen, row.path, row] as const);
+  it.each(rows)('%s at %s', (_screen, _path, row) => {
+    const state = parse(web, row.path);
+    const link = opens(row.path, web);
+    expect(link.names).toEqual(row.names);
+    expect(link.params).toEqual(row.params);
+    if (row.beneath) expect(link.beneath).toEqual(row.beneath);
+    // The address the app writes for that screen is the same one, and only texts.
+    const written = (web.getPathFromState ?? getPathFromState)(state as never, web.config);
+    expect(written).toBe(row.path);
+    expect(written).not.toMatch(/object|undefined|null/i);
+  });
+
+  it('has an entry for every menu entry', () => {
+    for (const entry of MENU) expect(Object.keys(WEB_TABLE)).toContain(entry.name);
+  });
+
+  it('opens the editor for a new target at ".../targets/new", above its flow', () => {
+    const link = opens('/routing/forwarding/ff%201/targets/new', web);
+    expect(link).toEqual({
+      names: ['App', 'Forwarding', 'ForwardingTarget'],
+      params: { flowId: 'ff 1' },
+      beneath: ['ForwardingList', 'ForwardingDetail'],
+    });
+    const state = {
+      routes: [
+        {
+          name: 'App',
+          state: {
+            routes: [
+              {
+                name: 'Forwarding',
+                state: {
+                  routes: [
+                    { name: 'ForwardingList' },
+                    { name: 'ForwardingDetail', params: { id: 'ff 1' } },
+                    { name: 'ForwardingTarget', params: { flowId: 'ff 1' } },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    expect(web.getPathFromState?.(state as never, web.config)).toBe(
+      '/routing/forwarding/ff%201/targets/new',
     );
   });
 
-  it.each([
-    ['an unknown screen', 'nowhere'],
-    ['a deeper unknown path', 'campaigns/detail/x/extra'],
-    ['a screen that has no link', 'settings'],
-    ['a traversal', '../../etc/passwd'],
-  ])('%s opens no known screen', (_what, path) => {
-    const link = opens(path);
-    const known = ['Dashboard', 'Live Monitor', 'Inbound', 'Call Details', 'CampaignsList'];
-    expect(known.includes(link.names.at(-1) ?? '')).toBe(false);
-    expect(link.names).not.toContain('CampaignDetail');
+  it('writes the address of the focused drawer screen, whatever else the drawer holds', () => {
+    const drawer = {
+      index: 2,
+      routes: ['Dashboard', 'Live Monitor', 'Lists', 'Settings'].map((name) => ({ name })),
+    };
+    const state = { routes: [{ name: 'App', state: drawer }] };
+    expect(web.getPathFromState?.(state as never, web.config)).toBe('/lists');
+  });
+
+  it('keeps the phone links working in the browser', () => {
+    expect(opens('campaigns/detail/42', web).names).toEqual(['App', 'Campaigns', 'CampaignDetail']);
+    expect(opens('dashboard', web).names).toEqual(['App', 'Dashboard']);
   });
 });

@@ -1,7 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
+import { useAuth } from '../session/AuthProvider';
+import type { RootStackParamList } from '../ui/navigation';
 import { darkTheme, lightTheme } from '../ui/theme';
 import { buildWidget } from './buildWidget';
 import { SAMPLE_BUSY, SAMPLE_FULL } from './preview/samples';
@@ -71,10 +75,18 @@ export function WidgetPreviewScreen() {
   const widgetWidth = Math.min(MAX_WIDGET_WIDTH, windowWidth - 64);
   // One clock for the whole page, so every header shows the same time.
   const now = useMemo(() => new Date(), []);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { authed } = useAuth();
+  // Opened by its address, the page has nothing beneath it: back then opens the app itself.
+  const back = () =>
+    navigation.canGoBack()
+      ? navigation.goBack()
+      : navigation.reset({ index: 0, routes: [{ name: authed ? 'App' : 'Login' }] });
 
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header elevated>
+        <Appbar.BackAction accessibilityLabel="Back" onPress={back} />
         <Appbar.Content title="Widget preview" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>

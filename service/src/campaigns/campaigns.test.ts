@@ -1,6 +1,7 @@
 import { createService, type Service } from '../app';
 import { TEST_CONFIG } from '../config';
 import type { TenantData } from '../state';
+import { campaignLive } from '../monitoring/figures';
 import { capacityOf } from './seed';
 import { CAMPAIGN_STATUSES } from './types';
 
@@ -133,11 +134,12 @@ describe('simulation', () => {
     const seenLive = new Map<string, Set<number>>();
     for (let i = 0; i < 120; i++) {
       service.tick(1000);
+      const liveNow = campaignLive(acme);
       for (const c of acme.campaigns) {
-        expect(c.live).toBeGreaterThanOrEqual(0);
-        expect(c.live).toBeLessThanOrEqual(capacityOf(c));
+        const live = liveNow.get(c.id) ?? 0;
+        expect(live).toBeLessThanOrEqual(capacityOf(c));
         const seen = seenLive.get(c.id) ?? new Set<number>();
-        seen.add(c.live);
+        seen.add(live);
         seenLive.set(c.id, seen);
       }
     }

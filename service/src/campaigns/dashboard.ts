@@ -1,5 +1,8 @@
+import { inboundReport } from '../monitoring/inbound';
+import { campaignFigures, campaignLive } from '../monitoring/figures';
+import { liveStatus } from '../monitoring/live';
 import type { TenantData } from '../state';
-import { campaignsArea, cidCount, leadsTotal } from './seed';
+import { campaignsArea, cidCount, emptyStats, leadsDialed, leadsTotal } from './seed';
 import { DASHBOARD_RANGES, type DashboardRange } from './types';
 
 export function isDashboardRange(value: string | undefined): value is DashboardRange {
@@ -17,30 +20,32 @@ function round2(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-/** GET /v1/dashboard?range=…: totals, live count, wallet, inbound and one summary per campaign. */
-export function dashboardSummary(tenant: TenantData, range: DashboardRange) {
-  const area = campaignsArea(tenant);
+/**
+ * GET /v1/dashboard?range=…: every figure is counted from the call records of the period and
+ * the calls live now, the same ones the call details, inbound overview and live monitor read.
+ */
+export function dashboardSummary(tenant: TenantData, range: DashboardRange, nowMs: number) {
+  const figures = campaignFigures(tenant, range, nowMs);
+  const live = campaignLive(tenant);
   const totals = { attempts: 0, answered: 0, press1: 0, transfers: 0, humans: 0, costUsd: 0 };
-  let live = area.inboundLive;
   const campaigns = tenant.campaigns.map((c) => {
-    const s = c.stats[range];
+    const s = figures.get(c.id) ?? emptyStats();
     totals.attempts += s.attempts;
     totals.answered += s.answered;
     totals.press1 += s.press1;
     totals.transfers += s.transfers;
     totals.humans += s.humans;
     totals.costUsd += s.spendUsd;
-    live += c.live;
     return {
       id: c.id,
       name: c.name,
       status: c.status,
-      live: c.live,
+      live: live.get(c.id) ?? 0,
       attempts: s.attempts,
       answered: s.answered,
       transfers: s.transfers,
       spendUsd: s.spendUsd,
-      leadsDialed: c.leadsDialed,
+      leadsDialed: leadsDialed(tenant, c),
       leadsTotal: leadsTotal(tenant, c),
       pacing: { maxConcurrency: c.pacing.maxConcurrency, cps: c.pacing.cps },
       cids: cidCount(tenant, c),
@@ -48,12 +53,13 @@ export function dashboardSummary(tenant: TenantData, range: DashboardRange) {
     };
   });
   totals.costUsd = round2(totals.costUsd);
+  const { received, routed, abandoned, costUsd } = inboundReport(tenant, range, nowMs).totals;
   return {
     range,
-    live,
+    live: liveStatus(tenant).live,
     totals,
     wallet: { balanceUsd: walletBalance(tenant) },
-    inbound: { ...area.inbound[range] },
+    inbound: { received, routed, abandoned, costUsd },
     campaigns,
   };
 }

@@ -1,14 +1,7 @@
 import type { Rng } from '../rng';
 import type { TenantData } from '../state';
-import type {
-  AmdProfile,
-  CampaignStats,
-  CampaignsArea,
-  DashboardRange,
-  InboundStats,
-  RetryRule,
-  ServiceCampaign,
-} from './types';
+import type { ServiceLead } from '../lists/types';
+import type { AmdProfile, CampaignStats, CampaignsArea, RetryRule, ServiceCampaign } from './types';
 
 export function defaultRetryPolicy(): Record<string, RetryRule> {
   return {
@@ -26,22 +19,10 @@ export function emptyStats(): CampaignStats {
   return { attempts: 0, answered: 0, humans: 0, press1: 0, transfers: 0, spendUsd: 0 };
 }
 
-function emptyRanges(): Record<DashboardRange, CampaignStats> {
-  return { '24h': emptyStats(), '7d': emptyStats(), '30d': emptyStats() };
-}
-
 /** The campaigns area of a tenant, created on first use so other areas' tests need no seed order. */
 export function campaignsArea(tenant: TenantData): CampaignsArea {
   if (!tenant.campaignsArea) {
-    const zero = (): InboundStats => ({ received: 0, routed: 0, abandoned: 0, costUsd: 0 });
-    tenant.campaignsArea = {
-      amdProfiles: [],
-      seq: 0,
-      inbound: { '24h': zero(), '7d': zero(), '30d': zero() },
-      inboundLive: 0,
-      inboundCarry: 0,
-      fallbackBalanceUsd: 0,
-    };
+    tenant.campaignsArea = { amdProfiles: [], seq: 0, fallbackBalanceUsd: 0 };
   }
   return tenant.campaignsArea;
 }
@@ -87,18 +68,19 @@ export function createCampaignRecord(
     autoPauseOnScheduleEnd: false,
     cidPolicy: 'local_presence',
     retryPolicy: defaultRetryPolicy(),
-    live: 0,
-    leadsDialed: 0,
-    stats: emptyRanges(),
-    carry: 0,
+    history: { share: 0, quietMs: 0 },
   };
 }
 
 type Demo = {
   name: string;
   status: string;
-  /** Share of the 30-day volume: 0 for campaigns that never dialled. */
+  /** Share of the call history: 0 for campaigns that never dialled. */
   volume: number;
+  /** Days since it last dialled (campaigns that dial now: 0). */
+  quietDays?: number;
+  /** Seeded lists (by name) that belong to it. */
+  lists?: string[];
   tweak?: (c: ServiceCampaign, t: TenantData) => void;
 };
 
@@ -107,6 +89,7 @@ const ACME: Demo[] = [
     name: 'Spring Renewals',
     status: 'running',
     volume: 1,
+    lists: ['Spring homeowners', 'Homeowners wave 2'],
     tweak: (c) => {
       c.pacing = { maxConcurrency: 25, cps: 2.5 };
       c.recordMode = 'full';
@@ -117,6 +100,7 @@ const ACME: Demo[] = [
     name: 'Solar Leads — Texas & Oklahoma',
     status: 'running',
     volume: 0.7,
+    lists: ['Callbacks & VIPs', 'Solar Texas & Oklahoma'],
     tweak: (c) => {
       c.pacing = { maxConcurrency: 0, cps: 3.5 };
       c.vmDropEnabled = true;
@@ -132,6 +116,8 @@ const ACME: Demo[] = [
     name: 'Medicare Q1 Outreach',
     status: 'paused',
     volume: 0.5,
+    quietDays: 0.4,
+    lists: ['Medicare seniors'],
     tweak: (c) => {
       c.pacing = { maxConcurrency: 1500, cps: 0 };
       c.scheduleMode = 'scheduled';
@@ -148,22 +134,37 @@ const ACME: Demo[] = [
       };
     },
   },
-  { name: 'Win-back 2026', status: 'active', volume: 0, tweak: (c) => (c.cidPolicy = 'sticky') },
+  {
+    name: 'Win-back 2026',
+    status: 'active',
+    volume: 0,
+    lists: ['Lapsed customers'],
+    tweak: (c) => (c.cidPolicy = 'sticky'),
+  },
   {
     name: 'Appointment Reminders',
     status: 'running',
     volume: 0.35,
+    lists: ['Appointments this month'],
     tweak: (c) => {
       c.pacing = { maxConcurrency: 8, cps: 1 };
       c.noInputTimeoutS = 15;
       c.recordMode = 'xfer';
     },
   },
-  { name: 'Holiday Promo', status: 'completed', volume: 0.9 },
+  {
+    name: 'Holiday Promo',
+    status: 'completed',
+    volume: 0.9,
+    quietDays: 12,
+    lists: ['Holiday shoppers'],
+  },
   {
     name: 'Debt Relief Follow-up',
     status: 'stopped',
     volume: 0.25,
+    quietDays: 4,
+    lists: ['Debt relief inquiries'],
     tweak: (c) => {
       // An old rule set without a "failed" entry.
       const { failed: _failed, ...rest } = c.retryPolicy;
@@ -178,41 +179,26 @@ const BLUEBIRD: Demo[] = [
     name: 'Donor Drive',
     status: 'running',
     volume: 0.8,
+    lists: ['Renewals Q3', 'Donors 2025'],
     tweak: (c) => (c.pacing = { maxConcurrency: 12, cps: 1.5 }),
   },
-  { name: 'Survey Wave 3', status: 'paused', volume: 0.4 },
-  { name: 'Membership Renewal', status: 'active', volume: 0.1 },
-  { name: 'Year-end Appeal', status: 'completed', volume: 0.6 },
+  { name: 'Survey Wave 3', status: 'paused', volume: 0.4, quietDays: 1, lists: ['Survey panel'] },
+  {
+    name: 'Membership Renewal',
+    status: 'active',
+    volume: 0.1,
+    quietDays: 20,
+    lists: ['Members due'],
+  },
+  {
+    name: 'Year-end Appeal',
+    status: 'completed',
+    volume: 0.6,
+    quietDays: 25,
+    lists: ['Year-end prospects'],
+  },
   { name: 'Event RSVPs', status: 'draft', volume: 0 },
 ];
-
-/** Seeded figures for the three ranges: a day is a slice of the week, the week of the month. */
-function seededStats(rng: Rng, volume: number): Record<DashboardRange, CampaignStats> {
-  if (volume <= 0) return emptyRanges();
-  const month = Math.round(volume * rng.int(30000, 42000));
-  const week = Math.round(month * (0.22 + rng.next() * 0.08));
-  const day = Math.round(week * (0.12 + rng.next() * 0.06));
-  const figures = (attempts: number): CampaignStats => {
-    const answered = Math.round(attempts * (0.3 + rng.next() * 0.1));
-    const humans = Math.round(answered * (0.55 + rng.next() * 0.1));
-    const press1 = Math.round(humans * (0.18 + rng.next() * 0.08));
-    const transfers = Math.round(press1 * (0.6 + rng.next() * 0.2));
-    const spendUsd = Math.round((attempts * 0.012 + answered * 0.018) * 100) / 100;
-    return { attempts, answered, humans, press1, transfers, spendUsd };
-  };
-  return { '24h': figures(day), '7d': figures(week), '30d': figures(month) };
-}
-
-function seededInbound(rng: Rng): Record<DashboardRange, InboundStats> {
-  const of = (received: number): InboundStats => {
-    const abandoned = Math.round(received * (0.04 + rng.next() * 0.04));
-    const routed = Math.round((received - abandoned) * (0.9 + rng.next() * 0.08));
-    return { received, routed, abandoned, costUsd: Math.round(routed * 2.1) / 100 };
-  };
-  const month = rng.int(5200, 7400);
-  const week = Math.round(month * 0.26);
-  return { '24h': of(Math.round(week * 0.15)), '7d': of(week), '30d': of(month) };
-}
 
 function seededProfiles(tenant: TenantData): AmdProfile[] {
   const s = tenant.tenant.id.replace(/^tn_/, '').charAt(0);
@@ -227,8 +213,6 @@ export function seedCampaigns(tenant: TenantData): void {
   const rng = tenant.rng;
   const area = campaignsArea(tenant);
   area.amdProfiles = seededProfiles(tenant);
-  area.inbound = seededInbound(rng);
-  area.inboundLive = rng.int(0, 3);
   area.fallbackBalanceUsd = rng.int(800, 4200) + rng.int(0, 99) / 100;
 
   const demos = tenant.tenant.id === 'tn_acme' ? ACME : BLUEBIRD;
@@ -237,45 +221,56 @@ export function seedCampaigns(tenant: TenantData): void {
   tenant.campaigns = demos.map((demo, i) => {
     const c = createCampaignRecord(tenant, demo.name, base + i * 86400000 * 3);
     c.status = demo.status;
-    c.stats = seededStats(rng, demo.volume);
+    c.history = { share: demo.volume, quietMs: (demo.quietDays ?? 0) * 86_400_000 };
     if (media.length > 0 && demo.status !== 'draft') c.mediaId = media[i % media.length].id;
     if (media.length > 1 && i % 2 === 1) c.vmDropMediaId = media[(i + 1) % media.length].id;
     if (i % 3 === 1 && area.amdProfiles.length > 1) c.amdProfileId = area.amdProfiles[1].id;
     demo.tweak?.(c, tenant);
-    if (c.status === 'running') {
-      c.live = rng.int(1, Math.min(6, capacityOf(c)));
-    }
     return c;
   });
 
-  attachSeededLists(tenant);
+  demos.forEach((demo, i) => attachSeededLists(tenant, tenant.campaigns[i], demo.lists ?? []));
   attachSeededPools(tenant);
-  for (const c of tenant.campaigns) {
-    const total = leadsTotal(tenant, c);
-    const done =
-      c.status === 'completed' ? 1 : c.stats['30d'].attempts > 0 ? 0.3 + rng.next() * 0.5 : 0;
-    c.leadsDialed = Math.round(total * done);
+  for (const c of tenant.campaigns) markDialled(tenant, c, rng);
+}
+
+const DISPOSITIONS = ['no_answer', 'busy', 'voicemail', 'answered', 'callback'];
+
+/** The named lists join the campaign; the other seeded lists stay free for the pickers. */
+function attachSeededLists(tenant: TenantData, c: ServiceCampaign, names: string[]): void {
+  for (const list of tenant.lists ?? []) {
+    if (!names.includes(list.name) || list.attachedCampaignId) continue;
+    list.attachedCampaignId = c.id;
+    c.listIds.push(list.id);
   }
 }
 
-/** Lists already pointing at a campaign join it; a few free ones are attached, the rest stay free. */
-function attachSeededLists(tenant: TenantData): void {
-  const lists = tenant.lists ?? [];
-  const byId = new Map(tenant.campaigns.map((c) => [c.id, c]));
-  const takers = tenant.campaigns.filter((c) => c.status !== 'draft');
-  let next = 0;
-  lists.forEach((list, i) => {
-    const owner = list.attachedCampaignId ? byId.get(list.attachedCampaignId) : undefined;
-    if (owner) {
-      if (!owner.listIds.includes(list.id)) owner.listIds.push(list.id);
-      return;
-    }
-    // Every third free list stays unassigned so the pickers offer something.
-    if (list.attachedCampaignId || i % 3 === 2 || takers.length === 0) return;
-    const c = takers[next++ % takers.length];
-    c.listIds.push(list.id);
-    list.attachedCampaignId = c.id;
-  });
+/** Marks the leads a campaign's history has dialled: all of a completed one, none of one that never ran. */
+function markDialled(tenant: TenantData, c: ServiceCampaign, rng: Rng): void {
+  if (c.history.share <= 0) return;
+  const done = c.status === 'completed' ? 1 : 0.3 + rng.next() * 0.4;
+  for (const lead of attachedLeads(tenant, c)) {
+    if (!rng.chance(done)) continue;
+    lead.attempts = rng.int(1, 4);
+    lead.disposition = rng.pick(DISPOSITIONS);
+    lead.state = rng.chance(0.05)
+      ? 'dnc_suppressed'
+      : c.status === 'completed' || lead.attempts >= 4
+        ? 'exhausted'
+        : 'in_flight';
+  }
+}
+
+/** The leads of the lists attached to the campaign. */
+export function attachedLeads(tenant: TenantData, c: ServiceCampaign): ServiceLead[] {
+  return (tenant.lists ?? []).filter((l) => c.listIds.includes(l.id)).flatMap((l) => l.leads ?? []);
+}
+
+/** Leads of the attached lists that have been dialled at least once. */
+export function leadsDialed(tenant: TenantData, c: ServiceCampaign): number {
+  let n = 0;
+  for (const lead of attachedLeads(tenant, c)) if (lead.attempts > 0) n++;
+  return n;
 }
 
 function attachSeededPools(tenant: TenantData): void {

@@ -28,7 +28,7 @@ export type CampaignStatus = (typeof CAMPAIGN_STATUSES)[number];
 export const DASHBOARD_RANGES = ['24h', '7d', '30d'] as const;
 export type DashboardRange = (typeof DASHBOARD_RANGES)[number];
 
-/** Figures of one campaign over one range. */
+/** Figures of one campaign over one range, counted from its call records. */
 export type CampaignStats = {
   attempts: number;
   answered: number;
@@ -36,13 +36,6 @@ export type CampaignStats = {
   press1: number;
   transfers: number;
   spendUsd: number;
-};
-
-export type InboundStats = {
-  received: number;
-  routed: number;
-  abandoned: number;
-  costUsd: number;
 };
 
 export type AmdProfile = { id: string; name: string; isDefault: boolean };
@@ -81,14 +74,12 @@ export type ServiceCampaign = {
   cidPolicy: CidPolicy;
   retryPolicy: Record<string, RetryRule>;
 
-  // Simulated figures.
-  /** Calls of this campaign in progress now. */
-  live: number;
-  /** Leads of the attached lists already dialled. */
-  leadsDialed: number;
-  stats: Record<DashboardRange, CampaignStats>;
-  /** Fractional attempts carried between ticks. */
-  carry: number;
+  /**
+   * The seeded call history: the campaign's share of the outbound records, and how long before
+   * the newest record it last dialled (0 for one that dials until now). A share of 0 means it
+   * never ran, so it has no records.
+   */
+  history: { share: number; quietMs: number };
 };
 
 /** The per-tenant state of the campaigns area beyond the campaign records. */
@@ -96,10 +87,6 @@ export type CampaignsArea = {
   amdProfiles: AmdProfile[];
   /** Sequence for new campaign ids. */
   seq: number;
-  inbound: Record<DashboardRange, InboundStats>;
-  /** Inbound calls in progress now. */
-  inboundLive: number;
-  inboundCarry: number;
   /** Balance used when the wallet area holds none. */
   fallbackBalanceUsd: number;
 };

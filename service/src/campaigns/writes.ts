@@ -282,7 +282,6 @@ export const campaignWritesModule: ServiceModule = {
       const result = applyControl(campaign.status, action, listCount);
       if (!result.ok) fail(409, result.error);
       campaign.status = result.status;
-      if (result.status !== 'running') campaign.live = 0;
       return c.json({ id: campaign.id, status: campaign.status });
     });
 

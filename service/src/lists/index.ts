@@ -224,41 +224,45 @@ export function advanceImport(
 const AREA_CODES = ['212', '312', '415', '512', '617', '713', '305', '404', '206', '303'];
 const FIRST = ['Alex', 'Sam', 'Jordan', 'Taylor', 'Morgan', 'Riley', 'Casey', 'Jamie', 'Drew'];
 const LAST = ['Rivera', 'Chen', 'Okafor', 'Novak', 'Haddad', 'Silva', 'Brooks', 'Kowalski'];
-const DISPOSITIONS = ['no_answer', 'busy', 'voicemail', 'answered', 'callback'];
-
+/** Seeded leads start new; the campaigns seed marks what their campaigns have dialled. */
 function seedLeads(tenant: TenantData, list: ServiceList, rng: Rng, count: number) {
   const phones = phonesOf(list);
   while (list.leads.length < count) {
     const phone = `1${rng.pick(AREA_CODES)}${rng.int(200, 989)}${String(rng.int(0, 9999)).padStart(4, '0')}`;
     if (phones.has(phone)) continue;
-    const attempts = rng.int(0, 4);
-    const state: LeadState =
-      attempts === 0
-        ? 'new'
-        : rng.chance(0.1)
-          ? 'dnc_suppressed'
-          : attempts >= 4
-            ? 'exhausted'
-            : 'in_flight';
     addLead(tenant, list, {
       phone,
       name: rng.chance(0.8) ? `${rng.pick(FIRST)} ${rng.pick(LAST)}` : null,
-      attempts,
-      disposition: attempts > 0 ? rng.pick(DISPOSITIONS) : null,
-      state,
+      attempts: 0,
+      disposition: null,
+      state: 'new',
     });
   }
 }
 
-const SEED_LISTS: { name: string; source: string; leads: number; file: string | null }[][] = [
+type SeedList = { name: string; source: string; leads: number; file: string | null };
+
+// Sized to the call history of the campaigns that take them (campaigns/seed.ts names them).
+const SEED_LISTS: SeedList[][] = [
   [
     { name: 'Spring homeowners', source: 'csv', leads: 137, file: 'spring-homeowners.csv' },
     { name: 'Callbacks & VIPs', source: 'manual', leads: 24, file: null },
     { name: 'Solar webinar signups', source: 'csv', leads: 62, file: 'webinar export (final).csv' },
+    { name: 'Homeowners wave 2', source: 'csv', leads: 1180, file: 'spring-wave-2.csv' },
+    { name: 'Solar Texas & Oklahoma', source: 'csv', leads: 860, file: 'solar tx-ok.csv' },
+    { name: 'Medicare seniors', source: 'csv', leads: 640, file: 'medicare-seniors.csv' },
+    { name: 'Lapsed customers', source: 'csv', leads: 310, file: 'lapsed.csv' },
+    { name: 'Appointments this month', source: 'manual', leads: 420, file: null },
+    { name: 'Holiday shoppers', source: 'csv', leads: 1050, file: 'holiday-shoppers.csv' },
+    { name: 'Debt relief inquiries', source: 'csv', leads: 330, file: 'debt-inquiries.csv' },
   ],
   [
     { name: 'Renewals Q3', source: 'csv', leads: 88, file: 'renewals-q3.csv' },
     { name: 'Cold outreach', source: 'manual', leads: 0, file: null },
+    { name: 'Donors 2025', source: 'csv', leads: 900, file: 'donors-2025.csv' },
+    { name: 'Survey panel', source: 'csv', leads: 520, file: 'survey-panel.csv' },
+    { name: 'Members due', source: 'manual', leads: 140, file: null },
+    { name: 'Year-end prospects', source: 'csv', leads: 760, file: 'year-end.csv' },
   ],
 ];
 
@@ -267,7 +271,8 @@ export function seedLists(tenant: TenantData, state: ServiceState) {
   const specs = SEED_LISTS[index % SEED_LISTS.length];
   const now = state.now();
   specs.forEach((spec, i) => {
-    const createdAt = new Date(now - (30 - i * 7) * 86_400_000).toISOString();
+    // Older than the call history, which dials their leads.
+    const createdAt = new Date(now - (46 * 24 - i) * 3_600_000).toISOString();
     const list: ServiceList = {
       id: newListId(tenant),
       name: spec.name,

@@ -3,6 +3,8 @@ import type { TenantData } from '../state';
 import type { CallDirection, Disposition, InboundOutcome, ServiceCallRecord } from './types';
 
 export const CDR_COUNT = 20_000;
+/** Records kept once the simulation has added its own: about a day of simulated calls on top. */
+const MAX_RECORDS = 10 * CDR_COUNT;
 /** Average gap between seeded records: 20,000 records cover about 45 days. */
 const MEAN_GAP_MS = 194_000;
 
@@ -17,17 +19,37 @@ export const INBOUND_DIDS = ['+12125550100', '+13105550142', '+14155550177', '+1
 const INBOUND_TARGETS = ['Sales desk', 'Spanish line', 'Retention team', 'After-hours partner'];
 const TRANSFER_FAILS = ['no_answer', 'busy', 'failed'];
 
-/** Seeded campaigns when there are any, else a few fixed names so the records still mean something. */
-function campaignChoices(tenant: TenantData): { id: string; name: string }[] {
-  const own = (tenant.campaigns ?? []).map((c) => ({ id: c.id, name: c.name }));
-  return own.length > 0 ? own : FALLBACK_CAMPAIGNS;
+type Choice = { id: string; name: string; share: number; quietMs: number };
+
+/**
+ * Campaigns that have dialled, with their share of the history; a tenant without campaigns
+ * gets a few fixed names so the records still mean something.
+ */
+function campaignChoices(tenant: TenantData): Choice[] {
+  const all = tenant.campaigns ?? [];
+  if (all.length === 0) return FALLBACK_CAMPAIGNS.map((c) => ({ ...c, share: 1, quietMs: 0 }));
+  return all
+    .filter((c) => c.history.share > 0)
+    .map((c) => ({ id: c.id, name: c.name, share: c.history.share, quietMs: c.history.quietMs }));
+}
+
+/** A campaign that was dialling at the given age of the history, by share; null when none was. */
+function pickCampaign(rng: Rng, choices: Choice[], ageMs: number): Choice | null {
+  const open = choices.filter((c) => ageMs >= c.quietMs);
+  const total = open.reduce((n, c) => n + c.share, 0);
+  let roll = rng.next() * total;
+  for (const c of open) {
+    roll -= c.share;
+    if (roll < 0) return c;
+  }
+  return null;
 }
 
 function phoneNumber(rng: Rng): string {
   return `+1${rng.pick(AREA_CODES)}555${String(rng.int(0, 9999)).padStart(4, '0')}`;
 }
 
-function round4(n: number): number {
+export function round4(n: number): number {
   return Math.round(n * 10_000) / 10_000;
 }
 
@@ -83,6 +105,21 @@ type OutboundFields =
   | 'outcome'
   | 'target';
 
+/** The parts of an inbound record that follow from its outcome and billed time. */
+export function inboundOutcome(rng: Rng, outcome: InboundOutcome, billed: number | null) {
+  return {
+    state: outcome === 'abandoned' ? 'abandoned' : outcome === null ? 'failed' : 'completed',
+    amd: 'notrun' as const,
+    dtmf: null,
+    transferOutcome:
+      outcome === 'connected' ? 'connected' : outcome === 'wasted' ? 'no_answer' : null,
+    billedSeconds: billed,
+    costUsd: round4(0.004 + (billed ?? 0) * 0.00025),
+    hasRecording: billed !== null && rng.chance(0.5),
+    outcome,
+  };
+}
+
 /** Destinations of routed inbound calls: the flows' targets when there are any. */
 function inboundTargets(tenant: TenantData): string[] {
   const own = (tenant.flows ?? []).flatMap((f) => (f.targets ?? []).map((t) => t.clientName));
@@ -110,15 +147,7 @@ function inboundRecord(
   const billed = outcome === 'abandoned' || outcome === null ? null : rng.int(10, 900);
   return {
     ...base,
-    state: outcome === 'abandoned' ? 'abandoned' : outcome === null ? 'failed' : 'completed',
-    amd: 'notrun',
-    dtmf: null,
-    transferOutcome:
-      outcome === 'connected' ? 'connected' : outcome === 'wasted' ? 'no_answer' : null,
-    billedSeconds: billed,
-    costUsd: round4(0.004 + (billed ?? 0) * 0.00025),
-    hasRecording: billed !== null && rng.chance(0.5),
-    outcome,
+    ...inboundOutcome(rng, outcome, billed),
     target: routed ? rng.pick(targets) : null,
   };
 }
@@ -135,8 +164,10 @@ export function tenantCdrs(tenant: TenantData): ServiceCallRecord[] {
   let t = mon.cdrAnchorMs - rng.int(5_000, 60_000);
   for (let i = 0; i < CDR_COUNT; i++) {
     const seq = CDR_COUNT - i;
-    const direction: CallDirection = rng.chance(0.22) ? 'inbound' : 'outbound';
-    const campaign = direction === 'outbound' ? rng.pick(campaigns) : null;
+    const wantsOutbound = !rng.chance(0.22);
+    const campaign = wantsOutbound ? pickCampaign(rng, campaigns, mon.cdrAnchorMs - t) : null;
+    // Nobody dialled then: the line only took inbound calls.
+    const direction: CallDirection = campaign ? 'outbound' : 'inbound';
     const base = {
       seq,
       // Ids carry a blank and a slash so a client that forgets to encode path segments breaks.
@@ -257,8 +288,23 @@ export function findCdr(tenant: TenantData, id: string): ServiceCallRecord | und
   if (!m) return undefined;
   const seq = Number(m[1]);
   const all = tenantCdrs(tenant);
-  const rec = all[CDR_COUNT - seq];
+  // Seqs fall by one from the newest record.
+  const rec = all.length > 0 ? all[all[0].seq - seq] : undefined;
   return rec && rec.id === id ? rec : undefined;
+}
+
+/** Adds the record of a call that has just ended, as the newest. */
+export function recordCall(
+  tenant: TenantData,
+  call: Omit<ServiceCallRecord, 'seq' | 'id'>,
+): ServiceCallRecord {
+  const all = tenantCdrs(tenant);
+  const seq = (all[0]?.seq ?? 0) + 1;
+  const record = { seq, id: `cdr ${seq}/r`, ...call };
+  all.unshift(record);
+  // A service left running for days keeps a bounded history; the oldest records go first.
+  if (all.length > MAX_RECORDS) all.length = MAX_RECORDS;
+  return record;
 }
 
 let wavCache: Uint8Array | null = null;

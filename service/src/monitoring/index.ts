@@ -75,7 +75,7 @@ export const monitoringModule: ServiceModule = {
       cdrs: null,
       live: createSimulation(tenant.rng),
     };
-    advance(tenant, WARM_UP_MS);
+    advance(tenant, WARM_UP_MS, state.now(), false);
   },
 
   routes(app) {
@@ -129,8 +129,8 @@ export const monitoringModule: ServiceModule = {
     });
   },
 
-  tick(tenant, dtMs) {
-    advance(tenant, dtMs);
+  tick(tenant, dtMs, state) {
+    advance(tenant, dtMs, state.now());
   },
 };
 

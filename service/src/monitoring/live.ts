@@ -1,16 +1,20 @@
+import { attachedLeads, capacityOf } from '../campaigns/seed';
+import type { ServiceCampaign } from '../campaigns/types';
 import type { Rng } from '../rng';
 import type { TenantData } from '../state';
-import type { FunnelKind, LiveCall, LiveSimulation } from './types';
+import { INBOUND_DIDS, inboundOutcome, recordCall, round4 } from './cdr';
+import type { FunnelKind, LiveCall, LiveSimulation, ServiceCallRecord } from './types';
 
 export const FUNNEL_WINDOW_MS = 15 * 60_000;
 const STEP_MS = 1000;
 
-export type RouteEntry = { id: string; name: string; cap: number | null };
+/** `target` is the destination's name as call records give it. */
+export type RouteEntry = { id: string; name: string; target: string; cap: number | null };
 
 const FALLBACK_ROUTES: RouteEntry[] = [
-  { id: 'rt_sales', name: 'Sales desk', cap: 8 },
-  { id: 'rt_spanish', name: 'Spanish line', cap: 4 },
-  { id: 'rt_partner', name: 'After-hours partner', cap: null },
+  { id: 'rt_sales', name: 'Sales desk', target: 'Sales desk', cap: 8 },
+  { id: 'rt_spanish', name: 'Spanish line', target: 'Spanish line', cap: 4 },
+  { id: 'rt_partner', name: 'After-hours partner', target: 'After-hours partner', cap: null },
 ];
 
 /** Live routing entries: the flows' targets (capped by their channels) and the transfer targets. */
@@ -18,18 +22,114 @@ export function routeEntries(tenant: TenantData): RouteEntry[] {
   const out: RouteEntry[] = [];
   for (const flow of tenant.flows ?? []) {
     for (const t of flow.targets ?? []) {
-      out.push({ id: t.id, name: `${flow.name} · ${t.clientName}`, cap: t.maxChannels ?? null });
+      out.push({
+        id: t.id,
+        name: `${flow.name} · ${t.clientName}`,
+        target: t.clientName,
+        cap: t.maxChannels ?? null,
+      });
     }
   }
-  for (const x of tenant.xferTargets ?? []) out.push({ id: x.id, name: x.name, cap: null });
+  for (const x of tenant.xferTargets ?? []) {
+    out.push({ id: x.id, name: x.name, target: x.name, cap: null });
+  }
   return out.length > 0 ? out : FALLBACK_ROUTES;
 }
 
-/** Campaigns that dial now; with none seeded the simulation still dials for the fixed demo ones. */
-function dialingCampaigns(tenant: TenantData): number {
+/**
+ * Running campaigns with a free channel, each as often as it has room; a tenant without
+ * campaigns still dials (null), so the monitor has something to show.
+ */
+function dialers(tenant: TenantData, calls: LiveCall[]): (ServiceCampaign | null)[] {
   const all = tenant.campaigns ?? [];
-  if (all.length === 0) return 2;
-  return all.filter((c) => c.status === 'running').length;
+  if (all.length === 0) return [null, null];
+  return all.filter(
+    (c) =>
+      c.status === 'running' && calls.filter((x) => x.campaignId === c.id).length < capacityOf(c),
+  );
+}
+
+function campaignLeads(tenant: TenantData, campaignId: string | null) {
+  const c = campaignId ? tenant.campaigns?.find((x) => x.id === campaignId) : undefined;
+  return c ? attachedLeads(tenant, c) : [];
+}
+
+/** The lead a campaign's call dials: the first new one of its lists, else one still in play. */
+function dialLead(tenant: TenantData, rng: Rng, call: LiveCall) {
+  const leads = campaignLeads(tenant, call.campaignId);
+  const lead =
+    leads.find((l) => l.state === 'new') ?? rng.pick(leads.filter((l) => l.state === 'in_flight'));
+  if (!lead) return;
+  lead.attempts += 1;
+  lead.state = 'in_flight';
+  call.leadId = lead.id;
+  call.phone = `+${lead.phone}`;
+}
+
+/** The record of a call that has just ended, as its path through the simulation decides. */
+function endedRecord(
+  tenant: TenantData,
+  call: LiveCall,
+  endMs: number,
+  rng: Rng,
+): Omit<ServiceCallRecord, 'seq' | 'id'> {
+  const seconds = Math.max(1, Math.round((endMs - call.startedMs) / 1000));
+  const base = {
+    phone: call.phone,
+    startedMs: call.startedMs,
+    direction: call.direction,
+    test: false,
+  };
+  if (call.direction === 'inbound') {
+    const outcome = call.transferred
+      ? 'connected'
+      : call.failover
+        ? 'failover'
+        : call.target
+          ? 'wasted'
+          : 'abandoned';
+    const billed = outcome === 'abandoned' ? null : seconds;
+    return {
+      ...base,
+      campaignId: null,
+      campaign: null,
+      ...inboundOutcome(rng, outcome, billed),
+      did: call.did,
+      target: outcome === 'abandoned' ? null : call.target,
+    };
+  }
+  const campaign = call.campaignId
+    ? tenant.campaigns?.find((c) => c.id === call.campaignId)
+    : undefined;
+  const billed = call.answered ? seconds : null;
+  const recorded =
+    campaign?.recordMode === 'full'
+      ? call.answered
+      : campaign?.recordMode === 'xfer' && call.transferred;
+  return {
+    ...base,
+    campaignId: campaign?.id ?? null,
+    campaign: campaign?.name ?? null,
+    state: call.answered ? 'completed' : rng.pick(['no_answer', 'no_answer', 'busy', 'failed']),
+    amd: call.answered ? (call.human ? 'human' : 'machine') : 'notrun',
+    dtmf: call.press1 ? '1' : null,
+    transferOutcome: call.press1 ? (call.transferred ? 'connected' : 'no_answer') : null,
+    billedSeconds: billed,
+    costUsd: round4(0.002 + (billed ?? 0) * 0.0002),
+    hasRecording: billed !== null && billed > 5 && Boolean(recorded),
+    did: null,
+    outcome: null,
+    target: null,
+  };
+}
+
+/** The dialled lead takes the call's outcome; a transfer or the last attempt ends its turn. */
+function settleLead(tenant: TenantData, call: LiveCall) {
+  if (!call.leadId) return;
+  const lead = campaignLeads(tenant, call.campaignId).find((l) => l.id === call.leadId);
+  if (!lead) return;
+  lead.disposition = call.transferred ? 'answered' : call.answered ? 'voicemail' : 'no_answer';
+  if (call.transferred || lead.attempts >= 4) lead.state = 'exhausted';
 }
 
 function phone(rng: Rng): string {
@@ -46,8 +146,8 @@ export function createSimulation(rng: Rng): LiveSimulation {
   return { clockMs: 0, capacity: rng.pick([40, 50, 60]), calls: [], events: [], nextCallId: 1 };
 }
 
-/** One second of the simulation: calls move through their states, new ones start. */
-function step(tenant: TenantData, sim: LiveSimulation) {
+/** One second of the simulation: calls move through their states, new ones start. Calls that end are recorded when `record` is set. */
+function step(tenant: TenantData, sim: LiveSimulation, wallMs: number, record: boolean) {
   const rng = tenant.rng;
   sim.clockMs += STEP_MS;
   const note = (kind: FunnelKind) => sim.events.push({ atMs: sim.clockMs, kind });
@@ -56,7 +156,12 @@ function step(tenant: TenantData, sim: LiveSimulation) {
     const open = routes.filter(
       (r) => r.cap === null || sim.calls.filter((c) => c.routeId === r.id).length < r.cap,
     );
-    return open.length > 0 ? rng.pick(open).id : null;
+    return open.length > 0 ? rng.pick(open) : null;
+  };
+  const route = (call: LiveCall) => {
+    const entry = pickRoute();
+    call.routeId = entry?.id ?? null;
+    if (entry) call.target = entry.target;
   };
 
   const ended = new Set<LiveCall>();
@@ -67,12 +172,13 @@ function step(tenant: TenantData, sim: LiveSimulation) {
       case 'dialing':
         if (rng.chance(0.55)) {
           note('answered');
+          call.answered = true;
           setState(call, 'answered', rng.int(1, 3) * 1000);
         } else ended.add(call);
         break;
       case 'ringing':
         if (rng.chance(0.85)) {
-          call.routeId = pickRoute();
+          route(call);
           setState(call, 'transferring', rng.int(2, 5) * 1000);
         } else ended.add(call);
         break;
@@ -85,16 +191,18 @@ function step(tenant: TenantData, sim: LiveSimulation) {
         if (call.direction === 'outbound' && call.human && !call.press1 && rng.chance(0.4)) {
           call.press1 = true;
           note('press1');
-          call.routeId = pickRoute();
+          route(call);
           setState(call, 'transferring', rng.int(2, 5) * 1000);
         } else ended.add(call);
         break;
       case 'transferring':
         if (call.routeId && rng.chance(0.8)) {
           if (call.direction === 'outbound') note('transfers');
+          call.transferred = true;
           setState(call, 'transferred', rng.int(20, 120) * 1000);
         } else if (rng.chance(0.5)) {
           call.routeId = null;
+          call.failover = true;
           setState(call, 'on hold', rng.int(3, 8) * 1000);
         } else ended.add(call);
         break;
@@ -102,17 +210,34 @@ function step(tenant: TenantData, sim: LiveSimulation) {
         ended.add(call);
     }
   }
-  if (ended.size > 0) sim.calls = sim.calls.filter((c) => !ended.has(c));
+  if (ended.size > 0) {
+    sim.calls = sim.calls.filter((c) => !ended.has(c));
+    if (record) {
+      for (const call of ended) {
+        settleLead(tenant, call);
+        recordCall(tenant, endedRecord(tenant, call, wallMs, rng));
+      }
+    }
+  }
 
-  const dialers = dialingCampaigns(tenant);
+  const open = dialers(tenant, sim.calls);
   const room = sim.capacity - sim.calls.length;
-  const starts = Math.min(room, dialers === 0 ? 0 : rng.int(0, Math.min(3, dialers + 1)));
-  for (let i = 0; i < starts; i++) {
+  const starts = Math.min(room, open.length === 0 ? 0 : rng.int(0, Math.min(3, open.length + 1)));
+  for (let i = 0; i < starts && open.length > 0; i++) {
+    const campaign = rng.pick(open);
+    const busy = sim.calls.filter((x) => campaign && x.campaignId === campaign.id).length + 1;
+    if (campaign && busy >= capacityOf(campaign)) open.splice(open.indexOf(campaign), 1);
     note('attempts');
-    sim.calls.push(newCall(sim, rng, 'outbound', 'dialing', rng.int(2, 8) * 1000));
+    const call = newCall(sim, rng, 'outbound', 'dialing', rng.int(2, 8) * 1000, wallMs);
+    call.campaignId = campaign?.id ?? null;
+    // The warm-up replays time the seeded lists already account for.
+    if (record) dialLead(tenant, rng, call);
+    sim.calls.push(call);
   }
   if (sim.calls.length < sim.capacity && rng.chance(0.18)) {
-    sim.calls.push(newCall(sim, rng, 'inbound', 'ringing', rng.int(1, 4) * 1000));
+    const call = newCall(sim, rng, 'inbound', 'ringing', rng.int(1, 4) * 1000, wallMs);
+    call.did = rng.pick(INBOUND_DIDS);
+    sim.calls.push(call);
   }
 
   const since = sim.clockMs - FUNNEL_WINDOW_MS;
@@ -127,6 +252,7 @@ function newCall(
   direction: LiveCall['direction'],
   state: string,
   forMs: number,
+  startedMs: number,
 ): LiveCall {
   return {
     id: `lc_${sim.nextCallId++}`,
@@ -136,17 +262,31 @@ function newCall(
     inStateMs: 0,
     stateForMs: forMs,
     routeId: null,
+    campaignId: null,
+    leadId: null,
+    did: null,
+    startedMs,
     human: false,
     press1: false,
+    answered: false,
+    target: null,
+    transferred: false,
+    failover: false,
   };
 }
 
-/** Advances the tenant's simulation by dtMs in whole seconds (a remainder waits for the next tick). */
-export function advance(tenant: TenantData, dtMs: number) {
+/**
+ * Advances the tenant's simulation by dtMs in whole seconds (a remainder waits for the next
+ * tick), the last second ending at endMs. Calls that end become call records unless `record`
+ * is off (the warm-up at start, which the seeded history already covers).
+ */
+export function advance(tenant: TenantData, dtMs: number, endMs: number, record = true) {
   const sim = tenant.monitoring?.live;
   if (!sim || sim.pinned) return;
   const target = sim.clockMs + dtMs;
-  while (sim.clockMs + STEP_MS <= target) step(tenant, sim);
+  while (sim.clockMs + STEP_MS <= target) {
+    step(tenant, sim, endMs - (target - sim.clockMs - STEP_MS), record);
+  }
 }
 
 const PINNED_STATES = ['dialing', 'in call', 'transferring', 'transferred', 'answered', 'on hold'];
@@ -169,8 +309,16 @@ export function pinLiveFigures(
     inStateMs: 0,
     stateForMs: Number.MAX_SAFE_INTEGER,
     routeId: i % 3 === 0 && routes.length > 0 ? routes[(i / 3) % routes.length].id : null,
+    campaignId: null,
+    leadId: null,
+    did: null,
+    startedMs: 0,
     human: false,
     press1: false,
+    answered: false,
+    target: null,
+    transferred: false,
+    failover: false,
   }));
 }
 

@@ -44,9 +44,23 @@ export type LiveCall = {
   /** ms the call stays in its current state before moving on. */
   stateForMs: number;
   routeId: string | null;
+  /** Outbound calls: the campaign that placed it (null only for a tenant without campaigns). */
+  campaignId: string | null;
+  /** Outbound calls: the lead of the campaign's lists it dials. */
+  leadId: string | null;
+  /** Inbound calls: the number dialled. */
+  did: string | null;
+  /** Wall-clock start, for the record written when the call ends. */
+  startedMs: number;
   /** Outbound calls: the person pressed 1 / is a human. */
   human: boolean;
   press1: boolean;
+  /** The path so far, which decides the call's record. */
+  answered: boolean;
+  /** The destination that took or was offered the call. */
+  target: string | null;
+  transferred: boolean;
+  failover: boolean;
 };
 
 export type FunnelKind = 'attempts' | 'answered' | 'humans' | 'press1' | 'transfers';

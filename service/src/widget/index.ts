@@ -1,7 +1,6 @@
-import { campaignsArea } from '../campaigns/seed';
+import { dashboardSummary } from '../campaigns/dashboard';
 import { fail, found } from '../http';
 import type { ServiceModule } from '../module';
-import { inboundReport } from '../monitoring/inbound';
 import { liveStatus } from '../monitoring/live';
 import type { TenantData } from '../state';
 import { registerTestHook } from '../testHooks';
@@ -17,75 +16,44 @@ function round1(n: number): number {
   return Math.round(n * 10) / 10;
 }
 
-function round2(n: number): number {
-  return Math.round(n * 100) / 100;
+type Dashboard = ReturnType<typeof dashboardSummary>;
+
+/** Today's figures are the dashboard's 24 hours. */
+function todayFigures(day: Dashboard) {
+  const { attempts, answered, humans, press1, transfers, costUsd } = day.totals;
+  return { attempts, answered, humans, press1, transfers, spendUsd: costUsd };
 }
 
-/** Live calls from the live simulation the monitor shows; before it exists, the campaigns' own. */
-function liveFigures(tenant: TenantData) {
-  if (tenant.monitoring) {
-    const { live, capacity, inboundLive } = liveStatus(tenant);
-    return { live, capacity, inboundLive };
-  }
-  const inboundLive = campaignsArea(tenant).inboundLive;
-  const outbound = tenant.campaigns.reduce((sum, c) => sum + c.live, 0);
-  return { live: outbound + inboundLive, capacity: 0, inboundLive };
-}
-
-function todayFigures(tenant: TenantData) {
-  const today = { attempts: 0, answered: 0, humans: 0, press1: 0, transfers: 0, spendUsd: 0 };
-  for (const c of tenant.campaigns) {
-    const s = c.stats['24h'];
-    today.attempts += s.attempts;
-    today.answered += s.answered;
-    today.humans += s.humans;
-    today.press1 += s.press1;
-    today.transfers += s.transfers;
-    today.spendUsd += s.spendUsd;
-  }
-  today.spendUsd = round2(today.spendUsd);
-  return today;
-}
-
-/** The same inbound counts as the inbound overview the widget opens. */
-function inboundFigures(tenant: TenantData, nowMs: number) {
-  if (tenant.monitoring) {
-    const { received, routed } = inboundReport(tenant, '24h', nowMs).totals;
-    return { received, routed };
-  }
-  const { received, routed } = campaignsArea(tenant).inbound['24h'];
-  return { received, routed };
-}
-
-function campaignRows(tenant: TenantData) {
+function campaignRows(day: Dashboard) {
   const rank = (status: string) => STATUS_ORDER[status] ?? 3;
-  return tenant.campaigns
+  return day.campaigns
     .map((c, i) => ({ c, i }))
     .sort((a, b) => rank(a.c.status) - rank(b.c.status) || a.i - b.i)
     .slice(0, WIDGET_CAMPAIGNS)
-    .map(({ c }) => {
-      const s = c.stats['24h'];
-      return {
-        id: c.id,
-        name: c.name,
-        status: c.status,
-        attempts: s.attempts,
-        transfers: s.transfers,
-        answerPct: s.attempts > 0 ? round1((s.answered / s.attempts) * 100) : 0,
-        live: c.live,
-      };
-    });
+    .map(({ c }) => ({
+      id: c.id,
+      name: c.name,
+      status: c.status,
+      attempts: c.attempts,
+      transfers: c.transfers,
+      answerPct: c.attempts > 0 ? round1((c.answered / c.attempts) * 100) : 0,
+      live: c.live,
+    }));
 }
 
 /** GET /v1/widget: everything the home-screen widget draws, for the token's account. */
 export function widgetPayload(tenant: TenantData, nowMs: number) {
+  const day = dashboardSummary(tenant, '24h', nowMs);
+  const { live, capacity, inboundLive } = liveStatus(tenant);
   return {
-    ...liveFigures(tenant),
+    live,
+    capacity,
+    inboundLive,
     account: tenant.tenant.name,
-    today: todayFigures(tenant),
+    today: todayFigures(day),
     ...(tenant.wallet ? { wallet: walletAnswer(tenant.wallet) } : {}),
-    inbound: inboundFigures(tenant, nowMs),
-    campaigns: campaignRows(tenant),
+    inbound: { received: day.inbound.received, routed: day.inbound.routed },
+    campaigns: campaignRows(day),
   };
 }
 
@@ -96,8 +64,8 @@ export function widgetPayload(tenant: TenantData, nowMs: number) {
 export function pauseAndDrain(tenant: TenantData) {
   const campaign = tenant.campaigns.find((c) => c.status === 'running');
   if (!campaign) fail(409, 'no running campaign');
+  // Its calls in flight end on their own, as after a pause through the campaign's controls.
   campaign.status = 'paused';
-  campaign.live = 0;
   tenant.wallet.balanceUsd = Math.round(tenant.wallet.lowBalanceThresholdUsd * 50) / 100;
   return {
     campaign: { id: campaign.id, name: campaign.name, status: campaign.status },

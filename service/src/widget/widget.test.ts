@@ -85,17 +85,22 @@ describe('GET /v1/widget', () => {
   });
 
   it('lists dialling campaigns first, ids unchanged, answer rates in percent', async () => {
-    const w = await widget();
+    const [w, dash] = await Promise.all([widget(), get('/v1/dashboard?range=24h', 't_ava')]);
+    const day = dash.body.campaigns as {
+      id: string;
+      attempts: number;
+      answered: number;
+      live: number;
+    }[];
     const rank = (s: string) => ({ running: 0, paused: 1, active: 2 })[s] ?? 3;
     const ranks = w.campaigns.map((c) => rank(c.status));
     expect(ranks).toEqual([...ranks].sort((x, y) => x - y));
     expect(acme.campaigns.length).toBeLessThanOrEqual(WIDGET_CAMPAIGNS);
     expect(w.campaigns.map((c) => c.id).sort()).toEqual(acme.campaigns.map((c) => c.id).sort());
     for (const c of w.campaigns) {
-      const own = acme.campaigns.find((x) => x.id === c.id)!;
-      const s = own.stats['24h'];
+      const s = day.find((x) => x.id === c.id)!;
       const expected = s.attempts > 0 ? Math.round((s.answered / s.attempts) * 1000) / 10 : 0;
-      expect([c.attempts, c.answerPct, c.live]).toEqual([s.attempts, expected, own.live]);
+      expect([c.attempts, c.answerPct, c.live]).toEqual([s.attempts, expected, s.live]);
     }
   });
 

@@ -1,0 +1,274 @@
+// Every figure that two screens show for the same thing, read from the endpoints that answer
+// them, at start, after the simulation has run and after a campaign starts dialling.
+import { createService, type Service } from './app';
+import { TEST_CONFIG } from './config';
+
+type Json = Record<string, unknown>;
+type Stats = {
+  attempts: number;
+  answered: number;
+  humans: number;
+  press1: number;
+  transfers: number;
+  costUsd: number;
+};
+type CampaignRow = {
+  id: string;
+  name: string;
+  status: string;
+  live: number;
+  attempts: number;
+  answered: number;
+  transfers: number;
+  press1: number;
+  spendUsd: number;
+  leadsDialed: number;
+  leadsTotal: number;
+};
+type Dashboard = {
+  live: number;
+  totals: Stats;
+  inbound: { received: number; routed: number; abandoned: number; costUsd: number };
+  campaigns: CampaignRow[];
+};
+type Record_ = {
+  campaignId?: string;
+  direction: string;
+  state: string;
+  amd: string;
+  dtmf?: string;
+  transferOutcome?: string;
+  costUsd: number;
+  startedAt: string;
+};
+
+const RANGES = { '24h': 86_400_000, '7d': 604_800_000, '30d': 2_592_000_000 } as const;
+type Range = keyof typeof RANGES;
+const TOKENS = { ava: 't_ava', ben: 't_ben' } as const;
+
+let service: Service;
+let clock: number;
+
+async function get<T = Json>(path: string, token: string): Promise<T> {
+  const res = await service.fetch(
+    new Request('http://svc' + path, { headers: { authorization: `Bearer ${token}` } }),
+  );
+  const body = (await res.json()) as T;
+  if (res.status !== 200) throw new Error(`${path}: ${res.status} ${JSON.stringify(body)}`);
+  return body;
+}
+
+async function send(method: string, path: string, token: string, body: object) {
+  const res = await service.fetch(
+    new Request('http://svc' + path, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }),
+  );
+  expect(res.status).toBeLessThan(300);
+}
+
+const seg = encodeURIComponent;
+
+/** Every call record matching the query, through the paged call-details read. */
+async function allRecords(query: string, token: string): Promise<Record_[]> {
+  const rows: Record_[] = [];
+  let cursor: string | null = null;
+  do {
+    const page: { rows: Record_[]; nextCursor: string | null } = await get(
+      `/v1/cdr?limit=200&${query}${cursor ? `&cursor=${seg(cursor)}` : ''}`,
+      token,
+    );
+    rows.push(...page.rows);
+    cursor = page.nextCursor;
+  } while (cursor);
+  return rows;
+}
+
+function countOf(rows: Record_[]) {
+  const cost = rows.reduce((n, r) => n + r.costUsd, 0);
+  return {
+    attempts: rows.length,
+    answered: rows.filter((r) => r.state === 'completed').length,
+    humans: rows.filter((r) => r.amd === 'human').length,
+    press1: rows.filter((r) => r.dtmf === '1').length,
+    transfers: rows.filter((r) => r.transferOutcome === 'connected').length,
+    costUsd: Math.round(cost * 100) / 100,
+  };
+}
+
+async function expectAgreement(token: string) {
+  const from = (range: Range) => seg(new Date(clock - RANGES[range]).toISOString());
+  const live = await get<{ live: number; capacity: number; inboundLive: number }>(
+    '/v1/live',
+    token,
+  );
+  const campaigns = (
+    await get<{ campaigns: { id: string; status: string }[] }>('/v1/campaigns', token)
+  ).campaigns;
+
+  for (const range of Object.keys(RANGES) as Range[]) {
+    const dash = await get<Dashboard>(`/v1/dashboard?range=${range}`, token);
+    const inbound = await get<{ totals: Json }>(`/v1/inbound?range=${range}`, token);
+
+    // The dashboard's inbound card is the inbound overview of the same range.
+    const { received, routed, abandoned, costUsd } = inbound.totals;
+    expect(dash.inbound).toEqual({ received, routed, abandoned, costUsd });
+    const inboundRows = await allRecords(`direction=inbound&from=${from(range)}`, token);
+    expect(inboundRows.length).toBe(received);
+    expect(inboundRows.filter((r) => r.state === 'abandoned').length).toBe(abandoned);
+
+    // Totals are the sum of the cards, and each card is its campaign's call records.
+    const outbound = await allRecords(`direction=outbound&from=${from(range)}`, token);
+    const sums = { attempts: 0, answered: 0, humans: 0, press1: 0, transfers: 0, costUsd: 0 };
+    for (const c of dash.campaigns) {
+      const own = countOf(outbound.filter((r) => r.campaignId === c.id));
+      // A card has no humans figure; the totals check below covers it.
+      const { humans: _humans, ...shown } = own;
+      expect({ id: c.id, ...shown }).toEqual({
+        id: c.id,
+        attempts: c.attempts,
+        answered: c.answered,
+        press1: c.press1,
+        transfers: c.transfers,
+        costUsd: c.spendUsd,
+      });
+      sums.attempts += own.attempts;
+      sums.answered += own.answered;
+      sums.humans += own.humans;
+      sums.press1 += own.press1;
+      sums.transfers += own.transfers;
+      sums.costUsd += own.costUsd;
+    }
+    expect(dash.totals).toEqual({ ...sums, costUsd: Math.round(sums.costUsd * 100) / 100 });
+
+    // Live figures are the live monitor's.
+    expect(dash.live).toBe(live.live);
+    expect(inbound.totals.live).toBe(live.inboundLive);
+    expect(dash.campaigns.reduce((n, c) => n + c.live, 0)).toBeLessThanOrEqual(live.live);
+    for (const c of dash.campaigns) if (c.status !== 'running') expect(c.live).toBe(0);
+
+    if (range === '24h') {
+      const widget = await get<Json>('/v1/widget', token);
+      expect(widget).toMatchObject({
+        live: live.live,
+        capacity: live.capacity,
+        inboundLive: live.inboundLive,
+        today: {
+          attempts: dash.totals.attempts,
+          answered: dash.totals.answered,
+          humans: dash.totals.humans,
+          press1: dash.totals.press1,
+          transfers: dash.totals.transfers,
+          spendUsd: dash.totals.costUsd,
+        },
+        inbound: { received, routed },
+      });
+      for (const row of widget.campaigns as CampaignRow[]) {
+        const card = dash.campaigns.find((c) => c.id === row.id);
+        expect([row.attempts, row.transfers, row.live]).toEqual([
+          card?.attempts,
+          card?.transfers,
+          card?.live,
+        ]);
+      }
+    }
+
+    if (range === '30d') {
+      // A campaign's lead figures are its lists'.
+      for (const c of dash.campaigns) {
+        const detail = await get<{ campaign: { lists: { id: string; leadCount: number }[] } }>(
+          `/v1/campaigns/${seg(c.id)}`,
+          token,
+        );
+        let total = 0;
+        let dialled = 0;
+        for (const { id } of detail.campaign.lists) {
+          const { list } = await get<{
+            list: { leadCount: number; stats: { new: number }; campaigns: { id: string }[] };
+          }>(`/v1/lists/${seg(id)}`, token);
+          expect(list.campaigns.map((x) => x.id)).toEqual([c.id]);
+          total += list.leadCount;
+          dialled += list.leadCount - list.stats.new;
+        }
+        expect({ name: c.name, total, dialled }).toEqual({
+          name: c.name,
+          total: c.leadsTotal,
+          dialled: c.leadsDialed,
+        });
+      }
+    }
+  }
+
+  // Call records exist only for campaigns that have dialled.
+  const everything = await allRecords('direction=outbound', token);
+  const withRecords = new Set(everything.map((r) => r.campaignId));
+  expect(withRecords.has(undefined)).toBe(false);
+  for (const id of withRecords) {
+    const c = campaigns.find((x) => x.id === id);
+    expect(c?.status).toBeDefined();
+    expect(c?.status).not.toBe('draft');
+  }
+  return { campaigns, withRecords };
+}
+
+function tick(ms: number) {
+  // Ticks of a second, as the running service takes them.
+  for (let t = 0; t < ms; t += 1000) {
+    clock += 1000;
+    service.tick(1000);
+  }
+}
+
+beforeEach(() => {
+  service = createService({ ...TEST_CONFIG });
+  clock = service.state.now();
+  service.state.now = () => clock;
+  service.state.tokens.set(TOKENS.ava, 'u_ava');
+  service.state.tokens.set(TOKENS.ben, 'u_ben');
+});
+
+describe('figures that several screens show agree', () => {
+  it.each(Object.entries(TOKENS))(
+    'for %s at start, with drafts and idle campaigns unrecorded',
+    async (_who, token) => {
+      const { campaigns, withRecords } = await expectAgreement(token);
+      const drafts = campaigns.filter((c) => c.status === 'draft');
+      expect(drafts.length).toBeGreaterThan(0);
+      for (const d of drafts) expect(withRecords.has(d.id)).toBe(false);
+      // Campaigns that never dialled have no records either, though they are not drafts.
+      const idle = campaigns.filter((c) => c.status !== 'draft' && !withRecords.has(c.id));
+      for (const c of idle) {
+        expect(await allRecords(`campaign=${seg(c.id)}`, token)).toEqual([]);
+      }
+    },
+  );
+
+  it('after the simulation has run for three minutes', async () => {
+    const before = await get<Dashboard>('/v1/dashboard?range=24h', TOKENS.ava);
+    tick(180_000);
+    await expectAgreement(TOKENS.ava);
+    const after = await get<Dashboard>('/v1/dashboard?range=24h', TOKENS.ava);
+    // The run added calls, so the check above compared figures that moved.
+    expect(after.totals.attempts).toBeGreaterThan(before.totals.attempts);
+    expect(after.inbound.received).toBeGreaterThan(before.inbound.received);
+    const dialledMore = after.campaigns.some((c) => {
+      const old = before.campaigns.find((b) => b.id === c.id);
+      return old !== undefined && c.leadsDialed > old.leadsDialed;
+    });
+    expect(dialledMore).toBe(true);
+  });
+
+  it('after a campaign that never ran starts dialling', async () => {
+    const { campaigns, withRecords } = await expectAgreement(TOKENS.ava);
+    const idle = campaigns.find((c) => c.status === 'active' && !withRecords.has(c.id));
+    expect(idle).toBeDefined();
+    await send('POST', `/v1/campaigns/${seg(idle!.id)}/control`, TOKENS.ava, {
+      action: 'start',
+    });
+    tick(60_000);
+    const now = await expectAgreement(TOKENS.ava);
+    expect(now.withRecords.has(idle!.id)).toBe(true);
+  });
+});
