@@ -35,9 +35,22 @@ export function revokeUser(email: string): Promise<unknown> {
   return testHook('revoke', { email });
 }
 
+/**
+ * The browser's own line for an answer that was not 2xx. Tests provoke such answers on purpose
+ * (fault switch, revoked tokens, wrong passwords); anything else in the console is a fault.
+ */
+export const FAILED_LOAD = /^Failed to load resource: /;
+
+/** A console message a test would fail on: any error or warning but a failed load. */
+export function isConsoleFault(type: string, text: string): boolean {
+  return (type === 'error' || type === 'warning') && !FAILED_LOAD.test(text);
+}
+
 type Fixtures = {
   /** Uncaught errors of the page; a test fails when any occurred. */
   pageErrors: Error[];
+  /** Errors and warnings in the console (React's included); a test fails when any occurred. */
+  consoleFaults: string[];
 };
 
 export const test = base.extend<Fixtures>({
@@ -51,6 +64,17 @@ export const test = base.extend<Fixtures>({
         errors.map((e) => e.message),
         'uncaught errors in the page',
       ).toEqual([]);
+    },
+    { auto: true },
+  ],
+  consoleFaults: [
+    async ({ page }, use) => {
+      const faults: string[] = [];
+      page.on('console', (m) => {
+        if (isConsoleFault(m.type(), m.text())) faults.push(`${m.type()}: ${m.text()}`);
+      });
+      await use(faults);
+      expect(faults, 'errors and warnings in the browser console').toEqual([]);
     },
     { auto: true },
   ],
@@ -90,4 +114,28 @@ export async function openDrawerItem(page: Page, name: string) {
   const item = page.getByRole('button', { name, exact: true }).filter({ visible: true });
   await item.first().click();
   await expect(page.getByTestId('drawer-content')).not.toBeInViewport();
+}
+
+/** The drawer's content, which stays in the page while closed. */
+export const drawer = (page: Page) => page.getByTestId('drawer-content');
+export const accountsDialog = (page: Page) => page.getByTestId('accounts-dialog');
+
+export async function openDrawer(page: Page) {
+  await menuButton(page).click();
+  await expect(drawer(page)).toBeInViewport({ ratio: 1 });
+}
+
+/** Opens the accounts dialog from the drawer's tenant row. */
+export async function openAccounts(page: Page, tenant: string) {
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: tenant }).click();
+  await expect(accountsDialog(page)).toBeVisible();
+}
+
+/** Adds an account through the accounts dialog and its add-mode sign-in. */
+export async function addAccount(page: Page, currentTenant: string, email: string) {
+  await openAccounts(page, currentTenant);
+  await accountsDialog(page).getByRole('button', { name: 'Add account' }).click();
+  await expect(page.getByText('Sign in to add another account')).toBeVisible();
+  await signIn(page, email);
 }

@@ -1,9 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import {
+  accountsDialog,
+  addAccount,
   DEMO_PASSWORD,
+  drawer,
   expect,
   menuButton,
+  openAccounts,
+  openDrawer,
   openDrawerItem,
   revokeUser,
   signIn,
@@ -11,34 +16,13 @@ import {
   totpFor,
 } from './fixtures';
 
-const drawer = (page: Page) => page.getByTestId('drawer-content');
-const accountsDialog = (page: Page) => page.getByTestId('accounts-dialog');
 const WALLET_REFRESH_MS = 30000;
 const limitText = 'You can keep up to 5 accounts. Remove one to add another.';
-
-async function openDrawer(page: Page) {
-  await menuButton(page).click();
-  await expect(drawer(page)).toBeInViewport({ ratio: 1 });
-}
 
 /** Screenshots for looking at, once open animations have settled. */
 async function snapshot(page: Page, name: string) {
   await page.waitForTimeout(500);
   await page.screenshot({ path: `test-results/${name}.png` });
-}
-
-async function openAccounts(page: Page, tenant: string) {
-  await openDrawer(page);
-  await drawer(page).getByRole('button', { name: tenant }).click();
-  await expect(accountsDialog(page)).toBeVisible();
-}
-
-/** Adds an account through the accounts dialog and its add-mode sign-in. */
-async function addAccount(page: Page, currentTenant: string, email: string) {
-  await openAccounts(page, currentTenant);
-  await accountsDialog(page).getByRole('button', { name: 'Add account' }).click();
-  await expect(page.getByText('Sign in to add another account')).toBeVisible();
-  await signIn(page, email);
 }
 
 test('signing in with e-mail and password opens the dashboard with the wallet pill', async ({

@@ -1,6 +1,7 @@
 import { TEST_HOOK_HEADERS } from '../service/src/testHooks';
 import { createService, type Service, type ServiceOptions } from '../service/src/app';
 import { TEST_CONFIG } from '../service/src/config';
+import { DROP_HEADER, setFaults, type FaultRule } from '../service/src/faults';
 import { TOKEN_KEY } from '../src/session/accountStore';
 import { secureStoreMock } from './mocks/secureStore';
 
@@ -16,12 +17,15 @@ export type TestService = Service & {
  * meets real answers, errors and 401s without a network. Call in beforeEach.
  */
 export function installService(options: ServiceOptions = {}): TestService {
-  const service = createService({ ...TEST_CONFIG }, options);
+  // With the fault switch by default, so tests can make chosen answers fail (see `injectFaults`).
+  const service = createService({ ...TEST_CONFIG }, { testHooks: true, ...options });
   const requests: Request[] = [];
   const fetchImpl = async (input: RequestInfo | URL, init?: RequestInit) => {
     const req = new Request(input instanceof URL ? input.toString() : input, init);
     requests.push(req.clone());
-    return service.fetch(req);
+    const res = await service.fetch(req);
+    if (res.headers.get(DROP_HEADER)) throw new TypeError('Network request failed');
+    return res;
   };
   global.fetch = jest.fn(fetchImpl) as unknown as typeof fetch;
   let n = 0;
@@ -69,4 +73,23 @@ export async function testHook<T = unknown>(
   const answer = (await res.json()) as T;
   if (!res.ok) throw new Error(`test hook ${name} failed (${res.status})`);
   return answer;
+}
+
+export type Fault = { path: RegExp; kind: FaultRule['kind']; method?: string; delayMs?: number };
+
+/**
+ * Makes matching requests fail the way the service's fault switch does ("error" answers 500
+ * with an `error` text, "error-bare" without one, "drop" never answers); [] ends it.
+ */
+export function injectFaults(service: TestService, faults: Fault[]): void {
+  setFaults(
+    service.state,
+    faults.map((f) => ({
+      path: f.path.source,
+      kind: f.kind,
+      method: f.method,
+      share: 1,
+      delayMs: f.delayMs ?? 0,
+    })),
+  );
 }

@@ -3,12 +3,16 @@ import { TextInput } from 'react-native-paper';
 
 import { CID_POLICY_OPTIONS } from './config';
 import { Dropdown } from './Dropdown';
-import { fieldStyles, type FieldGroupProps } from './fieldParts';
+import { FieldError, fieldStyles, type FieldGroupProps } from './fieldParts';
+import { configProblems } from './numberChecks';
 import { InfoLine } from '../ui/InfoLine';
 
 type Props = FieldGroupProps & { readonlyNoInput?: boolean };
 
 export function AdvancedFields({ cfg, set, readonlyNoInput = false }: Props) {
+  const problem = readonlyNoInput
+    ? null
+    : configProblems(cfg, ['noInputTimeoutS']).fields.noInputTimeoutS;
   return (
     <View style={fieldStyles.group}>
       <TextInput
@@ -19,8 +23,10 @@ export function AdvancedFields({ cfg, set, readonlyNoInput = false }: Props) {
         keyboardType="number-pad"
         value={readonlyNoInput ? '10' : cfg.noInputTimeoutS}
         editable={!readonlyNoInput}
+        error={Boolean(problem)}
         onChangeText={(t) => set({ noInputTimeoutS: t })}
       />
+      <FieldError message={problem} />
       {readonlyNoInput ? (
         <InfoLine>Fixed at 10s. Adjust it later on the campaign&apos;s Setup tab.</InfoLine>
       ) : null}

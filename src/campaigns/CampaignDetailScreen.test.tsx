@@ -2,14 +2,14 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
 import { createCampaignRecord } from '../../service/src/campaigns/seed';
 import type { ServiceCampaign } from '../../service/src/campaigns/types';
 import type { ServiceList } from '../../service/src/lists/types';
 import type { TenantData } from '../../service/src/state';
-import { installService, storeSignedIn, type TestService } from '../../test/service';
+import { injectFaults, installService, storeSignedIn, type TestService } from '../../test/service';
 import { renderWithApp } from '../../test/render';
 import type { CampaignsStackParamList, DrawerParamList } from '../ui/navigation';
 import { CampaignDetailScreen } from './CampaignDetailScreen';
@@ -176,12 +176,43 @@ describe('setup and saving', () => {
     expect(await screen.findByText('Title: Summer push II')).toBeTruthy();
   });
 
-  it('shows the service message for a bad value and keeps the edit', async () => {
+  it.each([
+    ['Max concurrency', '2.5', 'Enter a whole number from 0 to 5000'],
+    ['Max concurrency', 'ten', 'Enter a whole number from 0 to 5000'],
+    ['CPS', '250', 'Enter a number from 0 to 100'],
+    ['No-input timeout (s)', '0', 'Enter a whole number from 1 to 120'],
+  ])(
+    '%s of %s says why under the field, holds the save and sends nothing',
+    async (label, text, why) => {
+      await renderDetail();
+      fireEvent.changeText(screen.getByLabelText(label), text);
+      expect(screen.getByText(why)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Save configuration' })).toBeDisabled();
+      press('Advanced');
+      expect(screen.getByRole('button', { name: 'Save configuration' })).toBeDisabled();
+      expect(service.requests.some((r) => r.method === 'PATCH')).toBe(false);
+      press('Setup');
+      expect(screen.getByLabelText(label).props.value).toBe(text);
+    },
+  );
+
+  it('checks the retry rows against the service limits', async () => {
     await renderDetail();
-    fireEvent.changeText(screen.getByLabelText('Max concurrency'), '2.5');
+    press('Advanced');
+    fireEvent.changeText(await screen.findByLabelText('No answer max'), '60');
+    expect(screen.getByText('max: Enter a whole number from 0 to 50')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save configuration' })).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('No answer max'), '50');
+    expect(screen.getByRole('button', { name: 'Save configuration' })).toBeEnabled();
+  });
+
+  it('shows the service message when saving fails and keeps the edit', async () => {
+    await renderDetail();
+    fireEvent.changeText(screen.getByLabelText('Max concurrency'), '25');
+    injectFaults(service, [{ path: /^\/v1\/campaigns\//, kind: 'error', method: 'PATCH' }]);
     press('Save configuration');
-    expect(await screen.findByText('pacing.maxConcurrency: must be a whole number')).toBeTruthy();
-    expect(screen.getByLabelText('Max concurrency').props.value).toBe('2.5');
+    expect(await screen.findByText('Injected fault')).toBeTruthy();
+    expect(screen.getByLabelText('Max concurrency').props.value).toBe('25');
   });
 
   it('replaces an unsaved name with the service one after attaching a list', async () => {
@@ -333,18 +364,19 @@ describe('advanced tab', () => {
   });
 });
 
-it('waits with a busy indicator while the campaign cannot be read', async () => {
+it('shows the service message and Retry, not a busy indicator for good, when the campaign cannot be read', async () => {
   acme.campaigns = acme.campaigns.filter((c) => c !== campaign);
   renderWithApp(
     <Outer.Navigator screenOptions={{ headerShown: false }}>
       <Outer.Screen name="Campaigns" component={CampaignsSection} />
     </Outer.Navigator>,
   );
-  await waitFor(() =>
-    expect(service.requests.some((r) => r.url.includes('/v1/campaigns/'))).toBe(true),
-  );
-  await act(async () => undefined);
+  expect(await screen.findByText(/not found/)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   expect(screen.queryByText('Status')).toBeNull();
-  expect(screen.queryByText(/not found/)).toBeNull();
   expect(screen.getByText('Title: Campaign')).toBeTruthy();
+
+  acme.campaigns.push(campaign);
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByText('Status')).toBeTruthy();
 });

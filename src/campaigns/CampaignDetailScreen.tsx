@@ -10,6 +10,8 @@ import { recordsIn } from '../ui/records';
 import { normalizePickers, recordToConfig, type CampaignConfig } from './config';
 import { AdvancedTab } from './detail/AdvancedTab';
 import { failureText } from '../ui/failureText';
+import { QueryFailure, readFailure } from '../ui/QueryFailure';
+import { configProblems, hasProblems } from './numberChecks';
 import { type ControlAction } from './detail/detailLogic';
 import { TestCallDialog, WINDOW_FORM_START, WindowDialog, type WindowForm } from './detail/dialogs';
 import { KeysTab } from './detail/KeysTab';
@@ -96,6 +98,14 @@ export function CampaignDetailScreen() {
     [],
   );
 
+  const failure = readFailure(read);
+  if (failure) {
+    return (
+      <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+        <QueryFailure failure={failure} />
+      </View>
+    );
+  }
   if (!data || !cfg) {
     return <CenteredSpinner />;
   }
@@ -104,6 +114,7 @@ export function CampaignDetailScreen() {
   const onError = (e: unknown) => setMessage(failureText(e, 'Something went wrong'));
   const thenShow = (text: string) => () => setMessage(text);
 
+  const cannotSave = hasProblems(configProblems(cfg));
   const saveConfig = () => saveCampaign.mutate(cfg, { onSuccess: thenShow('Saved'), onError });
   const control = (action: ControlAction) =>
     controlCampaign.mutate(action, {
@@ -172,6 +183,7 @@ export function CampaignDetailScreen() {
             <SaveButton
               label="Save configuration"
               loading={saveCampaign.isPending}
+              disabled={cannotSave}
               onPress={saveConfig}
             />
           </>
@@ -205,6 +217,7 @@ export function CampaignDetailScreen() {
             windows={recordsIn(schedule.data?.windows)}
             pools={campaign.cidPools ?? []}
             saving={saveCampaign.isPending}
+            cannotSave={cannotSave}
             onSave={saveConfig}
             onAddWindow={() => setWindowOpen(true)}
             onRemoveWindow={(windowId) => removeWindow.mutate(windowId, { onError })}

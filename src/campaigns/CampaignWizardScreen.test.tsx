@@ -209,6 +209,56 @@ describe('CampaignWizardScreen', () => {
     expect(screen.getByRole('button', { name: 'Draft' })).toBeEnabled();
   });
 
+  it('carries on with the campaign it made when tried again: no second draft, no list sent twice, an unticked one detached', async () => {
+    await renderWizard();
+    await goToReview('Second try', ['Alpha', 'Bravo']);
+    acme.lists[1].attachedCampaignId = acme.campaigns[0].id;
+    press('Draft');
+    await screen.findByText(/already belongs to campaign/);
+    const c = created();
+    const before = acme.campaigns.length;
+    expect(c.listIds).toEqual(['lst a/1']);
+
+    // Alpha is unticked, Bravo freed: the next attempt detaches one and attaches the other.
+    acme.lists[1].attachedCampaignId = null;
+    for (let i = 0; i < 4; i++) press('Back');
+    expect(screen.getByText('Step 2 of 6 · Lists')).toBeTruthy();
+    // Alpha belongs to the made campaign now, and still shows ticked to be unticked.
+    await screen.findByRole('checkbox', { name: /^Alpha ·/ });
+    fireEvent.press(screen.getByRole('checkbox', { name: /^Alpha ·/ }));
+    for (let i = 0; i < 4; i++) press('Next');
+    const sentBefore = writes().length;
+    press('Create & publish');
+    await screen.findByText(`Detail of ${c.id}`);
+    expect(acme.campaigns).toHaveLength(before);
+    expect(writes().slice(sentBefore)).toEqual([
+      `PATCH /v1/campaigns/${c.id}`,
+      `DELETE /v1/campaigns/${c.id}/lists/lst a/1`,
+      `POST /v1/campaigns/${c.id}/lists`,
+      `POST /v1/campaigns/${c.id}/control`,
+    ]);
+    expect(c).toMatchObject({ status: 'active', listIds: ['lst b/2'] });
+  });
+
+  it.each([
+    ['Max concurrency', '5001', 'Enter a whole number from 0 to 5000'],
+    ['Max concurrency', '2.5', 'Enter a whole number from 0 to 5000'],
+    ['CPS', '101', 'Enter a number from 0 to 100'],
+    ['CPS', 'fast', 'Enter a number from 0 to 100'],
+  ])('pacing "%s" of %s says why under the field and holds Next', async (label, text, why) => {
+    await renderWizard();
+    await screen.findByText('Step 1 of 6 · Basics');
+    fireEvent.changeText(screen.getByLabelText('Campaign name'), 'Paced');
+    for (let i = 0; i < 3; i++) press('Next');
+    expect(screen.getByText('Step 4 of 6 · Pacing')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText(label), text);
+    expect(screen.getByText(why)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText(label), '');
+    expect(screen.queryByText(why)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+  });
+
   it('holds the screen while the campaign is being created', async () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((r) => (release = r));

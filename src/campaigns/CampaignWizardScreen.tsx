@@ -1,6 +1,6 @@
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Checkbox, ProgressBar, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -10,13 +10,20 @@ import { AudioFields } from './AudioFields';
 import { copyDefaultConfig, normalizePickers, type CampaignConfig } from './config';
 import { failureText } from '../ui/failureText';
 import { InfoLine } from '../ui/InfoLine';
+import { QueryFailure, readFailure } from '../ui/QueryFailure';
+import { configProblems, hasProblems, type NumberField } from './numberChecks';
 import { PacingFields } from './PacingFields';
-import { useCampaignPickersQuery, useCreateCampaignMutation } from './queries';
+import { startCreation, useCampaignPickersQuery, useCreateCampaignMutation } from './queries';
 import type { CampaignPickers } from './types';
 import { LAST_STEP, WIZARD_STEPS, reviewRows, stepLabel, toggleChosen } from './wizard/wizardLogic';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { DimText } from '../ui/DimText';
+
+/** The typed numbers of each step (the pacing step's; the others have none to type). */
+const STEP_NUMBER_FIELDS: Partial<Record<number, readonly NumberField[]>> = {
+  3: ['maxConcurrency', 'cps'],
+};
 
 type Nav = NativeStackNavigationProp<CampaignsStackParamList, 'CampaignWizard'>;
 
@@ -31,6 +38,9 @@ export function CampaignWizardScreen() {
   const [busy, setBusy] = useState(false);
   const [createdId, setCreatedId] = useState<string | null>(null);
   const [message, setMessage] = useState<string | null>(null);
+  // What a failed attempt already made on the service; the next attempt carries on with it.
+  const progress = useRef(startCreation());
+  const [madeId, setMadeId] = useState<string | null>(null);
 
   const raw = pickersRead.data?.pickers;
   const pickers = useMemo(() => (raw ? normalizePickers(raw) : null), [raw]);
@@ -47,20 +57,38 @@ export function CampaignWizardScreen() {
   const finish = async (publish: boolean) => {
     setBusy(true);
     try {
-      const id = await create.mutateAsync({ config: cfg, listIds: chosen, publish });
+      const id = await create.mutateAsync({
+        config: cfg,
+        listIds: chosen,
+        publish,
+        progress: progress.current,
+      });
       setBusy(false);
       setCreatedId(id);
     } catch (e) {
+      setMadeId(progress.current.id);
       setMessage(failureText(e, "Couldn't create the campaign"));
       setBusy(false);
     }
   };
 
+  const failure = readFailure(pickersRead);
+  if (!pickers && failure) {
+    return (
+      <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+        <QueryFailure failure={failure} />
+      </View>
+    );
+  }
   if (!pickers) {
     return <CenteredSpinner />;
   }
 
   const locked = busy || createdId !== null;
+  // A number that cannot be sent keeps the user on its step (and off "Draft" and "Create").
+  const problems = configProblems(cfg, STEP_NUMBER_FIELDS[step] ?? []);
+  const stepHasProblems = hasProblems(problems);
+  const cannotCreate = hasProblems(configProblems(cfg));
 
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
@@ -88,6 +116,7 @@ export function CampaignWizardScreen() {
               set={set}
               pickers={pickers}
               chosen={chosen}
+              madeId={madeId}
               onToggle={(id) => setChosen((c) => toggleChosen(c, id))}
             />
           </Card.Content>
@@ -109,7 +138,7 @@ export function CampaignWizardScreen() {
         {step < LAST_STEP ? (
           <Button
             mode="contained"
-            disabled={step === 0 && cfg.name.trim() === ''}
+            disabled={(step === 0 && cfg.name.trim() === '') || stepHasProblems}
             onPress={() => setStep(step + 1)}
           >
             Next
@@ -119,7 +148,7 @@ export function CampaignWizardScreen() {
             <Button
               mode="outlined"
               loading={busy}
-              disabled={locked}
+              disabled={locked || cannotCreate}
               onPress={() => void finish(false)}
             >
               Draft
@@ -128,7 +157,7 @@ export function CampaignWizardScreen() {
               mode="contained"
               icon="rocket-launch"
               loading={busy}
-              disabled={locked}
+              disabled={locked || cannotCreate}
               onPress={() => void finish(true)}
             >
               Create & publish
@@ -147,10 +176,12 @@ type StepProps = {
   set: (patch: Partial<CampaignConfig>) => void;
   pickers: CampaignPickers;
   chosen: readonly string[];
+  /** The campaign an earlier failed attempt made: its lists still count as free here. */
+  madeId: string | null;
   onToggle: (id: string) => void;
 };
 
-function StepContent({ step, cfg, set, pickers, chosen, onToggle }: StepProps) {
+function StepContent({ step, cfg, set, pickers, chosen, madeId, onToggle }: StepProps) {
   switch (step) {
     case 0:
       return (
@@ -168,7 +199,9 @@ function StepContent({ step, cfg, set, pickers, chosen, onToggle }: StepProps) {
         </>
       );
     case 1: {
-      const free = pickers.lists.filter((l) => !l.attachedCampaignId);
+      const free = pickers.lists.filter(
+        (l) => !l.attachedCampaignId || l.attachedCampaignId === madeId,
+      );
       return (
         <>
           <Text variant="titleMedium">Attach lead lists</Text>

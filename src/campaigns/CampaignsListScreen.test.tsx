@@ -92,11 +92,12 @@ describe('CampaignsListScreen', () => {
     expect(await screen.findByText('No campaigns yet — tap + to create one.')).toBeTruthy();
   });
 
-  it('shows the empty text, and no error, when the first read fails', async () => {
+  it('shows the failure with Retry, not the empty text, when the first read fails', async () => {
     failDashboard();
     renderList();
-    expect(await screen.findByText('No campaigns yet — tap + to create one.')).toBeTruthy();
-    expect(screen.queryByText('Service down')).toBeNull();
+    expect(await screen.findByText('Service down')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('No campaigns yet — tap + to create one.')).toBeNull();
   });
 
   it('keeps the cards when a later read fails', async () => {

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { CampaignsStackParamList } from '../ui/navigation';
+import { readFailure } from '../ui/QueryFailure';
 import { recordsIn } from '../ui/records';
 import { CampaignRow } from '../ui/CampaignRow';
 import { useDashboardQuery, type CampaignSummary } from '../ui/dashboard';
@@ -30,6 +31,8 @@ export function CampaignsListScreen() {
     void refetch();
   }, [refetch]);
 
+  const failure = readFailure(query);
+
   if (query.isPending && query.fetchStatus === 'fetching') {
     return <CenteredSpinner accessibilityLabel="Loading" />;
   }
@@ -44,6 +47,7 @@ export function CampaignsListScreen() {
       refreshing={query.isRefetching}
       onRefresh={onRefresh}
       emptyText="No campaigns yet — tap + to create one."
+      failure={failure}
       newLabel="New"
       newText="New"
       onNew={() => navigation.navigate('CampaignWizard')}

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Icon, Menu, TextInput, useTheme } from 'react-native-paper';
+
+import { PopupMenu } from '../ui/PopupMenu';
 
 import type { Option } from './config';
 
@@ -23,6 +25,7 @@ export function dropdownText<V extends string>(
 
 /** A read-only outlined field that opens a menu of choices. */
 export function Dropdown<V extends string>({ label, value, options, onSelect }: Props<V>) {
+  const theme = useTheme();
   const [open, setOpen] = useState(false);
   // The menu takes the field's width, as a select would.
   const [width, setWidth] = useState(0);
@@ -46,15 +49,18 @@ export function Dropdown<V extends string>({ label, value, options, onSelect }: 
           accessibilityLabel={label}
           value={text}
           editable={false}
-          right={<TextInput.Icon icon="menu-down" />}
         />
+        {/* Drawn, not a button: the press area above is the one button. */}
+        <View style={styles.icon}>
+          <Icon source="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
+        </View>
       </View>
     </Pressable>
   );
 
   return (
     <View style={styles.root} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <Menu
+      <PopupMenu
         // Remounting on each opening sidesteps menus that open only once.
         key={open ? 'open' : 'closed'}
         visible={open}
@@ -74,7 +80,7 @@ export function Dropdown<V extends string>({ label, value, options, onSelect }: 
             }}
           />
         ))}
-      </Menu>
+      </PopupMenu>
     </View>
   );
 }
@@ -82,4 +88,6 @@ export function Dropdown<V extends string>({ label, value, options, onSelect }: 
 const styles = StyleSheet.create({
   root: { alignSelf: 'stretch' },
   passThrough: { pointerEvents: 'none' },
+  // Over the outline's right end; the outline starts below the floating label's space.
+  icon: { position: 'absolute', right: 8, top: 6, bottom: 0, justifyContent: 'center' },
 });

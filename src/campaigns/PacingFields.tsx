@@ -1,32 +1,26 @@
 import { View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import { fieldStyles, type FieldGroupProps } from './fieldParts';
+import { fieldStyles, TypedNumber, type FieldGroupProps } from './fieldParts';
+import { configProblems } from './numberChecks';
 import { InfoLine } from '../ui/InfoLine';
 
 export function PacingFields({ cfg, set }: FieldGroupProps) {
+  const { fields } = configProblems(cfg, ['maxConcurrency', 'cps']);
   return (
     <View style={fieldStyles.group}>
       <View style={fieldStyles.row}>
-        <TextInput
-          style={fieldStyles.grow}
-          mode="outlined"
-          dense
+        <TypedNumber
           label="Max concurrency"
-          accessibilityLabel="Max concurrency"
-          keyboardType="number-pad"
           value={cfg.maxConcurrency}
-          onChangeText={(t) => set({ maxConcurrency: t })}
+          problem={fields.maxConcurrency}
+          onChange={(t) => set({ maxConcurrency: t })}
         />
-        <TextInput
-          style={fieldStyles.grow}
-          mode="outlined"
-          dense
+        <TypedNumber
           label="CPS"
-          accessibilityLabel="CPS"
-          keyboardType="decimal-pad"
           value={cfg.cps}
-          onChangeText={(t) => set({ cps: t })}
+          problem={fields.cps}
+          decimal
+          onChange={(t) => set({ cps: t })}
         />
       </View>
       <InfoLine>0 = account default. Hot-reloads on a running campaign.</InfoLine>

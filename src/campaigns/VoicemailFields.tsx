@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { mediaOptions } from './AudioFields';
 import type { CampaignConfig, CampaignPickers } from './config';
 import { Dropdown } from './Dropdown';
-import { fieldStyles, type FieldGroupProps } from './fieldParts';
+import { fieldStyles, TypedNumber, type FieldGroupProps } from './fieldParts';
+import { configProblems } from './numberChecks';
 import { InfoLine } from '../ui/InfoLine';
 import { SwitchRow } from '../ui/SwitchRow';
 
@@ -20,6 +20,7 @@ const WAIT_FIELDS: readonly { key: WaitField; label: string }[] = [
 
 export function VoicemailFields({ cfg, set, pickers }: Props) {
   const options = useMemo(() => mediaOptions(pickers), [pickers]);
+  const { fields } = configProblems(cfg, ['vmSilenceMs', 'vmIterations', 'vmTimeoutS']);
   return (
     <View style={fieldStyles.group}>
       <SwitchRow
@@ -37,16 +38,12 @@ export function VoicemailFields({ cfg, set, pickers }: Props) {
           />
           <View style={fieldStyles.row}>
             {WAIT_FIELDS.map((f) => (
-              <TextInput
+              <TypedNumber
                 key={f.key}
-                style={fieldStyles.grow}
-                mode="outlined"
-                dense
                 label={f.label}
-                accessibilityLabel={f.label}
-                keyboardType="number-pad"
                 value={cfg[f.key]}
-                onChangeText={(t) => set({ [f.key]: t } as Partial<CampaignConfig>)}
+                problem={fields[f.key]}
+                onChange={(t) => set({ [f.key]: t } as Partial<CampaignConfig>)}
               />
             ))}
           </View>

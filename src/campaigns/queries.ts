@@ -129,14 +129,51 @@ export const useRemoveWindowMutation = (id: string) =>
     api.del(apiPath`/v1/campaigns/${id}/schedule/${windowId}`),
   );
 
-export type NewCampaign = { config: CampaignConfig; listIds: readonly string[]; publish: boolean };
+/** What a creation got the service to hold so far, so that a retry carries on from there. */
+export type CreationProgress = {
+  /** The campaign made by an earlier attempt; null until one is made. */
+  id: string | null;
+  /** The lists attached to it so far, in order. */
+  attached: string[];
+};
 
-/** The wizard's "Draft" and "Create & publish": the requests run one after the other. */
-async function createCampaign({ config, listIds, publish }: NewCampaign): Promise<string> {
-  const { id } = await api.post<{ id: string }>('/v1/campaigns', { name: config.name.trim() });
+export const startCreation = (): CreationProgress => ({ id: null, attached: [] });
+
+export type NewCampaign = {
+  config: CampaignConfig;
+  listIds: readonly string[];
+  publish: boolean;
+  /** Written as each step succeeds; pass the same one again to carry on after a failure. */
+  progress?: CreationProgress;
+};
+
+/**
+ * The wizard's "Draft" and "Create & publish": the requests run one after the other. A retry
+ * after a failure continues with the campaign made before: nothing is created twice, lists
+ * attached before are not sent again, lists unticked since then are detached.
+ */
+async function createCampaign({
+  config,
+  listIds,
+  publish,
+  progress = startCreation(),
+}: NewCampaign): Promise<string> {
+  if (progress.id === null) {
+    const { id: made } = await api.post<{ id: string }>('/v1/campaigns', {
+      name: config.name.trim(),
+    });
+    progress.id = made;
+  }
+  const id = progress.id;
   await api.patch(apiPath`/v1/campaigns/${id}`, configToPatch(config));
+  for (const listId of progress.attached.filter((l) => !listIds.includes(l))) {
+    await api.del(apiPath`/v1/campaigns/${id}/lists/${listId}`);
+    progress.attached = progress.attached.filter((l) => l !== listId);
+  }
   for (const listId of listIds) {
+    if (progress.attached.includes(listId)) continue;
     await api.post(apiPath`/v1/campaigns/${id}/lists`, { listId });
+    progress.attached = [...progress.attached, listId];
   }
   if (publish) await api.post(apiPath`/v1/campaigns/${id}/control`, { action: 'publish' });
   return id;

@@ -15,6 +15,7 @@ import {
 } from 'react-native-paper';
 
 import { failureText } from '../ui/failureText';
+import { QueryFailure, readFailure } from '../ui/QueryFailure';
 import { fmtNum } from '../ui/format';
 import type { ListsStackParamList } from '../ui/navigation';
 import { statusColor } from '../ui/theme';
@@ -82,6 +83,7 @@ function LeadCard({ lead }: { lead: Lead }) {
 function LeadsTab({ id }: { id: string }) {
   const leads = useLeadsQuery(id);
   const rows = leads.data?.pages.flatMap((p) => recordsIn<Lead>(p?.leads)) ?? [];
+  const failure = readFailure(leads);
   if (leads.isPending && leads.isFetching) {
     return (
       <Centered>
@@ -99,7 +101,13 @@ function LeadsTab({ id }: { id: string }) {
       onEndReached={() => {
         if (leads.hasNextPage && !leads.isFetchingNextPage) void leads.fetchNextPage();
       }}
-      ListEmptyComponent={<Dim style={styles.emptyText}>No leads in this list.</Dim>}
+      ListEmptyComponent={
+        failure ? (
+          <QueryFailure failure={failure} inline />
+        ) : (
+          <Dim style={styles.emptyText}>No leads in this list.</Dim>
+        )
+      }
       ListFooterComponent={
         leads.isFetchingNextPage ? <ActivityIndicator style={styles.footer} /> : null
       }
@@ -161,6 +169,7 @@ function StatsTab({ list }: { list: LeadListDetail }) {
 function ImportsTab({ id }: { id: string }) {
   const imports = useImportsQuery(id);
   const rows = recordsIn<ImportRecord>(imports.data?.imports);
+  const failure = readFailure(imports);
   if (imports.isPending && imports.isFetching) {
     return (
       <Centered>
@@ -170,7 +179,9 @@ function ImportsTab({ id }: { id: string }) {
   }
   return (
     <ScrollView contentContainerStyle={styles.list}>
-      {rows.length === 0 ? (
+      {failure ? (
+        <QueryFailure failure={failure} inline />
+      ) : rows.length === 0 ? (
         <Dim>No imports yet.</Dim>
       ) : (
         <Card mode="outlined">
@@ -285,13 +296,12 @@ export function ListDetailScreen() {
       },
     );
 
+  const listFailure = readFailure(listRead);
   if (!list) {
     return (
       <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
-        {listRead.isError && !listRead.isFetching ? (
-          <Centered>
-            <Dim>{failureText(listRead.error, 'Something went wrong')}</Dim>
-          </Centered>
+        {listFailure ? (
+          <QueryFailure failure={listFailure} />
         ) : (
           <Centered>
             <ActivityIndicator size="large" />

@@ -212,4 +212,21 @@ describe('ImportProgress', () => {
     await waitFor(() => expect(screen.queryByText(/Importing/)).toBeNull());
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
+
+  it('reads the lists and that list again once its running import ends', async () => {
+    const id = 'lst none/0';
+    const { queryClient } = renderWithApp(<ImportProgress listId={id} />);
+    const stale = (key: readonly string[]) => queryClient.getQueryState(key)?.isInvalidated;
+    for (const key of [['lists'], ['list', id], ['list-imports', id]]) {
+      queryClient.setQueryData(key, { marker: true });
+    }
+    queryClient.setQueryData(['import-status', id], { job: { status: 'running', processed: 1 } });
+    expect(await screen.findByText('Importing 1/?…')).toBeTruthy();
+    expect(stale(['lists'])).toBe(false);
+
+    queryClient.setQueryData(['import-status', id], { job: { status: 'done', processed: 9 } });
+    await waitFor(() => expect(stale(['lists'])).toBe(true));
+    expect(stale(['list', id])).toBe(true);
+    expect(stale(['list-imports', id])).toBe(true);
+  });
 });

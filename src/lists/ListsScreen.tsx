@@ -30,6 +30,7 @@ import {
 } from './queries';
 import type { LeadList } from './types';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
+import { readFailure } from '../ui/QueryFailure';
 import { RecordList } from '../ui/RecordList';
 import { DimText } from '../ui/DimText';
 import { Dialog } from '../ui/PhoneDialog';
@@ -172,6 +173,7 @@ export function ListsScreen() {
       refreshing={lists.isRefetching}
       onRefresh={() => void lists.refetch()}
       emptyText="No lists yet — tap + to create one."
+      failure={readFailure(lists)}
       newLabel="New list"
       onNew={() => setDialogOpen(true)}
       contentContainerStyle={styles.list}

@@ -6,6 +6,7 @@ import {
   useQuery,
   useQueryClient,
 } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 
 import { api, apiPath, uploadListCsv } from '../session/api';
 import { isImportRunning } from './importJob';
@@ -65,7 +66,26 @@ export function importsQuery(id: string) {
 }
 
 export const useListsQuery = () => useQuery(listsQuery());
-export const useImportStatusQuery = (id: string) => useQuery(importStatusQuery(id));
+/**
+ * The import status of a list. When a running import is seen to end, the lists and that list's
+ * reads go stale, so its lead count and "Last import" line show the import at once.
+ */
+export function useImportStatusQuery(id: string) {
+  const qc = useQueryClient();
+  const read = useQuery(importStatusQuery(id));
+  const running = isImportRunning(read.data?.job);
+  const wasRunning = useRef(running);
+  useEffect(() => {
+    if (wasRunning.current && !running) {
+      void qc.invalidateQueries({ queryKey: listKeys.all() });
+      void qc.invalidateQueries({ queryKey: listKeys.detail(id) });
+      void qc.invalidateQueries({ queryKey: listKeys.leads(id) });
+      void qc.invalidateQueries({ queryKey: listKeys.imports(id) });
+    }
+    wasRunning.current = running;
+  }, [qc, id, running]);
+  return read;
+}
 export const useListQuery = (id: string) => useQuery(listQuery(id));
 export const useLeadsQuery = (id: string) => useInfiniteQuery(leadsQuery(id));
 export const useImportsQuery = (id: string) => useQuery(importsQuery(id));

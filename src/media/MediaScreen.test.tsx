@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { audioMock } from '../../test/mocks/audio';
 import { renderWithApp } from '../../test/render';
@@ -39,7 +39,7 @@ describe('MediaScreen list', () => {
     expect(screen.getAllByText('processing…')).toHaveLength(2);
   });
 
-  it('shows "No media yet." when the read fails', async () => {
+  it('shows the failure with Retry, not "No media yet.", when the read fails', async () => {
     const serviceFetch = global.fetch;
     global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) =>
       String(input).endsWith('/v1/media')
@@ -47,7 +47,9 @@ describe('MediaScreen list', () => {
         : serviceFetch(input, init),
     ) as typeof fetch;
     renderWithApp(<MediaScreen />);
-    expect(await screen.findByText('No media yet.')).toBeTruthy();
+    expect(await screen.findByText('down')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('No media yet.')).toBeNull();
   });
 
   it('leaves an item that is still processing inert', async () => {
@@ -87,6 +89,17 @@ describe('MediaScreen playback', () => {
     expect(screen.getByRole('button', { name: 'Play ' + GREETING })).toBeTruthy();
     expect(player().source?.uri).toMatch(/med%202%2Fvm\/audio$/);
     expect(audioMock.players).toHaveLength(1);
+  });
+
+  it('says so when an item cannot be played, and loads it again on the next tap', async () => {
+    await renderList();
+    fireEvent.press(screen.getByRole('button', { name: 'Play ' + GREETING }));
+    await screen.findByRole('button', { name: 'Pause ' + GREETING });
+    act(() => player().fail('Source error'));
+    expect(await screen.findByText(`Couldn't play ${GREETING}`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Play ' + GREETING }));
+    await screen.findByRole('button', { name: 'Pause ' + GREETING });
+    expect(player().calls).toEqual(['replace', 'play', 'replace', 'play']);
   });
 
   it('forgets the item at the end of playback and loads it again on the next tap', async () => {

@@ -9,19 +9,33 @@ import { useMediaQuery } from './queries';
 import type { MediaItem } from './types';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { DimText } from '../ui/DimText';
+import { MessageSnackbar } from '../ui/MessageSnackbar';
+import { QueryFailure, readFailure } from '../ui/QueryFailure';
 
 export function MediaScreen() {
   const theme = useTheme();
   const query = useMediaQuery();
   const player = useScreenPlayer(authedAudioSource);
   const [currentId, setCurrentId] = useState<string | null>(null);
-  const { playing, didJustFinish } = player.status;
+  const { playing, didJustFinish, error } = player.status;
+  const [message, setMessage] = useState<string | null>(null);
 
   // Played to the end: nothing is current, so the next tap loads the item again from the start.
   const [seenFinish, setSeenFinish] = useState(didJustFinish);
   if (didJustFinish !== seenFinish) {
     setSeenFinish(didJustFinish);
     if (didJustFinish) setCurrentId(null);
+  }
+
+  // The player gave up on what was loaded: say so, and the next tap loads it again.
+  const [seenError, setSeenError] = useState(error);
+  if (error !== seenError) {
+    setSeenError(error);
+    if (error) {
+      const failed = query.data?.find((m) => m.id === currentId);
+      setMessage(failed ? `Couldn't play ${failed.name}` : "Couldn't play the audio");
+      setCurrentId(null);
+    }
   }
 
   const { load, play, pause } = player;
@@ -43,12 +57,15 @@ export function MediaScreen() {
             play();
             setCurrentId(action.id);
           } catch {
-            // Playback failures are not reported; the icon follows the player's status.
+            setMessage(`Couldn't play ${item.name}`);
           }
       }
     },
     [currentId, playing, load, play, pause],
   );
+
+  const failure = readFailure(query);
+  if (failure) return <QueryFailure failure={failure} />;
 
   if (query.isPending) {
     return <CenteredSpinner />;
@@ -57,53 +74,57 @@ export function MediaScreen() {
   const items = query.data ?? [];
 
   return (
-    <FlatList
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.list}
-      data={items}
-      keyExtractor={(item) => item.id}
-      refreshControl={
-        <RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} />
-      }
-      ListEmptyComponent={
-        <DimText variant="bodyMedium" style={styles.empty}>
-          No media yet.
-        </DimText>
-      }
-      renderItem={({ item }) => {
-        const isPlaying = item.id === currentId && playing;
-        return (
-          <Card
-            mode="elevated"
-            style={styles.card}
-            disabled={!item.ready}
-            onPress={() => void toggle(item)}
-          >
-            <View style={[styles.row, !item.ready && styles.dimmed]}>
-              <IconButton
-                icon={isPlaying ? 'pause-circle' : 'play-circle'}
-                size={36}
-                iconColor={item.ready ? theme.colors.primary : theme.colors.onSurfaceDisabled}
-                disabled={!item.ready}
-                accessibilityLabel={(isPlaying ? 'Pause ' : 'Play ') + item.name}
-                onPress={() => void toggle(item)}
-                style={styles.icon}
-              />
-              <View style={styles.text}>
-                <Text variant="titleSmall" numberOfLines={1}>
-                  {item.name}
-                </Text>
-                <DimText variant="bodySmall">{statusLine(item)}</DimText>
+    <View style={styles.root}>
+      <FlatList
+        style={{ backgroundColor: theme.colors.background }}
+        contentContainerStyle={styles.list}
+        data={items}
+        keyExtractor={(item) => item.id}
+        refreshControl={
+          <RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} />
+        }
+        ListEmptyComponent={
+          <DimText variant="bodyMedium" style={styles.empty}>
+            No media yet.
+          </DimText>
+        }
+        renderItem={({ item }) => {
+          const isPlaying = item.id === currentId && playing;
+          return (
+            <Card
+              mode="elevated"
+              style={styles.card}
+              disabled={!item.ready}
+              onPress={() => void toggle(item)}
+            >
+              <View style={[styles.row, !item.ready && styles.dimmed]}>
+                <IconButton
+                  icon={isPlaying ? 'pause-circle' : 'play-circle'}
+                  size={36}
+                  iconColor={item.ready ? theme.colors.primary : theme.colors.onSurfaceDisabled}
+                  disabled={!item.ready}
+                  accessibilityLabel={(isPlaying ? 'Pause ' : 'Play ') + item.name}
+                  onPress={() => void toggle(item)}
+                  style={styles.icon}
+                />
+                <View style={styles.text}>
+                  <Text variant="titleSmall" numberOfLines={1}>
+                    {item.name}
+                  </Text>
+                  <DimText variant="bodySmall">{statusLine(item)}</DimText>
+                </View>
               </View>
-            </View>
-          </Card>
-        );
-      }}
-    />
+            </Card>
+          );
+        }}
+      />
+      <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={3000} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   list: { padding: 12, gap: 10, flexGrow: 1 },
   card: { borderRadius: 14 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingRight: 16 },

@@ -8,7 +8,7 @@ import { Text } from 'react-native-paper';
 import { tenantCdrs } from '../../service/src/monitoring/cdr';
 import { audioMock } from '../../test/mocks/audio';
 import { renderWithApp } from '../../test/render';
-import { installService, storeSignedIn, type TestService } from '../../test/service';
+import { injectFaults, installService, storeSignedIn, type TestService } from '../../test/service';
 import type { DrawerParamList } from '../ui/navigation';
 import { fmtUsd } from '../ui/format';
 import { semantic } from '../ui/theme';
@@ -192,12 +192,14 @@ describe('filters and the query they send', () => {
     expect(screen.queryByText(first().name)).toBeNull();
   });
 
-  it('applies the campaign of new parameters when reached again, and keeps the filters without any', async () => {
+  it('applies the campaign of new parameters as the only filter, and keeps the filters without any', async () => {
     await renderScreen({ campaignId: first().id, campaignName: first().name });
     await loaded();
     openChip('7 days');
     await choose('30 days');
     await loaded();
+    fireEvent.changeText(screen.getByLabelText('Search phone number'), '555');
+    await settled();
 
     act(() => nav.navigate('Elsewhere'));
     act(() =>
@@ -206,8 +208,10 @@ describe('filters and the query they send', () => {
     await loaded();
     expect(lastRead().get('campaign')).toBe(second().id);
     expect(screen.getByText(second().name)).toBeTruthy();
-    // The other filters stay as the user left them.
-    expect(screen.getByText('30 days')).toBeTruthy();
+    // Another campaign's "Call Logs" shows all its calls: the other filters start over.
+    expect(screen.getByText('7 days')).toBeTruthy();
+    expect(screen.getByLabelText('Search phone number').props.value).toBe('');
+    expect(lastRead().get('phone')).toBeNull();
 
     // The drawer's own menu entry brings no parameters: nothing changes.
     const reads = cdrReads().length;
@@ -278,16 +282,33 @@ describe('pages, cards and the record dialog', () => {
     expect(cdrReads()).toHaveLength(reads);
   });
 
-  it('shows the empty text when nothing matches or the read fails', async () => {
+  it('shows the empty text when nothing matches, and the failure, not the empty text, when the read fails', async () => {
     await renderScreen();
     await loaded();
     fireEvent.changeText(screen.getByLabelText('Search phone number'), '000000000');
     expect(await screen.findByText('No calls match these filters.')).toBeTruthy();
 
-    service.state.tokens.clear();
+    injectFaults(service, [{ path: /^\/v1\/cdr/, kind: 'error' }]);
     fireEvent.press(screen.getByText('Test'));
+    expect(await screen.findByText('Injected fault')).toBeTruthy();
+    expect(screen.queryByText('No calls match these filters.')).toBeNull();
+    injectFaults(service, []);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('No calls match these filters.')).toBeTruthy();
+  });
+
+  it('says so above the dialog when the recording cannot be played', async () => {
+    const record = tenantCdrs(acme()).find((r) => r.hasRecording && r.phone)!;
+    await renderScreen();
+    fireEvent.changeText(await screen.findByLabelText('Search phone number'), record.phone!);
     await settled();
-    expect(screen.getByText('No calls match these filters.')).toBeTruthy();
+    fireEvent.press((await loaded()).find((c) => within(c).queryByText(record.phone!))!);
+    fireEvent.press(await screen.findByText('Play recording'));
+    const [player] = audioMock.players;
+    await waitFor(() => expect(player.playing).toBe(true));
+    act(() => player.fail('Source error'));
+    expect(await screen.findByText("Couldn't play the recording")).toBeTruthy();
+    expect(screen.getByText('Play recording')).toBeTruthy();
   });
 
   it('shows a record on its card and in the dialog, and plays its recording with the bearer', async () => {

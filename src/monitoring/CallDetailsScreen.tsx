@@ -22,6 +22,8 @@ import { listOf } from '../ui/records';
 import type { CallRecord } from './types';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { DimText } from '../ui/DimText';
+import { MessageSnackbar } from '../ui/MessageSnackbar';
+import { QueryFailure, readFailure } from '../ui/QueryFailure';
 
 type Params = DrawerParamList['Call Details'];
 type OpenMenu = 'range' | 'campaign' | 'disposition' | 'direction' | null;
@@ -52,7 +54,8 @@ function reducer(state: FilterState, action: FilterAction): FilterState {
     return withQuery({ ...state.filters, ...action.patch }, state.nameHint);
   const id = action.params?.campaignId;
   if (!id) return state;
-  return withQuery({ ...state.filters, campaign: id }, hintOf(action.params) ?? state.nameHint);
+  // Opened for one campaign: that campaign is the only filter, so all its calls show.
+  return withQuery(initialFilters(id), hintOf(action.params) ?? state.nameHint);
 }
 
 const DIRECTION_LABELS = { '': 'Direction', outbound: 'Outbound', inbound: 'Inbound' } as const;
@@ -65,6 +68,7 @@ export function CallDetailsScreen() {
   );
   const [openMenu, setOpenMenu] = useState<OpenMenu>(null);
   const [shown, setShown] = useState<CallRecord | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
 
   // The drawer keeps this screen alive: another campaign's "Call Logs" brings new parameters.
   const firstParams = useRef(route.params);
@@ -86,6 +90,7 @@ export function CallDetailsScreen() {
     [records.data],
   );
 
+  const failure = readFailure(records);
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = records;
   const onEndReached = useCallback(() => {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
@@ -104,12 +109,20 @@ export function CallDetailsScreen() {
           await player.load(apiPath`/v1/cdr/${id}/recording`);
           if (mine === playSeq.current) player.play();
         } catch {
-          // Playback failures are not reported.
+          if (mine === playSeq.current) setMessage("Couldn't play the recording");
         }
       });
     },
     [player],
   );
+
+  // The player gave up on the stream it was given.
+  const playError = player.status.error;
+  const [seenError, setSeenError] = useState(playError);
+  if (playError !== seenError) {
+    setSeenError(playError);
+    if (playError) setMessage("Couldn't play the recording");
+  }
 
   const campaignName =
     filters.campaign === ''
@@ -223,9 +236,13 @@ export function CallDetailsScreen() {
           maxToRenderPerBatch={20}
           contentContainerStyle={rows.length === 0 ? styles.emptyList : styles.list}
           ListEmptyComponent={
-            <DimText variant="bodyMedium" style={styles.emptyText}>
-              No calls match these filters.
-            </DimText>
+            failure ? (
+              <QueryFailure failure={failure} inline />
+            ) : (
+              <DimText variant="bodyMedium" style={styles.emptyText}>
+                No calls match these filters.
+              </DimText>
+            )
           }
           ListFooterComponent={
             isFetchingNextPage ? (
@@ -235,6 +252,8 @@ export function CallDetailsScreen() {
         />
       )}
       <RecordDialog record={shown} onClose={() => setShown(null)} onPlay={playRecording} />
+      {/* After the dialog, so the message shows above it. */}
+      <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={3000} />
     </View>
   );
 }

@@ -76,7 +76,13 @@ export function DashboardScreen() {
   const campaigns = recordsIn<CampaignSummary>(data?.campaigns);
 
   const openCampaign = useCallback(
-    (id: string) => navigation.navigate('Campaigns', { screen: 'CampaignDetail', params: { id } }),
+    // Above the list, so the detail's back leads there even when the section was never opened.
+    (id: string) =>
+      navigation.navigate('Campaigns', {
+        screen: 'CampaignDetail',
+        params: { id },
+        initial: false,
+      }),
     [navigation],
   );
   const { columns, gridKey } = useCardGrid();

@@ -1,5 +1,7 @@
 import { Chip, Menu } from 'react-native-paper';
 
+import { PopupMenu } from '../ui/PopupMenu';
+
 export type FilterMenuItem = { key: string; label: string; onPress: () => void };
 
 type Props = {
@@ -15,7 +17,7 @@ type Props = {
 /** A filter chip whose menu opens under it; choosing an item runs it and closes the menu. */
 export function FilterMenuChip({ icon, label, selected, open, onOpen, onDismiss, items }: Props) {
   return (
-    <Menu
+    <PopupMenu
       // Remounting per opening works around menus that open only once.
       key={open ? 'open' : 'closed'}
       visible={open}
@@ -44,6 +46,6 @@ export function FilterMenuChip({ icon, label, selected, open, onOpen, onDismiss,
           }}
         />
       ))}
-    </Menu>
+    </PopupMenu>
   );
 }

@@ -80,10 +80,18 @@ describe('InboundScreen', () => {
     expect(StyleSheet.flatten(screen.getByText('failover').props.style).color).toBe('#F59E0B');
   });
 
+  it('shows the failure with Retry, not zeros, for a failed read', async () => {
+    serveInbound({ '7d': 500 });
+    renderWithApp(<InboundScreen />);
+    expect(await screen.findByText('down')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('No inbound calls in this range.')).toBeNull();
+    expect(screen.queryByText('Received')).toBeNull();
+  });
+
   it.each<[string, InboundReport | number]>([
     ['an answer with empty lists', { totals: {}, byDid: [], byTarget: [], recent: [] }],
     ['an answer without anything', {}],
-    ['a failed read', 500],
   ])('shows zeros and both empty texts for %s', async (_, answer) => {
     serveInbound({ '7d': answer });
     renderWithApp(<InboundScreen />);

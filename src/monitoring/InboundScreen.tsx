@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Chip, DataTable, SegmentedButtons, Text, useTheme } from 'react-native-paper';
 
+import { QueryFailure, readFailure } from '../ui/QueryFailure';
 import { fmtNum, fmtUsd } from '../ui/format';
 import { startLabel } from './cdrQuery';
 import { FitText } from './FitText';
@@ -25,6 +26,9 @@ export function InboundScreen() {
   const theme = useTheme();
   const [range, setRange] = useState<InboundRange>('7d');
   const report = useInboundQuery(range);
+
+  const failure = readFailure(report);
+  if (failure) return <QueryFailure failure={failure} />;
 
   if (report.isPending) {
     return <CenteredSpinner accessibilityLabel="Loading inbound calls" />;

@@ -27,35 +27,40 @@ function rows(r: CallRecord): [string, string][] {
   ];
 }
 
+function RecordBody({ record, onPlay }: { record: CallRecord; onPlay: (id: string) => void }) {
+  return (
+    <Dialog.Content>
+      {rows(record).map(([label, value]) => (
+        <View key={label} style={styles.row}>
+          <DimText variant="bodyMedium">{label}</DimText>
+          <Text variant="bodyMedium" style={styles.value}>
+            {value}
+          </Text>
+        </View>
+      ))}
+      {record.hasRecording ? (
+        <>
+          <Divider style={styles.divider} />
+          <Button mode="contained-tonal" icon="play" onPress={() => onPlay(record.id)}>
+            Play recording
+          </Button>
+        </>
+      ) : null}
+    </Dialog.Content>
+  );
+}
+
 export function RecordDialog({ record, onClose, onPlay }: Props) {
   return (
     <Portal>
       <Dialog visible={record !== null} onDismiss={onClose}>
+        {/* Direct children: the dialog styles its first child, which a fragment cannot take. */}
+        {record ? <Dialog.Title>{record.phone || 'Call'}</Dialog.Title> : null}
+        {record ? <RecordBody record={record} onPlay={onPlay} /> : null}
         {record ? (
-          <>
-            <Dialog.Title>{record.phone || 'Call'}</Dialog.Title>
-            <Dialog.Content>
-              {rows(record).map(([label, value]) => (
-                <View key={label} style={styles.row}>
-                  <DimText variant="bodyMedium">{label}</DimText>
-                  <Text variant="bodyMedium" style={styles.value}>
-                    {value}
-                  </Text>
-                </View>
-              ))}
-              {record.hasRecording ? (
-                <>
-                  <Divider style={styles.divider} />
-                  <Button mode="contained-tonal" icon="play" onPress={() => onPlay(record.id)}>
-                    Play recording
-                  </Button>
-                </>
-              ) : null}
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button onPress={onClose}>Close</Button>
-            </Dialog.Actions>
-          </>
+          <Dialog.Actions>
+            <Button onPress={onClose}>Close</Button>
+          </Dialog.Actions>
         ) : null}
       </Dialog>
     </Portal>

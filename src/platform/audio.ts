@@ -12,6 +12,8 @@ export type PlayerStatus = {
   isLoaded: boolean;
   currentTime: number;
   duration: number;
+  /** Why the loaded audio cannot be played (a refused or broken stream); null while all is well. */
+  error: string | null;
 };
 
 export type ScreenPlayer = {

@@ -14,6 +14,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
+import { QueryFailure, readFailure } from '../ui/QueryFailure';
 import { fmtNum } from '../ui/format';
 import type { CidPoolsStackParamList } from '../ui/navigation';
 import {
@@ -80,6 +81,8 @@ export function CidPoolDetailScreen() {
     if (name !== undefined) navigation.setOptions({ title: name });
   }, [navigation, name]);
 
+  const failure = readFailure(detail);
+  if (failure) return <QueryFailure failure={failure} />;
   if (!detail.data || !form) return <CenteredSpinner />;
   const { pool, cids, pickers } = detail.data;
   const set = (patch: Partial<PoolSettingsForm>) => setForm({ ...form, ...patch });

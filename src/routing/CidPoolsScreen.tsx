@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Chip, IconButton, SegmentedButtons, Text, useTheme } from 'react-native-paper';
 
+import { readFailure } from '../ui/QueryFailure';
 import { fmtNum } from '../ui/format';
 import type { CidPoolsStackParamList } from '../ui/navigation';
 import { STRATEGY_BUTTONS, poolCountsText, strategyLabel } from './pools';
@@ -88,6 +89,7 @@ export function CidPoolsScreen() {
       refreshing={pools.isRefetching}
       onRefresh={() => void pools.refetch()}
       emptyText="No CID pools yet — tap + to create one."
+      failure={readFailure(pools)}
       newLabel="New CID pool"
       onNew={() => setCreateOpen(true)}
     >

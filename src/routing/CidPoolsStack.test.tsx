@@ -52,10 +52,12 @@ describe('pool list', () => {
     expect(screen.getByText(chip)).toBeTruthy();
   });
 
-  it('shows the empty text when the read fails', async () => {
+  it('shows the failure with Retry, not the empty text, when the read fails', async () => {
     answerWith('GET', /^\/v1\/cid-pools$/, 500, { error: 'down' });
     renderWithApp(<CidPoolsStack />);
-    expect(await screen.findByText('No CID pools yet — tap + to create one.')).toBeTruthy();
+    expect(await screen.findByText('down')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('No CID pools yet — tap + to create one.')).toBeNull();
   });
 
   it('creates a pool with the chosen strategy and opens it', async () => {

@@ -14,6 +14,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
+import { QueryFailure, readFailure } from '../ui/QueryFailure';
 import type { ForwardingStackParamList } from '../ui/navigation';
 import {
   PSTN_EXAMPLE,
@@ -70,6 +71,8 @@ export function ForwardingFlowDetailScreen() {
     if (name !== undefined) navigation.setOptions({ title: name });
   }, [navigation, name]);
 
+  const failure = readFailure(detail);
+  if (failure) return <QueryFailure failure={failure} />;
   if (!detail.data || !form) return <CenteredSpinner />;
   const targets = detail.data.targets;
 

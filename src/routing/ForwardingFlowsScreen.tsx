@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Chip, IconButton, Text, useTheme } from 'react-native-paper';
 
+import { readFailure } from '../ui/QueryFailure';
 import type { ForwardingStackParamList } from '../ui/navigation';
 import { TIMEZONES, flowCountsText } from './flows';
 import { useCreateFlowMutation, useDeleteFlowMutation, useFlowsQuery } from './queries';
@@ -91,6 +92,7 @@ export function ForwardingFlowsScreen() {
       refreshing={flows.isRefetching}
       onRefresh={() => void flows.refetch()}
       emptyText="No forwarding flows yet — tap + to create one."
+      failure={readFailure(flows)}
       newLabel="New forwarding flow"
       onNew={() => setCreateOpen(true)}
     >

@@ -82,10 +82,12 @@ describe('flows list', () => {
     expect(screen.getByText(`pstn · ${'9'.repeat(2000)}`)).toHaveProp('numberOfLines', 1);
   });
 
-  it('shows the empty text when the read fails', async () => {
+  it('shows the failure with Retry, not the empty text, when the read fails', async () => {
     answerWith('GET', /^\/v1\/forwarding-flows$/, 500, { error: 'down' });
     renderWithApp(<ForwardingStack />);
-    expect(await screen.findByText('No forwarding flows yet — tap + to create one.')).toBeTruthy();
+    expect(await screen.findByText('down')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('No forwarding flows yet — tap + to create one.')).toBeNull();
   });
 
   it('creates a flow in the chosen zone, opens it, and lists it after going back', async () => {

@@ -12,6 +12,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
+import { QueryFailure, readFailure } from '../ui/QueryFailure';
 import type { ForwardingStackParamList } from '../ui/navigation';
 import {
   PSTN_EXAMPLE,
@@ -38,6 +39,8 @@ export function ForwardingTargetScreen() {
     useRoute<RouteProp<ForwardingStackParamList, 'ForwardingTarget'>>().params;
   const flow = useFlowQuery(flowId);
   if (targetId === undefined) return <TargetEditor flowId={flowId} />;
+  const failure = readFailure(flow);
+  if (failure) return <QueryFailure failure={failure} />;
   if (!flow.data) return <CenteredSpinner />;
   // A target that is gone opens the editor empty, as a new one.
   const target = flow.data.targets.find((t) => t.id === targetId);

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Menu, TextInput } from 'react-native-paper';
 
 import { DimText } from '../ui/DimText';
+import { PopupMenu } from '../ui/PopupMenu';
 import { TIMEZONES } from './flows';
 
 /** The heading of a field that has no label of its own. */
@@ -27,7 +28,7 @@ export function MenuField({ icon, label, children }: MenuFieldProps) {
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
   return (
-    <Menu
+    <PopupMenu
       // A fresh menu on each opening, so it measures its anchor again.
       key={open ? 'open' : 'closed'}
       visible={open}
@@ -44,7 +45,7 @@ export function MenuField({ icon, label, children }: MenuFieldProps) {
       }
     >
       {children(close)}
-    </Menu>
+    </PopupMenu>
   );
 }
 

@@ -26,10 +26,12 @@ describe('transfer targets', () => {
     expect(screen.getByText('sip')).toBeTruthy();
   });
 
-  it('shows the empty text when the read fails', async () => {
+  it('shows the failure with Retry, not the empty text, when the read fails', async () => {
     answerWith('GET', /^\/v1\/xfer-targets$/, 500, { error: 'down' });
     renderWithApp(<XferTargetsScreen />);
-    expect(await screen.findByText('No transfer targets yet.')).toBeTruthy();
+    expect(await screen.findByText('down')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('No transfer targets yet.')).toBeNull();
   });
 
   it('creates a target with trimmed fields, after a refusal that kept the input', async () => {

@@ -12,6 +12,7 @@ import {
 
 import { useDeleteXferMutation, useSaveXferMutation, useXferQuery } from './queries';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
+import { readFailure } from '../ui/QueryFailure';
 import { failureText } from '../ui/failureText';
 import { NameDialog } from './NameDialog';
 import { Caption } from './RoutingParts';
@@ -108,6 +109,7 @@ export function XferTargetsScreen() {
       refreshing={targets.isRefetching}
       onRefresh={() => void targets.refetch()}
       emptyText="No transfer targets yet."
+      failure={readFailure(targets)}
       newLabel="New transfer target"
       onNew={openCreate}
     >

@@ -33,7 +33,7 @@ export const flowsQuery = () =>
   queryOptions({
     queryKey: flowKeys.list(),
     queryFn: async () =>
-      recordsIn<FlowSummary>((await api.get<{ flows?: unknown }>('/v1/forwarding-flows')).flows),
+      recordsIn<FlowSummary>((await api.get<{ flows?: unknown }>('/v1/forwarding-flows'))?.flows),
   });
 
 export const flowQuery = (id: string) =>
@@ -49,7 +49,7 @@ export const poolsQuery = () =>
   queryOptions({
     queryKey: poolKeys.list(),
     queryFn: async () =>
-      recordsIn<CidPoolSummary>((await api.get<{ pools?: unknown }>('/v1/cid-pools')).pools),
+      recordsIn<CidPoolSummary>((await api.get<{ pools?: unknown }>('/v1/cid-pools'))?.pools),
   });
 
 export const poolQuery = (id: string) =>
@@ -76,7 +76,7 @@ export const xferQuery = () =>
   queryOptions({
     queryKey: xferKeys.list(),
     queryFn: async () =>
-      recordsIn<XferTarget>((await api.get<{ targets?: unknown }>('/v1/xfer-targets')).targets),
+      recordsIn<XferTarget>((await api.get<{ targets?: unknown }>('/v1/xfer-targets'))?.targets),
   });
 
 export const useFlowsQuery = () => useQuery(flowsQuery());

@@ -40,6 +40,12 @@ export const DEFAULT_FEATURES: FeatureFlags = Object.freeze({
   canUseForwardingPortal: false,
 }) as FeatureFlags;
 
+/**
+ * What an account operation did to the active account: another one is now shown ("changed"),
+ * the same one still is ("unchanged"), or a switch got no answer and stayed put ("no-answer").
+ */
+export type AccountChange = 'changed' | 'unchanged' | 'no-answer';
+
 export type AccountEntry = { id: string; email: string; tenantName: string; active: boolean };
 
 export type SessionUser = NonNullable<SessionPayload['user']>;
@@ -67,8 +73,8 @@ export type SessionState = {
 export type SessionActions = {
   signIn(email: string, password: string, totp?: string): Promise<void>;
   signOut(): Promise<void>;
-  switchAccount(id: string): Promise<void>;
-  removeAccount(id: string): Promise<void>;
+  switchAccount(id: string): Promise<AccountChange>;
+  removeAccount(id: string): Promise<AccountChange>;
   beginAddAccount(): void;
   cancelAddAccount(): void;
   setBrand(brand: Brand): Promise<void>;
@@ -312,11 +318,12 @@ export function AuthProvider({
   }, [applySession, dropSession]);
 
   const switchAccount = useCallback(
-    async (id: string) => {
-      if (switchingRef.current || id === activeIdRef.current) return;
+    async (id: string): Promise<AccountChange> => {
+      if (switchingRef.current || id === activeIdRef.current) return 'unchanged';
       switchingRef.current = true;
       setSwitching(true);
       const previousId = activeIdRef.current;
+      let change: AccountChange = 'unchanged';
       try {
         const known = await setActiveAccount(id);
         if (known) {
@@ -324,15 +331,19 @@ export function AuthProvider({
           if (check.kind === 'ok') {
             applySession(check.payload);
             accountChanged();
+            change = 'changed';
           } else if (check.kind === 'rejected') {
             const next = await removeStoredAccount(id);
             if (next) await checkActiveOrDrop();
             else dropSession();
             accountChanged();
+            change = 'changed';
           } else if (previousId && (await setActiveAccount(previousId))) {
             // No answer: go back to the account on screen so token and session stay on one account.
+            change = 'no-answer';
           } else {
             dropSession();
+            change = 'changed';
           }
         }
       } finally {
@@ -340,12 +351,13 @@ export function AuthProvider({
         switchingRef.current = false;
         if (mounted.current) setSwitching(false);
       }
+      return change;
     },
     [accountChanged, applySession, checkActiveOrDrop, dropSession, refreshAccounts],
   );
 
   const removeAccount = useCallback(
-    async (id: string) => {
+    async (id: string): Promise<AccountChange> => {
       const wasActive = id === activeIdRef.current;
       const next = await removeStoredAccount(id);
       if (wasActive) {
@@ -354,29 +366,41 @@ export function AuthProvider({
         accountChanged();
       }
       await refreshAccounts();
+      return wasActive ? 'changed' : 'unchanged';
     },
     [accountChanged, checkActiveOrDrop, dropSession, refreshAccounts],
   );
 
-  const signOut = useCallback(async () => {
-    try {
-      await api.logout();
-    } catch {
-      // ignored: the account is forgotten either way
-    }
-    const id = activeIdRef.current;
-    if (id) {
-      const blob = await getAccounts();
-      const othersLeft = blob.accounts.some((a) => a.id !== id);
-      await removeAccount(id);
-      // Leaving another account signed in is a switch: nothing of the old one may stay on screen.
-      if (othersLeft) queryClient.clear();
-    } else {
-      await clearToken();
-      dropSession();
-      accountChanged();
-      await refreshAccounts();
-    }
+  // A second tap while one sign-out runs would sign out the account that took over.
+  const signingOut = useRef<Promise<void> | null>(null);
+  const signOut = useCallback(() => {
+    if (signingOut.current) return signingOut.current;
+    const run = (async () => {
+      try {
+        await api.logout();
+      } catch {
+        // ignored: the account is forgotten either way
+      }
+      const id = activeIdRef.current;
+      if (id) {
+        const blob = await getAccounts();
+        const othersLeft = blob.accounts.some((a) => a.id !== id);
+        await removeAccount(id);
+        // Leaving another account signed in is a switch: nothing of the old one may stay on screen.
+        if (othersLeft) queryClient.clear();
+      } else {
+        await clearToken();
+        dropSession();
+        accountChanged();
+        await refreshAccounts();
+      }
+    })();
+    signingOut.current = run;
+    const done = () => {
+      signingOut.current = null;
+    };
+    run.then(done, done);
+    return run;
   }, [accountChanged, dropSession, queryClient, refreshAccounts, removeAccount]);
 
   const setBrand = useCallback(async (next: Brand) => {

@@ -35,12 +35,12 @@ export function wireQueryClientToPlatform(): void {
 /**
  * Clearing the cache drops the reads of screens still on display, and silently cancels their
  * fetches in flight, which would leave them waiting for good. So every clear goes together with
- * a remount of what is shown: `accountChanged` starts the main area again on its first screen,
- * `accountRemoved` (another account left the list) remounts the screens where they are.
+ * a remount of what is shown: `accountChanged` starts the main area again on its first screen.
+ * Only a change of the active account clears: removing another account or a switch that got no
+ * answer leaves the cache and the screens (and what is typed on them) as they are.
  */
 export type CacheReset = {
   accountChanged(): void;
-  accountRemoved(): void;
   /** Bumped on every reset; the main area keys its screens by it. */
   contentEpoch: number;
   /** Bumped when another account is shown; the main area's navigation starts over. */
@@ -50,17 +50,10 @@ export type CacheReset = {
 export const CacheResetContext = createContext<CacheReset | null>(null);
 
 /** Clears the query cache and remounts the main area (only clears outside the app root). */
-export function useCacheReset(): Pick<CacheReset, 'accountChanged' | 'accountRemoved'> {
+export function useCacheReset(): Pick<CacheReset, 'accountChanged'> {
   const ctx = useContext(CacheResetContext);
   const queryClient = useQueryClient();
-  return useMemo(
-    () =>
-      ctx ?? {
-        accountChanged: () => queryClient.clear(),
-        accountRemoved: () => queryClient.clear(),
-      },
-    [ctx, queryClient],
-  );
+  return useMemo(() => ctx ?? { accountChanged: () => queryClient.clear() }, [ctx, queryClient]);
 }
 
 /** State for the provider of CacheResetContext, held by the app root. */
@@ -70,17 +63,12 @@ export function useCacheResetState(queryClient: QueryClient): CacheReset {
     queryClient.clear();
     setEpochs((e) => ({ content: e.content + 1, account: e.account + 1 }));
   }, [queryClient]);
-  const accountRemoved = useCallback(() => {
-    queryClient.clear();
-    setEpochs((e) => ({ ...e, content: e.content + 1 }));
-  }, [queryClient]);
   return useMemo(
     () => ({
       accountChanged,
-      accountRemoved,
       contentEpoch: epochs.content,
       accountEpoch: epochs.account,
     }),
-    [accountChanged, accountRemoved, epochs],
+    [accountChanged, epochs],
   );
 }

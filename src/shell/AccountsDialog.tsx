@@ -1,27 +1,48 @@
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, IconButton, List, Portal, useTheme } from 'react-native-paper';
 
-import { useAuth } from '../session/AuthProvider';
+import { useAuth, type AccountChange } from '../session/AuthProvider';
 import { useCacheReset } from '../session/queryClient';
 import { DimText } from '../ui/DimText';
 import { Dialog } from '../ui/PhoneDialog';
 
-type Props = { visible: boolean; onDismiss: () => void };
+type Props = {
+  visible: boolean;
+  onDismiss: () => void;
+  /** A switch got no answer: the user stays where they were and is told so. */
+  onSwitchFailed: () => void;
+};
 
 /** The saved accounts: switch, remove, add. */
-export function AccountsDialog({ visible, onDismiss }: Props) {
+export function AccountsDialog({ visible, onDismiss, onSwitchFailed }: Props) {
   const theme = useTheme();
-  const { accounts, maxAccounts, switchAccount, removeAccount, beginAddAccount } = useAuth();
+  const { accounts, maxAccounts, switching, switchAccount, removeAccount, beginAddAccount } =
+    useAuth();
   const reset = useCacheReset();
+  const [removing, setRemoving] = useState<string | null>(null);
+  const busy = switching || removing !== null;
+
+  // Only another account on screen clears the cache: that starts the main area over, and
+  // anything typed on it would be lost for nothing otherwise.
+  const afterChange = (change: AccountChange) => {
+    if (change === 'changed') reset.accountChanged();
+    else if (change === 'no-answer') onSwitchFailed();
+  };
 
   const switchTo = (id: string) => {
+    if (busy) return;
     onDismiss();
-    // Failures are the session's to handle; the cache goes either way.
-    void switchAccount(id).then(reset.accountChanged, reset.accountChanged);
+    // A store failure leaves it open which account is shown: start over to be sure.
+    void switchAccount(id).then(afterChange, reset.accountChanged);
   };
 
   const remove = (id: string) => {
-    void removeAccount(id).then(reset.accountRemoved, reset.accountRemoved);
+    if (busy) return;
+    setRemoving(id);
+    void removeAccount(id)
+      .then(afterChange, reset.accountChanged)
+      .finally(() => setRemoving(null));
   };
 
   const add = () => {
@@ -42,6 +63,7 @@ export function AccountsDialog({ visible, onDismiss }: Props) {
               description={account.tenantName || undefined}
               accessibilityState={{ selected: account.active }}
               onPress={account.active ? undefined : () => switchTo(account.id)}
+              disabled={!account.active && busy}
               style={styles.row}
               left={(props) => (
                 <List.Icon
@@ -57,6 +79,7 @@ export function AccountsDialog({ visible, onDismiss }: Props) {
                       <IconButton
                         icon="close"
                         accessibilityLabel={`Remove ${account.email}`}
+                        disabled={busy}
                         onPress={() => remove(account.id)}
                       />
                     )

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, adaptNavigationTheme } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { quietAnimationNotice } from '../platform/animationNotice';
 import { AuthProvider } from '../session/AuthProvider';
 import {
   CacheResetContext,
@@ -18,6 +19,7 @@ import { darkTheme, lightTheme } from '../ui/theme';
 import { UpdatePrompt } from './UpdatePrompt';
 import { widgetFollowsAccount } from '../widget/widgetTaskHandler';
 
+quietAnimationNotice();
 const appQueryClient = createAppQueryClient();
 wireQueryClientToPlatform();
 

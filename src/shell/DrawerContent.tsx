@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../session/AuthProvider';
+import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { AccountsDialog } from './AccountsDialog';
 import type { MenuGroup } from './menu';
 import { useWalletQuery } from './queries';
@@ -24,6 +25,8 @@ import { useCacheReset } from '../session/queryClient';
 const ON_HEADER = '#FFFFFF';
 const LOW_BALANCE = '#FCA5A5';
 
+const SWITCH_FAILED = "Couldn't switch accounts — check your connection and try again.";
+
 type Props = DrawerContentComponentProps & { groups: MenuGroup[] };
 
 export function DrawerContent({ state, navigation, groups }: Props) {
@@ -32,17 +35,23 @@ export function DrawerContent({ state, navigation, groups }: Props) {
   const { brand, tenant, user, switching, accounts, signOut } = useAuth();
   const reset = useCacheReset();
   const [accountsOpen, setAccountsOpen] = useState(false);
+  const [signingOut, setSigningOut] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
   const wallet = useWalletQuery();
   const balance = wallet.data?.balanceUsd;
   const current = state.routes[state.index]?.name;
   const email = typeof user?.email === 'string' ? user.email : '';
 
   const onSignOut = () => {
+    if (signingOut) return;
+    setSigningOut(true);
     const othersLeft = accounts.length > 1;
-    void signOut().then(() => {
-      // Another saved account takes over: show it from scratch, as after a switch.
-      if (othersLeft) reset.accountChanged();
-    });
+    void signOut()
+      .then(() => {
+        // Another saved account takes over: show it from scratch, as after a switch.
+        if (othersLeft) reset.accountChanged();
+      })
+      .finally(() => setSigningOut(false));
   };
 
   return (
@@ -111,11 +120,17 @@ export function DrawerContent({ state, navigation, groups }: Props) {
           icon="logout"
           iconColor={theme.colors.error}
           accessibilityLabel="Sign out"
+          disabled={signingOut}
           onPress={onSignOut}
         />
       </View>
 
-      <AccountsDialog visible={accountsOpen} onDismiss={() => setAccountsOpen(false)} />
+      <AccountsDialog
+        visible={accountsOpen}
+        onDismiss={() => setAccountsOpen(false)}
+        onSwitchFailed={() => setMessage(SWITCH_FAILED)}
+      />
+      <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={3000} />
     </View>
   );
 }

@@ -42,6 +42,8 @@ export function DrawerNavigator() {
         drawerType: permanent ? 'permanent' : 'front',
         drawerStyle: { width: DRAWER_WIDTH },
       }}
+      // Back returns to the screen that opened this one (a campaign's "Call Logs" to the campaign).
+      backBehavior="fullHistory"
       // After a cache reset every screen mounts again, so none keeps the cleared reads. A screen
       // that fails to render shows a message in its place; the rest of the app carries on.
       screenLayout={({ children, route, navigation }) => {

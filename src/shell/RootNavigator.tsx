@@ -14,6 +14,7 @@ import { WidgetPreviewScreen } from '../widget/WidgetPreviewScreen';
 import { DrawerNavigator } from './DrawerNavigator';
 import { linking, type RootRoutes } from './linking';
 import { CacheResetContext } from '../session/queryClient';
+import { useBackToClose } from '../ui/useBackToClose';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
@@ -80,11 +81,18 @@ export function RootNavigator({ navigationTheme }: Props) {
           ) : null}
         </Stack.Navigator>
       </NavigationContainer>
-      {authed && addingAccount ? (
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]}>
-          <LoginScreen addMode onCancel={cancelAddAccount} />
-        </View>
-      ) : null}
+      {authed && addingAccount ? <AddAccountLayer onCancel={cancelAddAccount} /> : null}
+    </View>
+  );
+}
+
+/** The add-account sign-in over the app; Android's back cancels it like its "Cancel". */
+function AddAccountLayer({ onCancel }: { onCancel: () => void }) {
+  const theme = useTheme();
+  useBackToClose(true, onCancel);
+  return (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]}>
+      <LoginScreen addMode onCancel={onCancel} />
     </View>
   );
 }

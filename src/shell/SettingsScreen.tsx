@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Divider, Menu, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { AlertsCard } from '../alerts/AlertsCard';
+import { PopupMenu } from '../ui/PopupMenu';
 import { DEFAULT_APP_ICON, setAppIcon } from '../platform/appIcon';
 import { useAuth } from '../session/AuthProvider';
 import { APP_VERSION, WEB_ORIGIN } from '../session/settings';
@@ -134,7 +135,7 @@ export function SettingsScreen() {
             <Text variant="labelLarge" style={styles.label}>
               Timezone
             </Text>
-            <Menu
+            <PopupMenu
               key={menuOpen ? 'open' : 'closed'}
               visible={menuOpen}
               onDismiss={() => setMenuOpen(false)}
@@ -163,7 +164,7 @@ export function SettingsScreen() {
                   />
                 ))}
               </ScrollView>
-            </Menu>
+            </PopupMenu>
             <DimText variant="bodySmall">
               {"Changes how times display in the app. It's now " +
                 timeInZone(zone, now) +

@@ -62,7 +62,7 @@ async function drawnWithToken(): Promise<string | null> {
 }
 
 describe('the widget follows the active account', () => {
-  it.each<{ name: string; act: () => Promise<void>; shows: string }>([
+  it.each<{ name: string; act: () => Promise<unknown>; shows: string }>([
     {
       name: 'a switch',
       act: () => session.current!.switchAccount('acc_test_1'),

@@ -12,6 +12,7 @@ import { FAB, useTheme } from 'react-native-paper';
 import { GridCell, useCardGrid } from './CardGrid';
 import { CenteredSpinner } from './CenteredSpinner';
 import { DimText } from './DimText';
+import { QueryFailure, type ReadFailure } from './QueryFailure';
 
 /** What a list shows when it has no records. */
 export function EmptyText({ children }: { children: string }) {
@@ -35,6 +36,8 @@ type RecordListProps<T> = {
   onNew(): void;
   /** A spinner instead of the records; the "+" button stays. */
   loading?: boolean;
+  /** The read failed with nothing to show: its reason and "Retry" instead of the empty text. */
+  failure?: ReadFailure | null;
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** Space between two columns where the area holds a grid of cards. */
   columnGap?: number;
@@ -53,6 +56,7 @@ export function RecordList<T extends { id: string }>({
   newText,
   onNew,
   loading = false,
+  failure = null,
   contentContainerStyle = styles.list,
   columnGap = 10,
   children,
@@ -81,7 +85,9 @@ export function RecordList<T extends { id: string }>({
           contentContainerStyle={contentContainerStyle}
           refreshing={refreshing}
           onRefresh={onRefresh}
-          ListEmptyComponent={<EmptyText>{emptyText}</EmptyText>}
+          ListEmptyComponent={
+            failure ? <QueryFailure failure={failure} inline /> : <EmptyText>{emptyText}</EmptyText>
+          }
         />
       )}
       <FAB

@@ -15,6 +15,9 @@ export type FakePlayer = {
   release(): void;
   /** Simulates the end of playback. */
   finish(): void;
+  /** Simulates a stream the player cannot play. */
+  fail(message: string): void;
+  error: string | null;
   listeners: Set<() => void>;
 };
 
@@ -27,11 +30,13 @@ function createPlayer(source: Source): FakePlayer {
     currentTime: 0,
     duration: 0,
     released: false,
+    error: null,
     calls: [],
     listeners: new Set(),
     replace(s) {
       p.calls.push('replace');
       p.source = s;
+      p.error = null;
       p.playing = false;
       p.currentTime = 0;
       emit(p);
@@ -54,6 +59,11 @@ function createPlayer(source: Source): FakePlayer {
     release() {
       p.calls.push('release');
       p.released = true;
+    },
+    fail(message) {
+      p.playing = false;
+      p.error = message;
+      emit(p);
     },
     finish() {
       p.playing = false;
@@ -98,6 +108,7 @@ export const audioMock = {
         isLoaded: player.source !== null,
         currentTime: player.currentTime,
         duration: player.duration,
+        error: player.error,
       };
     },
     createAudioPlayer: (source: Source = null) => createPlayer(source),

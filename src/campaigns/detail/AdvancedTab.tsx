@@ -19,6 +19,8 @@ type Props = {
   windows: readonly CallingWindow[];
   pools: readonly NamedRef[];
   saving: boolean;
+  /** Some typed number cannot be sent: saving waits until it is mended. */
+  cannotSave: boolean;
   onSave: () => void;
   onAddWindow: () => void;
   onRemoveWindow: (windowId: string) => void;
@@ -93,7 +95,12 @@ export function AdvancedTab(p: Props) {
           <Dim>Create CID pools under the CID Pools menu.</Dim>
         ) : null}
       </TabCard>
-      <SaveButton label="Save configuration" loading={p.saving} onPress={p.onSave} />
+      <SaveButton
+        label="Save configuration"
+        loading={p.saving}
+        disabled={p.cannotSave}
+        onPress={p.onSave}
+      />
     </>
   );
 }

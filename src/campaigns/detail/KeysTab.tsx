@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Menu, Text } from 'react-native-paper';
 
 import { InfoLine } from '../../ui/InfoLine';
+import { PopupMenu } from '../../ui/PopupMenu';
 import type { CampaignPickers, DtmfTable } from '../types';
 import { DTMF_KEYS, keyLabel, withKeyChoice, type KeyChoice } from './detailLogic';
 import { Dim, SaveButton, TabCard } from './parts';
@@ -41,7 +42,7 @@ export function KeysTab({ keys, setKeys, pickers, saving, onSave }: Props) {
                 </Text>
               </View>
               <View style={styles.grow}>
-                <Menu
+                <PopupMenu
                   // A fresh menu per opening: Paper's menu can fail to reopen otherwise.
                   key={open ? 'open' : 'closed'}
                   visible={open}
@@ -88,7 +89,7 @@ export function KeysTab({ keys, setKeys, pickers, saving, onSave }: Props) {
                       onPress={() => choose(key, { kind: 'flow', id: f.id })}
                     />
                   ))}
-                </Menu>
+                </PopupMenu>
               </View>
             </View>
           );

@@ -23,14 +23,23 @@ export function Dim({ children, small = false }: { children: ReactNode; small?: 
 export function SaveButton({
   label,
   loading,
+  disabled = false,
   onPress,
 }: {
   label: string;
   loading: boolean;
+  /** A typed value that cannot be sent holds the save. */
+  disabled?: boolean;
   onPress: () => void;
 }) {
   return (
-    <Button mode="contained" icon="content-save" loading={loading} onPress={onPress}>
+    <Button
+      mode="contained"
+      icon="content-save"
+      loading={loading}
+      disabled={disabled}
+      onPress={onPress}
+    >
       {label}
     </Button>
   );

@@ -149,7 +149,25 @@ function pressProps(node: WidgetNode, style: ViewStyle, onPress: Press) {
   };
 }
 
-function draw(node: WidgetNode, parent: Direction, onPress: Press): ReactElement {
+function hasClickableInside(node: WidgetNode): boolean {
+  return (
+    node.kind !== 'text' &&
+    node.children.some((child) => Boolean(child.props.clickAction) || hasClickableInside(child))
+  );
+}
+
+/**
+ * `passThrough`: drawn inside a click area that holds other click areas. A button cannot hold
+ * a button, so such an area is a button laid beneath its content; the content lets touches
+ * through to it, except where it has a click area of its own.
+ */
+function draw(
+  node: WidgetNode,
+  parent: Direction,
+  onPress: Press,
+  passThrough = false,
+): ReactElement {
+  const through = passThrough ? styles.through : null;
   if (node.kind === 'text') {
     const style = textStyle(node.props.style ?? {}, parent);
     // The host keeps every blank ("  ·  Acme"); a browser would fold them.
@@ -162,7 +180,7 @@ function draw(node: WidgetNode, parent: Direction, onPress: Press): ReactElement
       ellipsizeMode: node.props.truncate ? ELLIPSIS[node.props.truncate] : undefined,
     };
     if (!node.props.clickAction) {
-      return createElement(Text, { ...textProps, style }, node.props.text);
+      return createElement(Text, { ...textProps, style: [style, through] }, node.props.text);
     }
     const { text, box } = splitTextStyle(style);
     return createElement(
@@ -173,12 +191,31 @@ function draw(node: WidgetNode, parent: Direction, onPress: Press): ReactElement
   }
   const style = flexStyle(node.props.style ?? {}, parent);
   const direction = style.flexDirection === 'row' ? 'row' : 'column';
+  if (node.props.clickAction && hasClickableInside(node)) {
+    const children: ReactNode[] = node.children.map((child) =>
+      draw(child, direction, onPress, true),
+    );
+    const area = pressProps(node, StyleSheet.absoluteFill, onPress);
+    return createElement(
+      View,
+      { style: [style, styles.area] },
+      createElement(Pressable, area),
+      ...children,
+    );
+  }
   // Children go in as arguments, not as a keyed list: the whole tree is rebuilt on every draw.
-  const children: ReactNode[] = node.children.map((child) => draw(child, direction, onPress));
+  const inner = passThrough && !node.props.clickAction;
+  const children: ReactNode[] = node.children.map((child) =>
+    draw(child, direction, onPress, inner),
+  );
   if (node.props.clickAction) {
     return createElement(Pressable, pressProps(node, style, onPress), ...children);
   }
-  return createElement(View, { style }, ...children);
+  return createElement(
+    View,
+    { style: passThrough ? [style, styles.throughBox] : style },
+    ...children,
+  );
 }
 
 type Props = {
@@ -208,4 +245,7 @@ function noop() {}
 const styles = StyleSheet.create({
   frame: { flexDirection: 'column', alignItems: 'flex-start', overflow: 'hidden' },
   pressed: { opacity: 0.75 },
+  area: { position: 'relative' },
+  through: { pointerEvents: 'none' },
+  throughBox: { pointerEvents: 'box-none' },
 });

@@ -1,0 +1,2 @@
+/** Android animates natively: nothing to quiet. */
+export function quietAnimationNotice(): void {}
