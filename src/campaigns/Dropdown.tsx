@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
 
 import type { Option } from './config';
+import { MenuItems } from '../ui/MenuItems';
 
 type Props<V extends string> = {
   label: string;
@@ -29,27 +30,31 @@ export function Dropdown<V extends string>({ label, value, options, onSelect }: 
   const sized = width > 0 ? { width, maxWidth: width } : undefined;
   const text = dropdownText(value, options);
 
+  // The drawn field and the press area are siblings: a control nested in another is announced
+  // twice and traps focus. The field is hidden from readers and takes no focus of its own.
   const anchor = (
-    <Pressable
-      onPress={() => setOpen(true)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text }}
-      accessibilityState={{ expanded: open }}
-    >
-      {/* The field only draws; the press area above takes every touch, icon included. */}
+    <View>
       <View style={styles.passThrough} aria-hidden>
         <TextInput
           mode="outlined"
           dense
           label={label}
-          accessibilityLabel={label}
           value={text}
           editable={false}
-          right={<TextInput.Icon icon="menu-down" />}
+          focusable={false}
+          right={<TextInput.Icon icon="menu-down" focusable={false} />}
         />
       </View>
-    </Pressable>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text }}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 
   return (
@@ -63,17 +68,19 @@ export function Dropdown<V extends string>({ label, value, options, onSelect }: 
         anchorPosition="bottom"
         contentStyle={sized}
       >
-        {options.map((o) => (
-          <Menu.Item
-            key={o.value}
-            title={o.label}
-            style={sized}
-            onPress={() => {
-              setOpen(false);
-              onSelect(o.value);
-            }}
-          />
-        ))}
+        <MenuItems>
+          {options.map((o) => (
+            <Menu.Item
+              key={o.value}
+              title={o.label}
+              style={sized}
+              onPress={() => {
+                setOpen(false);
+                onSelect(o.value);
+              }}
+            />
+          ))}
+        </MenuItems>
       </Menu>
     </View>
   );

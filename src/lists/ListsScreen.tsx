@@ -33,6 +33,7 @@ import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { RecordList } from '../ui/RecordList';
 import { DimText } from '../ui/DimText';
 import { Dialog } from '../ui/PhoneDialog';
+import { ICON_TARGET } from '../ui/touch';
 
 type Nav = NativeStackNavigationProp<ListsStackParamList, 'ListsList'>;
 
@@ -74,6 +75,7 @@ function ListCard({ list, uploading, uploadBlocked, onOpen, onUpload, onDelete }
             CSV
           </Button>
           <IconButton
+            style={ICON_TARGET}
             icon="delete-outline"
             iconColor={theme.colors.error}
             onPress={onDelete}
@@ -83,7 +85,7 @@ function ListCard({ list, uploading, uploadBlocked, onOpen, onUpload, onDelete }
         {campaigns.length > 0 ? (
           <View style={styles.chips}>
             {campaigns.map((c) => (
-              <Chip key={c.id} compact icon="bullhorn" style={styles.chip}>
+              <Chip accessibilityRole="text" key={c.id} compact icon="bullhorn" style={styles.chip}>
                 {c.name}
               </Chip>
             ))}

@@ -8,7 +8,6 @@ import {
   Divider,
   IconButton,
   Menu,
-  SegmentedButtons,
   Text,
   TextInput,
   useTheme,
@@ -41,6 +40,8 @@ import { EmptyText } from '../ui/RecordList';
 import { SwitchRow } from '../ui/SwitchRow';
 import type { PoolDetail, PoolNumber } from './types';
 import { DimText } from '../ui/DimText';
+import { Segments } from '../ui/Segments';
+import { ICON_TARGET } from '../ui/touch';
 
 type Nav = NativeStackNavigationProp<CidPoolsStackParamList, 'CidPoolDetail'>;
 type Tab = 'numbers' | 'add' | 'settings';
@@ -98,6 +99,7 @@ export function CidPoolDetailScreen() {
             </DimText>
           </View>
           <IconButton
+            style={ICON_TARGET}
             icon="delete-outline"
             iconColor={theme.colors.error}
             accessibilityLabel={`Remove ${shown}`}
@@ -179,7 +181,7 @@ export function CidPoolDetailScreen() {
         onChangeText={(v) => set({ name: v })}
       />
       <Caption>Rotation strategy</Caption>
-      <SegmentedButtons
+      <Segments
         density="small"
         value={form.strategy}
         onValueChange={(strategy) => set({ strategy })}
@@ -256,7 +258,7 @@ export function CidPoolDetailScreen() {
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <View style={styles.top}>
         <DimText variant="bodyMedium">{fmtNum(pool.cidCount)} numbers</DimText>
-        <SegmentedButtons
+        <Segments
           density="small"
           value={tab}
           onValueChange={(v) => setTab(v as Tab)}

@@ -17,6 +17,7 @@ import { RecordList } from '../ui/RecordList';
 import type { FlowSummary } from './types';
 import { DimText } from '../ui/DimText';
 import { useChosenStyle } from '../ui/SplitStack';
+import { ICON_TARGET } from '../ui/touch';
 
 export { DAYS, TIMEZONES } from './flows';
 
@@ -68,6 +69,7 @@ export function ForwardingFlowsScreen() {
           </DimText>
         </View>
         <Chip
+          accessibilityRole="text"
           compact
           textStyle={styles.chipText}
           style={item.status === 'active' ? { backgroundColor: theme.colors.primary + '22' } : null}
@@ -75,6 +77,7 @@ export function ForwardingFlowsScreen() {
           {item.status}
         </Chip>
         <IconButton
+          style={ICON_TARGET}
           icon="delete-outline"
           iconColor={theme.colors.error}
           accessibilityLabel={`Delete ${item.name}`}

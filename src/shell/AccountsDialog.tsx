@@ -5,6 +5,7 @@ import { useAuth } from '../session/AuthProvider';
 import { useCacheReset } from '../session/queryClient';
 import { DimText } from '../ui/DimText';
 import { Dialog } from '../ui/PhoneDialog';
+import { ICON_TARGET } from '../ui/touch';
 
 type Props = { visible: boolean; onDismiss: () => void };
 
@@ -55,6 +56,7 @@ export function AccountsDialog({ visible, onDismiss }: Props) {
                   ? undefined
                   : () => (
                       <IconButton
+                        style={ICON_TARGET}
                         icon="close"
                         accessibilityLabel={`Remove ${account.email}`}
                         onPress={() => remove(account.id)}

@@ -22,6 +22,7 @@ import {
 } from './settingsData';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { DimText } from '../ui/DimText';
+import { MenuItems } from '../ui/MenuItems';
 
 const SNACKBAR_MS = 3200;
 const CLOCK_REFRESH_MS = 30000;
@@ -128,7 +129,7 @@ export function SettingsScreen() {
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <Card mode="elevated" style={styles.card}>
-          <Card.Title title="Profile" titleVariant="titleMedium" />
+          <Card.Title title={<SectionTitle text="Profile" />} />
           <Card.Content style={styles.cardContent}>
             <Text variant="bodyMedium">{'Signed in as ' + email}</Text>
             <Text variant="labelLarge" style={styles.label}>
@@ -154,14 +155,16 @@ export function SettingsScreen() {
               }
             >
               <ScrollView style={styles.zoneList}>
-                {COMMON_TIMEZONES.map((z) => (
-                  <Menu.Item
-                    key={z}
-                    title={z}
-                    leadingIcon={z === zone ? 'check' : undefined}
-                    onPress={() => pickZone(z)}
-                  />
-                ))}
+                <MenuItems>
+                  {COMMON_TIMEZONES.map((z) => (
+                    <Menu.Item
+                      key={z}
+                      title={z}
+                      leadingIcon={z === zone ? 'check' : undefined}
+                      onPress={() => pickZone(z)}
+                    />
+                  ))}
+                </MenuItems>
               </ScrollView>
             </Menu>
             <DimText variant="bodySmall">
@@ -175,7 +178,7 @@ export function SettingsScreen() {
         <AlertsCard onMessage={setSnackbar} />
 
         <Card mode="elevated" style={styles.card}>
-          <Card.Title title="Appearance" titleVariant="titleMedium" />
+          <Card.Title title={<SectionTitle text="Appearance" />} />
           <Card.Content style={styles.cardContent}>
             <Text variant="bodyMedium">
               Rebrand the app for your team — a name (shown in the app + widget) and an icon.
@@ -231,11 +234,11 @@ export function SettingsScreen() {
         </Card>
 
         <Card mode="elevated" style={styles.card}>
-          <Card.Title title="Updates" titleVariant="titleMedium" />
+          <Card.Title title={<SectionTitle text="Updates" />} />
           <Card.Content style={styles.cardContent}>
             <Text variant="bodyMedium">{'You have version ' + APP_VERSION + '.'}</Text>
             {upToDate === true ? (
-              <Chip icon="check-circle" style={styles.chip}>
+              <Chip accessibilityRole="text" icon="check-circle" style={styles.chip}>
                 Up to date
               </Chip>
             ) : null}
@@ -268,7 +271,7 @@ export function SettingsScreen() {
         </Card>
 
         <Card mode="elevated" style={styles.card}>
-          <Card.Title title="About" titleVariant="titleMedium" />
+          <Card.Title title={<SectionTitle text="About" />} />
           <Card.Content style={styles.cardContent}>
             <AboutRow label="App" value={brand.name + ' (Quorin)'} />
             <AboutRow label="Version" value={APP_VERSION} />
@@ -295,6 +298,15 @@ export function SettingsScreen() {
         duration={SNACKBAR_MS}
       />
     </View>
+  );
+}
+
+/** A card's title, announced as the heading of its section. */
+function SectionTitle({ text }: { text: string }) {
+  return (
+    <Text variant="titleMedium" accessibilityRole="header">
+      {text}
+    </Text>
   );
 }
 

@@ -40,7 +40,7 @@ export function ListsTab({ attached, offered, onAttach, onRemove }: Props) {
             left={(props) => <List.Icon {...props} icon="plus" />}
             onPress={() => onAttach(l.id)}
             accessibilityRole="button"
-            accessibilityLabel={`Attach ${l.name}`}
+            accessibilityLabel={`Attach ${l.name}, ${l.leadCount} leads`}
           />
         ))
       )}
