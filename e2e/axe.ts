@@ -110,7 +110,15 @@ export async function textProblems(page: Page): Promise<string[]> {
       }
       return false;
     };
-    type Leaf = { el: HTMLElement; text: string; box: DOMRect };
+    type Box = { left: number; right: number; top: number; bottom: number };
+    type Leaf = { el: HTMLElement; text: string; box: Box; scroller: Element | null };
+    const scrollerOf = (el: Element) => {
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (/(auto|scroll)/.test(s.overflowX + s.overflowY)) return a;
+      }
+      return null;
+    };
     const leaves: Leaf[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       const text = ownText(el);
@@ -124,37 +132,57 @@ export async function textProblems(page: Page): Promise<string[]> {
       if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') continue;
       const range = document.createRange();
       range.selectNodeContents(el);
-      const box = range.getBoundingClientRect();
-      if (!inView(box) || getComputedStyle(el).visibility === 'hidden') continue;
+      const textBox = range.getBoundingClientRect();
+      if (!inView(textBox) || getComputedStyle(el).visibility === 'hidden') continue;
+      // What shows of a clipped (ellipsised) text is its own box, not the whole run of its text.
+      const own = el.getBoundingClientRect();
+      const clips = getComputedStyle(el).overflow !== 'visible';
+      const box = clips
+        ? {
+            left: Math.max(textBox.left, own.left),
+            right: Math.min(textBox.right, own.right),
+            top: Math.max(textBox.top, own.top),
+            bottom: Math.min(textBox.bottom, own.bottom),
+          }
+        : textBox;
       // The closed drawer and screens below the top one sit off screen or under it.
       const hit = document.elementFromPoint(
         Math.min(Math.max(box.left + 2, 0), window.innerWidth - 1),
-        Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1),
+        Math.min(Math.max((box.top + box.bottom) / 2, 0), window.innerHeight - 1),
       );
       if (!hit || !(el.contains(hit) || hit.contains(el))) continue;
-      leaves.push({ el, text, box });
-      if (ellipsised(el)) continue;
+      const scroller = scrollerOf(el);
+      leaves.push({ el, text, box, scroller });
+      // Judge only texts wholly in view: the flow scrolls, so each is wholly in view once.
+      const frame = scroller?.getBoundingClientRect();
+      const top = Math.max(0, frame?.top ?? 0);
+      const bottom = Math.min(window.innerHeight, frame?.bottom ?? window.innerHeight);
+      if (box.top < top - 1 || box.bottom > bottom + 1) continue;
       const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
       const style = getComputedStyle(el);
-      if (cut && style.overflow !== 'visible') {
+      if (cut && style.overflow !== 'visible' && !ellipsised(el)) {
         problems.push(`"${text.slice(0, 40)}" is cut`);
         continue;
       }
-      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      // Clipped by a box on either axis it does not scroll on, or by the edge of the screen.
+      let hidden = box.right > window.innerWidth + 1 || box.left < -1;
+      for (let a = el.parentElement; a && a !== document.body && !hidden; a = a.parentElement) {
         const s = getComputedStyle(a);
-        if (/(auto|scroll)/.test(s.overflowX + s.overflowY)) break;
-        if (!/(hidden|clip)/.test(s.overflowX + s.overflowY)) continue;
         const r = a.getBoundingClientRect();
-        if (box.left < r.left - 1 || box.right > r.right + 1 || box.bottom > r.bottom + 1) {
-          problems.push(`"${text.slice(0, 40)}" is hidden past its box`);
-          break;
-        }
+        const clipsX = /(hidden|clip)/.test(s.overflowX);
+        const clipsY = /(hidden|clip)/.test(s.overflowY);
+        if (clipsX && (box.left < r.left - 1 || box.right > r.right + 1)) hidden = true;
+        if (clipsY && (box.top < r.top - 1 || box.bottom > r.bottom + 1)) hidden = true;
       }
+      if (hidden) problems.push(`"${text.slice(0, 40)}" is hidden past its box`);
     }
     for (let i = 0; i < leaves.length; i++) {
       for (let j = i + 1; j < leaves.length; j++) {
         const [p, q] = [leaves[i], leaves[j]];
         if (p.el.contains(q.el) || q.el.contains(p.el)) continue;
+        // Text under a fixed bar (content scrolled beneath the app bar) is not drawn over it;
+        // a field's floating label is drawn twice on purpose.
+        if (p.scroller !== q.scroller || p.text === q.text) continue;
         const w = Math.min(p.box.right, q.box.right) - Math.max(p.box.left, q.box.left);
         const h = Math.min(p.box.bottom, q.box.bottom) - Math.max(p.box.top, q.box.top);
         if (w > 2 && h > 2)

@@ -16,7 +16,10 @@ async function screenProblems(page: Page, what: string, found: string[]) {
   const seen = new Set<string>();
   await page.mouse.move(180, 400);
   for (let step = 0; step < 6; step++) {
-    for (const p of await textProblems(page)) seen.add(`${what}: ${p}`);
+    const now = await textProblems(page);
+    for (const p of now) seen.add(`${what}: ${p}`);
+    if (now.length > 0)
+      await page.screenshot({ path: test.info().outputPath(`${what}-${step}.png`) });
     await page.mouse.wheel(0, 500);
     await page.waitForTimeout(200);
   }

@@ -255,7 +255,8 @@ const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'center' },
   cardTitle: { flex: 1, minWidth: 0, marginRight: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
-  chip: { alignSelf: 'flex-start' },
+  // A long campaign name ends in an ellipsis inside the card instead of running past it.
+  chip: { alignSelf: 'flex-start', maxWidth: '100%' },
   line: { marginTop: 8 },
   // Above the floating button, as Material places it.
   snackbar: { bottom: 72 },

@@ -323,7 +323,7 @@ const styles = StyleSheet.create({
   tile: { borderWidth: 3, borderRadius: 16, padding: 2 },
   tileImage: { width: 54, height: 54, borderRadius: 12 },
   action: { alignSelf: 'flex-start' },
-  chip: { alignSelf: 'flex-start' },
+  chip: { alignSelf: 'flex-start', maxWidth: '100%' },
   aboutRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
   aboutValue: { flexShrink: 1, textAlign: 'right' },
   divider: { marginTop: 4 },

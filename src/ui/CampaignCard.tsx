@@ -132,7 +132,8 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 8 },
   chipText: { marginVertical: 2, marginHorizontal: 6 },
   metrics: { flexDirection: 'row', gap: 4 },
-  metric: { flex: 1 },
+  // Columns may shrink below their figures' width: large text then ends in an ellipsis.
+  metric: { flex: 1, minWidth: 0 },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   bar: { flex: 1 },
   barTrack: { height: 6, borderRadius: 3 },
