@@ -141,7 +141,13 @@ function AlertSwitches({ onMessage }: Props) {
 export function AlertsCard({ onMessage }: Props) {
   return (
     <Card mode="elevated" style={styles.card}>
-      <Card.Title title="Alerts" titleVariant="titleMedium" />
+      <Card.Title
+        title={
+          <Text variant="titleMedium" accessibilityRole="header">
+            Alerts
+          </Text>
+        }
+      />
       <Card.Content style={styles.content}>
         {NOTIFICATIONS_AVAILABLE ? (
           <AlertSwitches onMessage={onMessage} />

@@ -1,12 +1,13 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
+import {} from 'react-native-paper';
 
 import { RECORD_MODE_OPTIONS, type CampaignPickers, type Option } from './config';
 import { Dropdown } from './Dropdown';
 import { fieldStyles, type FieldGroupProps } from './fieldParts';
 import { DimText } from '../ui/DimText';
 import type { RecordMode } from './types';
+import { Segments } from '../ui/Segments';
 
 type Props = FieldGroupProps & { pickers: CampaignPickers; showRecording?: boolean };
 
@@ -34,7 +35,7 @@ export function AudioFields({ cfg, set, pickers, showRecording = true }: Props) 
           <DimText variant="labelMedium">
             {canRecord ? 'Call recording' : 'Call recording (disabled for your account)'}
           </DimText>
-          <SegmentedButtons
+          <Segments
             value={cfg.recordMode}
             onValueChange={(v) => {
               if (canRecord) set({ recordMode: v as RecordMode });

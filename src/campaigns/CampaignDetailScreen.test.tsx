@@ -219,7 +219,7 @@ describe('setup and saving', () => {
     await renderDetail();
     fireEvent.changeText(screen.getByLabelText('Name'), 'Not saved');
     press('Lists');
-    press('Attach Alpha');
+    press(/^Alpha/);
     expect(await screen.findByText('List attached')).toBeTruthy();
     press('Setup');
     await waitFor(() => expect(screen.getByLabelText('Name').props.value).toBe('Summer push'));
@@ -231,10 +231,10 @@ describe('lists tab', () => {
     await renderDetail();
     press('Lists');
     expect(screen.getByText('No lists attached.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Attach Taken' })).toBeNull();
-    press('Attach Bravo');
+    expect(screen.queryByRole('button', { name: /^Taken/ })).toBeNull();
+    press(/^Bravo/);
     expect(await screen.findByText('Bravo · 1200 leads')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Attach Bravo' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Bravo/ })).toBeNull();
     press('Remove Bravo');
     expect(await screen.findByText('No lists attached.')).toBeTruthy();
     expect(campaign.listIds).toEqual([]);
@@ -313,7 +313,7 @@ describe('advanced tab', () => {
     // The dialog's "Add" comes after the card's in the tree (the dialog sits in a portal).
     const dialogAdd = () => screen.getAllByRole('button', { name: 'Add' }).at(-1)!;
     expect(screen.getByRole('button', { name: 'Mon' }).props.accessibilityState).toMatchObject({
-      checked: true,
+      selected: true,
     });
     expect(screen.getByLabelText('Start HH:MM').props.value).toBe('09:00');
     expect(screen.getByLabelText('End HH:MM').props.value).toBe('17:00');

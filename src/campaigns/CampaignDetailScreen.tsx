@@ -3,7 +3,7 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SegmentedButtons, TextInput, useTheme } from 'react-native-paper';
+import { TextInput, useTheme } from 'react-native-paper';
 
 import type { CampaignsStackParamList, DrawerParamList } from '../ui/navigation';
 import { recordsIn } from '../ui/records';
@@ -36,6 +36,7 @@ import {
 import type { CampaignDetailAnswer, DtmfTable } from './types';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
+import { Segments } from '../ui/Segments';
 
 type Tab = 'setup' | 'lists' | 'transfers' | 'advanced';
 
@@ -155,7 +156,7 @@ export function CampaignDetailScreen() {
           onTestCall={() => setTestCallOpen(true)}
           onCallLogs={openCallLogs}
         />
-        <SegmentedButtons
+        <Segments
           density="small"
           value={tab}
           onValueChange={(v) => setTab(v as Tab)}

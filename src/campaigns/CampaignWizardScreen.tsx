@@ -2,7 +2,7 @@ import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Checkbox, ProgressBar, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Card, ProgressBar, Text, TextInput, useTheme } from 'react-native-paper';
 
 import type { CampaignsStackParamList } from '../ui/navigation';
 import { AdvancedFields } from './AdvancedFields';
@@ -19,6 +19,7 @@ import { LAST_STEP, WIZARD_STEPS, reviewRows, stepLabel, toggleChosen } from './
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { DimText } from '../ui/DimText';
+import { CheckRow } from './CheckRow';
 
 /** The typed numbers of each step (the pacing step's; the others have none to type). */
 const STEP_NUMBER_FIELDS: Partial<Record<number, readonly NumberField[]>> = {
@@ -97,6 +98,7 @@ export function CampaignWizardScreen() {
         <View style={styles.barBox}>
           <ProgressBar
             progress={(step + 1) / WIZARD_STEPS.length}
+            accessibilityLabel={stepLabel(step)}
             color={theme.colors.primary}
             style={styles.bar}
           />
@@ -186,7 +188,9 @@ function StepContent({ step, cfg, set, pickers, chosen, madeId, onToggle }: Step
     case 0:
       return (
         <>
-          <Text variant="titleMedium">Name your campaign</Text>
+          <Text variant="titleMedium" accessibilityRole="header">
+            Name your campaign
+          </Text>
           <TextInput
             mode="outlined"
             dense
@@ -204,22 +208,20 @@ function StepContent({ step, cfg, set, pickers, chosen, madeId, onToggle }: Step
       );
       return (
         <>
-          <Text variant="titleMedium">Attach lead lists</Text>
+          <Text variant="titleMedium" accessibilityRole="header">
+            Attach lead lists
+          </Text>
           {free.length === 0 ? (
             <DimText variant="bodyMedium">
               No unassigned lists — attach them later or free one from its campaign.
             </DimText>
           ) : (
             free.map((l) => (
-              <Checkbox.Item
+              <CheckRow
                 key={l.id}
-                position="leading"
-                mode="android"
                 label={`${l.name} · ${l.leadCount} leads`}
-                status={chosen.includes(l.id) ? 'checked' : 'unchecked'}
+                checked={chosen.includes(l.id)}
                 onPress={() => onToggle(l.id)}
-                style={styles.checkRow}
-                labelStyle={styles.checkLabel}
               />
             ))
           )}
@@ -229,28 +231,36 @@ function StepContent({ step, cfg, set, pickers, chosen, madeId, onToggle }: Step
     case 2:
       return (
         <>
-          <Text variant="titleMedium">{pickers.canRecord ? 'Audio & recording' : 'Audio'}</Text>
+          <Text variant="titleMedium" accessibilityRole="header">
+            {pickers.canRecord ? 'Audio & recording' : 'Audio'}
+          </Text>
           <AudioFields cfg={cfg} set={set} pickers={pickers} showRecording={pickers.canRecord} />
         </>
       );
     case 3:
       return (
         <>
-          <Text variant="titleMedium">Pacing</Text>
+          <Text variant="titleMedium" accessibilityRole="header">
+            Pacing
+          </Text>
           <PacingFields cfg={cfg} set={set} />
         </>
       );
     case 4:
       return (
         <>
-          <Text variant="titleMedium">Advanced</Text>
+          <Text variant="titleMedium" accessibilityRole="header">
+            Advanced
+          </Text>
           <AdvancedFields cfg={cfg} set={set} readonlyNoInput />
         </>
       );
     default:
       return (
         <>
-          <Text variant="titleMedium">Review</Text>
+          <Text variant="titleMedium" accessibilityRole="header">
+            Review
+          </Text>
           {reviewRows(cfg, pickers, chosen.length).map((row) => (
             <View key={row.label} style={styles.reviewRow}>
               <DimText variant="bodyMedium">{row.label}</DimText>
@@ -276,8 +286,6 @@ const styles = StyleSheet.create({
   bar: { height: 6, borderRadius: 3 },
   scroll: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
   card: { gap: 12 },
-  checkRow: { paddingHorizontal: 0, paddingVertical: 4 },
-  checkLabel: { textAlign: 'left' },
   reviewRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   reviewValue: { flexShrink: 1, textAlign: 'right', fontWeight: '600' },
   footer: {

@@ -5,6 +5,7 @@ import { Icon, Menu, TextInput, useTheme } from 'react-native-paper';
 import { PopupMenu } from '../ui/PopupMenu';
 
 import type { Option } from './config';
+import { MenuItems } from '../ui/MenuItems';
 
 type Props<V extends string> = {
   label: string;
@@ -32,30 +33,34 @@ export function Dropdown<V extends string>({ label, value, options, onSelect }: 
   const sized = width > 0 ? { width, maxWidth: width } : undefined;
   const text = dropdownText(value, options);
 
+  // The drawn field and the press area are siblings: a control nested in another is announced
+  // twice and traps focus. The field is hidden from readers and takes no focus of its own.
   const anchor = (
-    <Pressable
-      onPress={() => setOpen(true)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text }}
-      accessibilityState={{ expanded: open }}
-    >
-      {/* The field only draws; the press area above takes every touch, icon included. */}
+    <View>
       <View style={styles.passThrough} aria-hidden>
         <TextInput
           mode="outlined"
           dense
           label={label}
-          accessibilityLabel={label}
           value={text}
           editable={false}
+          focusable={false}
         />
-        {/* Drawn, not a button: the press area above is the one button. */}
+        {/* Drawn, not a button: the press area beside it is the one button. */}
         <View style={styles.icon}>
           <Icon source="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
         </View>
       </View>
-    </Pressable>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text }}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 
   return (
@@ -69,17 +74,19 @@ export function Dropdown<V extends string>({ label, value, options, onSelect }: 
         anchorPosition="bottom"
         contentStyle={sized}
       >
-        {options.map((o) => (
-          <Menu.Item
-            key={o.value}
-            title={o.label}
-            style={sized}
-            onPress={() => {
-              setOpen(false);
-              onSelect(o.value);
-            }}
-          />
-        ))}
+        <MenuItems>
+          {options.map((o) => (
+            <Menu.Item
+              key={o.value}
+              title={o.label}
+              style={sized}
+              onPress={() => {
+                setOpen(false);
+                onSelect(o.value);
+              }}
+            />
+          ))}
+        </MenuItems>
       </PopupMenu>
     </View>
   );

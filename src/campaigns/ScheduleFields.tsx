@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
+import {} from 'react-native-paper';
 
 import { LIFECYCLE_OPTIONS, type CampaignPickers, type Option } from './config';
 import { Dropdown } from './Dropdown';
@@ -9,6 +9,7 @@ import { DimText } from '../ui/DimText';
 import { InfoLine } from '../ui/InfoLine';
 import { SwitchRow } from '../ui/SwitchRow';
 import type { ScheduleMode } from './types';
+import { Segments } from '../ui/Segments';
 
 type Props = FieldGroupProps & { pickers: CampaignPickers };
 
@@ -23,7 +24,7 @@ export function ScheduleFields({ cfg, set, pickers }: Props) {
   return (
     <View style={fieldStyles.group}>
       <DimText variant="labelMedium">Lifecycle</DimText>
-      <SegmentedButtons
+      <Segments
         value={cfg.scheduleMode}
         onValueChange={(v) => set({ scheduleMode: v as ScheduleMode })}
         buttons={LIFECYCLE_OPTIONS.map((o) => ({

@@ -119,7 +119,7 @@ describe('AudioFields', () => {
     mount(AudioFields, { pickers: { ...pickers, canRecord: false } }, { recordMode: 'full' });
     expect(screen.getByText('Call recording (disabled for your account)')).toBeTruthy();
     const full = screen.getByRole('button', { name: 'Full' });
-    expect(full.props.accessibilityState).toMatchObject({ checked: true, disabled: true });
+    expect(full.props.accessibilityState).toMatchObject({ selected: true, disabled: true });
     expect(screen.getByRole('button', { name: 'Xfer' }).props.accessibilityState.disabled).toBe(
       true,
     );

@@ -17,7 +17,7 @@ export function ImportProgress({ listId }: { listId: string }) {
       <View style={styles.bar}>
         <ProgressBar progress={fraction} accessibilityLabel="Import progress" />
       </View>
-      <DimText variant="bodySmall" style={styles.text}>
+      <DimText variant="bodySmall" accessibilityLiveRegion="polite" style={styles.text}>
         {text}
       </DimText>
     </View>

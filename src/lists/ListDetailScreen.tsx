@@ -8,7 +8,6 @@ import {
   Card,
   Chip,
   DataTable,
-  SegmentedButtons,
   Text,
   TextInput,
   useTheme,
@@ -18,6 +17,7 @@ import { failureText } from '../ui/failureText';
 import { QueryFailure, readFailure } from '../ui/QueryFailure';
 import { fmtNum } from '../ui/format';
 import type { ListsStackParamList } from '../ui/navigation';
+import { onTint } from '../ui/readable';
 import { statusColor } from '../ui/theme';
 import { recordsIn } from '../ui/records';
 import { shortDate } from './importJob';
@@ -25,6 +25,7 @@ import { useImportsQuery, useLeadsQuery, useListQuery, useSaveListMutation } fro
 import type { ImportRecord, Lead, LeadListDetail } from './types';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { DimText } from '../ui/DimText';
+import { Segments } from '../ui/Segments';
 
 type Tab = 'leads' | 'stats' | 'imports' | 'settings';
 
@@ -71,7 +72,7 @@ function LeadCard({ lead }: { lead: Lead }) {
           <Dim numberOfLines={1}>{detail}</Dim>
         </View>
         {lead.state ? (
-          <Chip compact style={styles.chip} textStyle={styles.chipText}>
+          <Chip accessibilityRole="text" compact style={styles.chip} textStyle={styles.chipText}>
             {lead.state}
           </Chip>
         ) : null}
@@ -93,6 +94,9 @@ function LeadsTab({ id }: { id: string }) {
   }
   return (
     <FlatList
+      // Nothing in a lead card takes focus: the list itself does, so a keyboard can scroll it.
+      tabIndex={0}
+      accessibilityLabel="Leads"
       data={rows}
       keyExtractor={(l) => l.id}
       renderItem={({ item }) => <LeadCard lead={item} />}
@@ -129,6 +133,7 @@ function StatCard({ label, value }: { label: string; value?: number }) {
 }
 
 function StatsTab({ list }: { list: LeadListDetail }) {
+  const theme = useTheme();
   const stats = list.stats ?? {};
   const campaigns = recordsIn<NonNullable<LeadListDetail['campaigns']>[number]>(list.campaigns);
   return (
@@ -139,7 +144,7 @@ function StatsTab({ list }: { list: LeadListDetail }) {
         <StatCard label="Exhausted" value={stats.exhausted} />
         <StatCard label="DNC" value={stats.dnc_suppressed} />
       </View>
-      <Text variant="titleMedium" style={styles.heading}>
+      <Text accessibilityRole="header" variant="titleMedium" style={styles.heading}>
         Assigned campaigns
       </Text>
       {campaigns.length === 0 ? (
@@ -152,9 +157,10 @@ function StatsTab({ list }: { list: LeadListDetail }) {
                 {c.name}
               </Text>
               <Chip
+                accessibilityRole="text"
                 compact
                 style={[styles.chip, { backgroundColor: statusColor(c.status) + '22' }]}
-                textStyle={{ color: statusColor(c.status) }}
+                textStyle={{ color: onTint(statusColor(c.status), theme.dark) }}
               >
                 {c.status ?? ''}
               </Chip>
@@ -317,7 +323,7 @@ export function ListDetailScreen() {
         <Dim>
           {`${fmtNum(list.leadCount)} leads · ${list.source ?? ''} · ${list.timezone ?? ''}`}
         </Dim>
-        <SegmentedButtons
+        <Segments
           density="small"
           value={tab}
           onValueChange={(v) => setTab(v as Tab)}

@@ -139,7 +139,8 @@ describe('CSV upload', () => {
       }),
     );
 
-    expect(await card.findByText('Importing 0/3…')).toBeTruthy();
+    // Readers hear the progress as it moves.
+    expect((await card.findByText('Importing 0/3…')).props.accessibilityLiveRegion).toBe('polite');
     service.tick(60_000);
     // The next poll (1500 ms) sees the finished job and hides the line.
     await waitFor(() => expect(card.queryByText(/Importing/)).toBeNull(), { timeout: 4000 });

@@ -34,6 +34,7 @@ import { readFailure } from '../ui/QueryFailure';
 import { RecordList } from '../ui/RecordList';
 import { DimText } from '../ui/DimText';
 import { Dialog } from '../ui/PhoneDialog';
+import { ICON_TARGET } from '../ui/touch';
 
 type Nav = NativeStackNavigationProp<ListsStackParamList, 'ListsList'>;
 
@@ -75,6 +76,7 @@ function ListCard({ list, uploading, uploadBlocked, onOpen, onUpload, onDelete }
             CSV
           </Button>
           <IconButton
+            style={ICON_TARGET}
             icon="delete-outline"
             iconColor={theme.colors.error}
             onPress={onDelete}
@@ -84,7 +86,7 @@ function ListCard({ list, uploading, uploadBlocked, onOpen, onUpload, onDelete }
         {campaigns.length > 0 ? (
           <View style={styles.chips}>
             {campaigns.map((c) => (
-              <Chip key={c.id} compact icon="bullhorn" style={styles.chip}>
+              <Chip accessibilityRole="text" key={c.id} compact icon="bullhorn" style={styles.chip}>
                 {c.name}
               </Chip>
             ))}
@@ -255,7 +257,8 @@ const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'center' },
   cardTitle: { flex: 1, minWidth: 0, marginRight: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
-  chip: { alignSelf: 'flex-start' },
+  // A long campaign name ends in an ellipsis inside the card instead of running past it.
+  chip: { alignSelf: 'flex-start', maxWidth: '100%' },
   line: { marginTop: 8 },
   // Above the floating button, as Material places it.
   snackbar: { bottom: 72 },

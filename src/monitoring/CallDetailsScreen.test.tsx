@@ -11,6 +11,7 @@ import { renderWithApp } from '../../test/render';
 import { injectFaults, installService, storeSignedIn, type TestService } from '../../test/service';
 import type { DrawerParamList } from '../ui/navigation';
 import { fmtUsd } from '../ui/format';
+import { onTint } from '../ui/readable';
 import { semantic } from '../ui/theme';
 import { CallDetailsScreen } from './CallDetailsScreen';
 import type { CdrPage } from './types';
@@ -360,7 +361,7 @@ describe('pages, cards and the record dialog', () => {
     const card = (await loaded()).find((c) => within(c).queryByText(record.phone!))!;
     expect(within(card).queryByText('REC')).toBeNull();
     const chip = within(card).getByText(record.state);
-    expect(StyleSheet.flatten(chip.props.style).color).toBe(semantic.stopped);
+    expect(StyleSheet.flatten(chip.props.style).color).toBe(onTint(semantic.stopped, false));
 
     fireEvent.press(card);
     expect(await screen.findByText('Close')).toBeTruthy();

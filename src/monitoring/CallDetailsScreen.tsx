@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Chip, Searchbar, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Searchbar, useTheme, IconButton } from 'react-native-paper';
 
 import { useScreenPlayer } from '../platform/audio';
 import { apiPath, authedAudioSource } from '../session/api';
@@ -14,6 +14,8 @@ import {
   rangeLabel,
   type CdrFilters,
 } from './cdrQuery';
+import { ICON_TARGET } from '../ui/touch';
+import { FilterChip } from './FilterChip';
 import { FilterMenuChip } from './FilterMenuChip';
 import { useCampaignChoicesQuery, useCdrPagesQuery } from './queries';
 import { RecordCard } from './RecordCard';
@@ -145,6 +147,19 @@ export function CallDetailsScreen() {
         value={filters.phone}
         onChangeText={(phone) => set({ phone })}
         style={styles.search}
+        icon="magnify"
+        // Our own clear button: the toolkit's is 40 dp and stays focusable while invisible.
+        right={({ color }) =>
+          filters.phone ? (
+            <IconButton
+              icon="close"
+              iconColor={color}
+              style={ICON_TARGET}
+              accessibilityLabel="Clear search"
+              onPress={() => set({ phone: '' })}
+            />
+          ) : null
+        }
       />
       <View>
         <ScrollView
@@ -208,16 +223,12 @@ export function CallDetailsScreen() {
               { key: 'in', label: 'Inbound', onPress: () => set({ direction: 'inbound' }) },
             ]}
           />
-          <Chip
+          <FilterChip
             icon={filters.testOnly ? 'flask' : 'flask-outline'}
-            mode="outlined"
+            label="Test"
             selected={filters.testOnly}
-            showSelectedCheck={false}
             onPress={() => set({ testOnly: !filters.testOnly })}
-            accessibilityState={{ selected: filters.testOnly }}
-          >
-            Test
-          </Chip>
+          />
         </ScrollView>
       </View>
       {records.isPending ? (
@@ -261,7 +272,7 @@ export function CallDetailsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   search: { marginHorizontal: 16, marginTop: 12 },
-  chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  chips: { paddingHorizontal: 16, paddingVertical: 4, gap: 8 },
   list: { paddingBottom: 24 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   emptyText: { textAlign: 'center', padding: 24 },

@@ -10,7 +10,7 @@ import {
   type DimensionValue,
   type ListRenderItem,
 } from 'react-native';
-import { Banner, Card, Chip, SegmentedButtons, Text, useTheme } from 'react-native-paper';
+import { Banner, Card, Chip, Text, useTheme } from 'react-native-paper';
 
 import { CampaignRow } from '../ui/CampaignRow';
 import { GridCell, useCardGrid } from '../ui/CardGrid';
@@ -28,6 +28,7 @@ import {
 } from '../ui/dashboard';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { DimText } from '../ui/DimText';
+import { Segments } from '../ui/Segments';
 
 type Nav = DrawerNavigationProp<DrawerParamList, 'Dashboard'>;
 
@@ -121,7 +122,7 @@ export function DashboardScreen() {
       ) : null}
       <View style={styles.page}>
         <View style={styles.rangeRow}>
-          <SegmentedButtons
+          <Segments
             style={styles.grow}
             density="small"
             value={range}
@@ -180,7 +181,7 @@ export function DashboardScreen() {
           </Card>
         ) : null}
 
-        <Text variant="titleMedium" style={styles.section}>
+        <Text accessibilityRole="header" variant="titleMedium" style={styles.section}>
           Campaigns
         </Text>
       </View>

@@ -1,4 +1,7 @@
-import { Chip, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
+
+import { FilterChip } from './FilterChip';
+import { MenuItems } from '../ui/MenuItems';
 
 import { PopupMenu } from '../ui/PopupMenu';
 
@@ -24,28 +27,27 @@ export function FilterMenuChip({ icon, label, selected, open, onOpen, onDismiss,
       onDismiss={onDismiss}
       anchorPosition="bottom"
       anchor={
-        <Chip
+        <FilterChip
           icon={icon}
-          mode="outlined"
+          label={label}
           selected={selected}
-          showSelectedCheck={false}
+          expanded={open}
           onPress={onOpen}
-          accessibilityState={{ selected, expanded: open }}
-        >
-          {label}
-        </Chip>
+        />
       }
     >
-      {items.map((item) => (
-        <Menu.Item
-          key={item.key}
-          title={item.label}
-          onPress={() => {
-            item.onPress();
-            onDismiss();
-          }}
-        />
-      ))}
+      <MenuItems>
+        {items.map((item) => (
+          <Menu.Item
+            key={item.key}
+            title={item.label}
+            onPress={() => {
+              item.onPress();
+              onDismiss();
+            }}
+          />
+        ))}
+      </MenuItems>
     </PopupMenu>
   );
 }

@@ -5,6 +5,7 @@ import { inboundReport } from '../../service/src/monitoring/inbound';
 import { renderWithApp } from '../../test/render';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { fmtNum } from '../ui/format';
+import { onTint } from '../ui/readable';
 import { InboundScreen } from './InboundScreen';
 import type { InboundReport } from './types';
 
@@ -76,8 +77,11 @@ describe('InboundScreen', () => {
     expect(screen.getByText('By number (DID)')).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
     const grey = screen.getByText('ringing');
-    expect(StyleSheet.flatten(grey.props.style).color).toBe('#6B7280');
-    expect(StyleSheet.flatten(screen.getByText('failover').props.style).color).toBe('#F59E0B');
+    // Each chip's text: the readable shade of its tint's colour.
+    expect(StyleSheet.flatten(grey.props.style).color).toBe(onTint('#6B7280', false));
+    expect(StyleSheet.flatten(screen.getByText('failover').props.style).color).toBe(
+      onTint('#F59E0B', false),
+    );
   });
 
   it('shows the failure with Retry, not zeros, for a failed read', async () => {

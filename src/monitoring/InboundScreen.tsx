@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Chip, DataTable, SegmentedButtons, Text, useTheme } from 'react-native-paper';
+import { Card, Chip, DataTable, Text, useTheme } from 'react-native-paper';
 
 import { QueryFailure, readFailure } from '../ui/QueryFailure';
 import { fmtNum, fmtUsd } from '../ui/format';
@@ -12,6 +12,8 @@ import { listOf, recordOf } from '../ui/records';
 import type { InboundReport, InboundTotals } from './types';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { DimText } from '../ui/DimText';
+import { onTint } from '../ui/readable';
+import { Segments } from '../ui/Segments';
 
 export const INBOUND_RANGES = [
   { value: '24h', label: '24h' },
@@ -59,14 +61,18 @@ export function InboundScreen() {
       }
     >
       <View style={styles.topRow}>
-        <SegmentedButtons
+        <Segments
           density="small"
           style={styles.ranges}
           value={range}
           onValueChange={(v) => setRange(v as InboundRange)}
           buttons={INBOUND_RANGES.map((r) => ({ value: r.value, label: r.label }))}
         />
-        <Chip compact icon="phone-incoming">{`${fmtNum(t.live)} live`}</Chip>
+        <Chip
+          accessibilityRole="text"
+          compact
+          icon="phone-incoming"
+        >{`${fmtNum(t.live)} live`}</Chip>
       </View>
 
       <View style={styles.grid}>
@@ -82,7 +88,7 @@ export function InboundScreen() {
         ))}
       </View>
 
-      <Text variant="titleMedium" style={styles.heading}>
+      <Text accessibilityRole="header" variant="titleMedium" style={styles.heading}>
         By number (DID)
       </Text>
       {byDid.length === 0 ? (
@@ -108,7 +114,7 @@ export function InboundScreen() {
 
       {byTarget.length > 0 ? (
         <>
-          <Text variant="titleMedium" style={styles.heading}>
+          <Text accessibilityRole="header" variant="titleMedium" style={styles.heading}>
             Routed to
           </Text>
           <Card mode="outlined">
@@ -132,7 +138,7 @@ export function InboundScreen() {
         </>
       ) : null}
 
-      <Text variant="titleMedium" style={styles.heading}>
+      <Text accessibilityRole="header" variant="titleMedium" style={styles.heading}>
         Recent inbound
       </Text>
       {recent.length === 0 ? (
@@ -148,9 +154,10 @@ export function InboundScreen() {
                   <DimText variant="bodySmall">{startLabel(c.startedAt)}</DimText>
                 </View>
                 <Chip
+                  accessibilityRole="text"
                   compact
                   style={{ backgroundColor: tint(color) }}
-                  textStyle={[styles.outcome, { color }]}
+                  textStyle={[styles.outcome, { color: onTint(color, theme.dark) }]}
                 >
                   {c.outcome || c.state}
                 </Chip>

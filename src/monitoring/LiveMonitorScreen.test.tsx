@@ -5,8 +5,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { pinLiveFigures } from '../../service/src/monitoring/live';
 import { renderWithApp } from '../../test/render';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
+import { onTint } from '../ui/readable';
 import { lightTheme, semantic } from '../ui/theme';
 import { LiveMonitorScreen } from './LiveMonitorScreen';
+import { gaugeWarning } from './tints';
 import type { LiveStatus } from './types';
 
 let service: TestService;
@@ -38,7 +40,7 @@ describe('LiveMonitorScreen', () => {
     expect(within(gauge).getByText('7')).toBeTruthy();
     expect(within(gauge).getByText('live calls')).toBeTruthy();
     expect(within(gauge).getByText('of 10 capacity')).toBeTruthy();
-    expect(textColor(within(gauge).getByText('7'))).toBe('#F59E0B');
+    expect(textColor(within(gauge).getByText('7'))).toBe(gaugeWarning(false));
     expect(screen.getByText('5 outbound')).toBeTruthy();
     expect(screen.getByText('2 inbound')).toBeTruthy();
     for (const label of ['Attempts', 'Answered', 'Humans', 'Press-1', 'Transfers']) {
@@ -127,12 +129,10 @@ describe('LiveMonitorScreen', () => {
     renderWithApp(<LiveMonitorScreen />);
     await screen.findByText('parked');
     expect(screen.getByText('—')).toBeTruthy();
-    expect(states.map((s) => textColor(screen.getByText(s)))).toEqual([
-      '#2563EB',
-      '#F59E0B',
-      semantic.success,
-      semantic.stopped,
-    ]);
+    // Blue, amber, green and grey tints, each with its readable text shade.
+    expect(states.map((s) => textColor(screen.getByText(s)))).toEqual(
+      ['#2563EB', '#F59E0B', semantic.success, semantic.stopped].map((c) => onTint(c, false)),
+    );
   });
 
   it('shows the failure with Retry when nothing is held, and the figures once Retry succeeds', async () => {

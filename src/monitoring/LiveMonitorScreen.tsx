@@ -5,6 +5,7 @@ import { Button, Card, Chip, DataTable, ProgressBar, Text, useTheme } from 'reac
 import { fmtNum } from '../ui/format';
 import { useLiveQuery } from './queries';
 import { Speedometer } from './Speedometer';
+import { onTint } from '../ui/readable';
 import { liveStateColor, tint } from './tints';
 import { listOf, numberIn, recordOf } from '../ui/records';
 import type { LiveStatus } from './types';
@@ -74,13 +75,21 @@ export function LiveMonitorScreen() {
           <Card.Content style={styles.gaugeContent}>
             <Speedometer value={total} max={numberIn(d.capacity)} label="live calls" />
             <View style={styles.chipRow}>
-              <Chip compact icon="phone-outgoing">{`${fmtNum(total - inbound)} outbound`}</Chip>
-              <Chip compact icon="phone-incoming">{`${fmtNum(inbound)} inbound`}</Chip>
+              <Chip
+                accessibilityRole="text"
+                compact
+                icon="phone-outgoing"
+              >{`${fmtNum(total - inbound)} outbound`}</Chip>
+              <Chip
+                accessibilityRole="text"
+                compact
+                icon="phone-incoming"
+              >{`${fmtNum(inbound)} inbound`}</Chip>
             </View>
           </Card.Content>
         </Card>
 
-        <Text variant="titleMedium" style={styles.heading}>
+        <Text accessibilityRole="header" variant="titleMedium" style={styles.heading}>
           Last 15 minutes
         </Text>
         <View style={styles.funnel}>
@@ -97,7 +106,11 @@ export function LiveMonitorScreen() {
         </View>
       </View>
       <View style={wide ? styles.column : null}>
-        <Text variant="titleMedium" style={[styles.heading, wide ? styles.topHeading : null]}>
+        <Text
+          accessibilityRole="header"
+          variant="titleMedium"
+          style={[styles.heading, wide ? styles.topHeading : null]}
+        >
           Live routing
         </Text>
         {routing.length === 0 ? (
@@ -122,6 +135,7 @@ export function LiveMonitorScreen() {
                   {cap > 0 ? (
                     <ProgressBar
                       progress={Math.min(1, numberIn(r.active) / cap)}
+                      accessibilityLabel={`${r.name ?? ''} load`.trim()}
                       color={theme.colors.primary}
                       style={styles.bar}
                     />
@@ -132,7 +146,7 @@ export function LiveMonitorScreen() {
           </Card>
         )}
 
-        <Text variant="titleMedium" style={styles.heading}>
+        <Text accessibilityRole="header" variant="titleMedium" style={styles.heading}>
           In-flight calls
         </Text>
         {calls.length === 0 ? (
@@ -151,9 +165,10 @@ export function LiveMonitorScreen() {
                     <DataTable.Cell>{c.phone || '—'}</DataTable.Cell>
                     <View style={styles.stateCell}>
                       <Chip
+                        accessibilityRole="text"
                         compact
                         style={{ backgroundColor: tint(color) }}
-                        textStyle={[styles.stateText, { color }]}
+                        textStyle={[styles.stateText, { color: onTint(color, theme.dark) }]}
                       >
                         {String(c.state ?? '')}
                       </Chip>

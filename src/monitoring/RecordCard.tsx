@@ -1,15 +1,19 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Chip, Text } from 'react-native-paper';
+import { Card, Chip, Text, useTheme } from 'react-native-paper';
 
 import { startLabel } from './cdrQuery';
+import { onTint } from '../ui/readable';
 import { recordChip, tint } from './tints';
 import type { CallRecord } from './types';
 import { DimText } from '../ui/DimText';
+import { useFontScale } from '../ui/fontScale';
 
 type Props = { record: CallRecord; onOpen: (record: CallRecord) => void };
 
 function RecordCardBase({ record, onOpen }: Props) {
+  const theme = useTheme();
+  const chipText = [styles.chipText, { fontSize: 11 * useFontScale() }];
   const chip = recordChip(record);
   const phone = record.phone || '—';
   return (
@@ -25,14 +29,21 @@ function RecordCardBase({ record, onOpen }: Props) {
         </View>
         <View style={styles.right}>
           {record.hasRecording ? (
-            <Chip compact icon="record-rec" style={styles.chip} textStyle={styles.chipText}>
+            <Chip
+              accessibilityRole="text"
+              compact
+              icon="record-rec"
+              style={styles.chip}
+              textStyle={chipText}
+            >
               REC
             </Chip>
           ) : null}
           <Chip
+            accessibilityRole="text"
             compact
             style={[styles.chip, { backgroundColor: tint(chip.color) }]}
-            textStyle={[styles.chipText, { color: chip.color }]}
+            textStyle={[chipText, { color: onTint(chip.color, theme.dark) }]}
           >
             {chip.text}
           </Chip>
@@ -51,5 +62,5 @@ const styles = StyleSheet.create({
   // A long outcome text from the service must not squeeze the number away.
   right: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1, maxWidth: '45%' },
   chip: { borderRadius: 8 },
-  chipText: { fontSize: 11, marginVertical: 2 },
+  chipText: { marginVertical: 2 },
 });

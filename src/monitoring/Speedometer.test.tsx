@@ -4,6 +4,7 @@ import { Path } from 'react-native-svg';
 
 import { lightTheme } from '../ui/theme';
 import { Speedometer } from './Speedometer';
+import { gaugeWarning } from './tints';
 
 const draw = (value: number, max?: number, label?: string) =>
   render(
@@ -16,7 +17,7 @@ describe('Speedometer', () => {
   it.each([
     // value, max, colour of the number and arc, value arc drawn
     [0, undefined, lightTheme.colors.primary, false],
-    [35, 50, '#F59E0B', true],
+    [35, 50, gaugeWarning(false), true],
     [50, 50, lightTheme.colors.error, true],
     [150, 100, lightTheme.colors.error, true],
   ])('value %p of %p', (value, max, color, arc) => {

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
-import { AMBER } from './tints';
+import { gaugeWarning } from './tints';
 import { GAUGE_HEIGHT, GAUGE_WIDTH, gaugeGeometry } from './speedometer';
 import { DimText } from '../ui/DimText';
 
@@ -13,7 +13,11 @@ export function Speedometer({ value, max, label = 'live now' }: Props) {
   const theme = useTheme();
   const g = gaugeGeometry(value, max);
   const color =
-    g.tone === 'error' ? theme.colors.error : g.tone === 'warning' ? AMBER : theme.colors.primary;
+    g.tone === 'error'
+      ? theme.colors.error
+      : g.tone === 'warning'
+        ? gaugeWarning(theme.dark)
+        : theme.colors.primary;
   return (
     <View
       style={styles.box}
@@ -46,7 +50,10 @@ export function Speedometer({ value, max, label = 'live now' }: Props) {
         <Text style={[styles.value, { color }]}>{String(value)}</Text>
         <DimText variant="bodySmall">{label}</DimText>
         {typeof max === 'number' && max > 0 ? (
-          <Text variant="labelSmall" style={[styles.capacity, { color: theme.colors.outline }]}>
+          <Text
+            variant="labelSmall"
+            style={[styles.capacity, { color: theme.colors.onSurfaceVariant }]}
+          >
             {`of ${max} capacity`}
           </Text>
         ) : null}

@@ -4,6 +4,14 @@ export const AMBER = '#F59E0B';
 const DIALING_BLUE = '#2563EB';
 const RED = '#DC2626';
 
+/**
+ * The gauge's warning tone (its arc and its 40 pt figure): amber reads at 2:1 on light surfaces,
+ * so there it takes the nearest darker shade of the same hue that reads at 3:1.
+ */
+export function gaugeWarning(dark: boolean): string {
+  return dark ? AMBER : '#C07C08';
+}
+
 /** A chip background: the colour with "22" appended as alpha. */
 export function tint(color: string): string {
   return color + '22';

@@ -8,7 +8,6 @@ import {
   Divider,
   IconButton,
   Menu,
-  SegmentedButtons,
   Text,
   TextInput,
   useTheme,
@@ -42,6 +41,8 @@ import { EmptyText } from '../ui/RecordList';
 import { SwitchRow } from '../ui/SwitchRow';
 import type { PoolDetail, PoolNumber } from './types';
 import { DimText } from '../ui/DimText';
+import { Segments } from '../ui/Segments';
+import { ICON_TARGET } from '../ui/touch';
 
 type Nav = NativeStackNavigationProp<CidPoolsStackParamList, 'CidPoolDetail'>;
 type Tab = 'numbers' | 'add' | 'settings';
@@ -101,6 +102,7 @@ export function CidPoolDetailScreen() {
             </DimText>
           </View>
           <IconButton
+            style={ICON_TARGET}
             icon="delete-outline"
             iconColor={theme.colors.error}
             accessibilityLabel={`Remove ${shown}`}
@@ -182,7 +184,7 @@ export function CidPoolDetailScreen() {
         onChangeText={(v) => set({ name: v })}
       />
       <Caption>Rotation strategy</Caption>
-      <SegmentedButtons
+      <Segments
         density="small"
         value={form.strategy}
         onValueChange={(strategy) => set({ strategy })}
@@ -259,7 +261,7 @@ export function CidPoolDetailScreen() {
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <View style={styles.top}>
         <DimText variant="bodyMedium">{fmtNum(pool.cidCount)} numbers</DimText>
-        <SegmentedButtons
+        <Segments
           density="small"
           value={tab}
           onValueChange={(v) => setTab(v as Tab)}

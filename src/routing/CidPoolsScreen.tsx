@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Chip, IconButton, SegmentedButtons, Text, useTheme } from 'react-native-paper';
+import { Card, Chip, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { readFailure } from '../ui/QueryFailure';
 import { fmtNum } from '../ui/format';
@@ -19,6 +19,8 @@ import { RecordList } from '../ui/RecordList';
 import type { CidPoolSummary } from './types';
 import { DimText } from '../ui/DimText';
 import { useChosenStyle } from '../ui/SplitStack';
+import { Segments } from '../ui/Segments';
+import { ICON_TARGET } from '../ui/touch';
 
 export { STRATEGY_LABELS } from './pools';
 
@@ -69,10 +71,11 @@ export function CidPoolsScreen() {
             {poolCountsText(item)}
           </DimText>
         </View>
-        <Chip compact textStyle={styles.chipText}>
+        <Chip accessibilityRole="text" compact textStyle={styles.chipText}>
           {strategyLabel(item.strategy)}
         </Chip>
         <IconButton
+          style={ICON_TARGET}
           icon="delete-outline"
           iconColor={theme.colors.error}
           accessibilityLabel={`Delete ${item.name}`}
@@ -105,7 +108,7 @@ export function CidPoolsScreen() {
         onConfirm={onCreate}
       >
         <Caption>Rotation strategy</Caption>
-        <SegmentedButtons
+        <Segments
           density="small"
           value={strategy}
           onValueChange={setStrategy}

@@ -8,7 +8,6 @@ import {
   Chip,
   IconButton,
   Menu,
-  SegmentedButtons,
   Text,
   TextInput,
   useTheme,
@@ -41,6 +40,8 @@ import { EmptyText } from '../ui/RecordList';
 import { SwitchRow } from '../ui/SwitchRow';
 import type { FlowDetail, FlowTarget, OverflowType } from './types';
 import { DimText } from '../ui/DimText';
+import { Segments } from '../ui/Segments';
+import { ICON_TARGET } from '../ui/touch';
 
 type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingDetail'>;
 type Tab = 'targets' | 'settings';
@@ -97,12 +98,12 @@ export function ForwardingFlowDetailScreen() {
             </Text>
           </View>
           {item.paused ? (
-            <Chip compact textStyle={styles.smallChip}>
+            <Chip accessibilityRole="text" compact textStyle={styles.smallChip}>
               paused
             </Chip>
           ) : null}
           {item.status === 'inactive' ? (
-            <Chip compact textStyle={styles.smallChip}>
+            <Chip accessibilityRole="text" compact textStyle={styles.smallChip}>
               off
             </Chip>
           ) : null}
@@ -124,12 +125,14 @@ export function ForwardingFlowDetailScreen() {
           </Button>
           <View style={styles.grow} />
           <IconButton
+            style={ICON_TARGET}
             icon="pencil-outline"
             size={18}
             accessibilityLabel={`Edit ${item.clientName}`}
             onPress={() => openTarget(item)}
           />
           <IconButton
+            style={ICON_TARGET}
             icon="delete-outline"
             size={18}
             iconColor={theme.colors.error}
@@ -153,7 +156,7 @@ export function ForwardingFlowDetailScreen() {
   const settings = (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       <Caption>Status</Caption>
-      <SegmentedButtons
+      <Segments
         density="small"
         value={form.status}
         onValueChange={(status) => set({ status })}
@@ -211,7 +214,7 @@ export function ForwardingFlowDetailScreen() {
       </View>
 
       <Caption>Overflow (when closed / all targets busy)</Caption>
-      <SegmentedButtons
+      <Segments
         density="small"
         value={form.overflowType}
         onValueChange={(overflowType) => set({ overflowType: overflowType as OverflowType })}
@@ -253,7 +256,7 @@ export function ForwardingFlowDetailScreen() {
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <View style={styles.tabs}>
-        <SegmentedButtons
+        <Segments
           density="small"
           value={tab}
           onValueChange={(v) => setTab(v as Tab)}

@@ -18,6 +18,7 @@ import { RecordList } from '../ui/RecordList';
 import type { FlowSummary } from './types';
 import { DimText } from '../ui/DimText';
 import { useChosenStyle } from '../ui/SplitStack';
+import { ICON_TARGET } from '../ui/touch';
 
 export { DAYS, TIMEZONES } from './flows';
 
@@ -69,6 +70,7 @@ export function ForwardingFlowsScreen() {
           </DimText>
         </View>
         <Chip
+          accessibilityRole="text"
           compact
           textStyle={styles.chipText}
           style={item.status === 'active' ? { backgroundColor: theme.colors.primary + '22' } : null}
@@ -76,6 +78,7 @@ export function ForwardingFlowsScreen() {
           {item.status}
         </Chip>
         <IconButton
+          style={ICON_TARGET}
           icon="delete-outline"
           iconColor={theme.colors.error}
           accessibilityLabel={`Delete ${item.name}`}

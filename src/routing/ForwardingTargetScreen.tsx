@@ -2,15 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Fragment, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Divider,
-  SegmentedButtons,
-  Switch,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { Button, Divider, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { QueryFailure, readFailure } from '../ui/QueryFailure';
 import type { ForwardingStackParamList } from '../ui/navigation';
@@ -31,6 +23,7 @@ import { InfoLine } from '../ui/InfoLine';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import type { DestinationType, FlowTarget } from './types';
 import { DimText } from '../ui/DimText';
+import { Segments } from '../ui/Segments';
 
 type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingTarget'>;
 
@@ -95,7 +88,7 @@ function TargetEditor({ flowId, target }: { flowId: string; target?: FlowTarget 
         />
 
         <Caption>Destination type</Caption>
-        <SegmentedButtons
+        <Segments
           density="small"
           value={form.type}
           onValueChange={(type) => set({ type: type as DestinationType })}
@@ -136,7 +129,7 @@ function TargetEditor({ flowId, target }: { flowId: string; target?: FlowTarget 
           />
         </View>
 
-        <Text variant="titleMedium" style={styles.hoursTitle}>
+        <Text accessibilityRole="header" variant="titleMedium" style={styles.hoursTitle}>
           Open hours
         </Text>
         <InfoLine style={styles.info}>

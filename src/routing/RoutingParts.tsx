@@ -5,6 +5,7 @@ import { Button, Menu, TextInput } from 'react-native-paper';
 import { DimText } from '../ui/DimText';
 import { PopupMenu } from '../ui/PopupMenu';
 import { TIMEZONES } from './flows';
+import { MenuItems } from '../ui/MenuItems';
 
 /** The heading of a field that has no label of its own. */
 export function Caption({ children }: { children: string }) {
@@ -44,7 +45,7 @@ export function MenuField({ icon, label, children }: MenuFieldProps) {
         </Button>
       }
     >
-      {children(close)}
+      <MenuItems>{children(close)}</MenuItems>
     </PopupMenu>
   );
 }

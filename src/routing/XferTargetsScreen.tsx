@@ -1,14 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  Card,
-  Chip,
-  IconButton,
-  SegmentedButtons,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { Card, Chip, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { useDeleteXferMutation, useSaveXferMutation, useXferQuery } from './queries';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
@@ -23,6 +15,8 @@ import { RecordList } from '../ui/RecordList';
 import type { DestinationType, XferTarget } from './types';
 import { XFER_HINT, XFER_PLACEHOLDER, xferBody } from './xfer';
 import { DimText } from '../ui/DimText';
+import { Segments } from '../ui/Segments';
+import { ICON_TARGET } from '../ui/touch';
 
 export function XferTargetsScreen() {
   const theme = useTheme();
@@ -82,15 +76,17 @@ export function XferTargetsScreen() {
             {item.address}
           </DimText>
         </View>
-        <Chip compact textStyle={styles.chipText}>
+        <Chip accessibilityRole="text" compact textStyle={styles.chipText}>
           {item.type}
         </Chip>
         <IconButton
+          style={ICON_TARGET}
           icon="pencil-outline"
           accessibilityLabel={`Edit ${item.name}`}
           onPress={() => openEdit(item)}
         />
         <IconButton
+          style={ICON_TARGET}
           icon="delete-outline"
           iconColor={theme.colors.error}
           accessibilityLabel={`Delete ${item.name}`}
@@ -125,7 +121,7 @@ export function XferTargetsScreen() {
         onConfirm={onSave}
       >
         <Caption>Type</Caption>
-        <SegmentedButtons
+        <Segments
           density="small"
           value={type}
           onValueChange={(v) => setType(v as DestinationType)}

@@ -20,6 +20,9 @@ function needsMfa(e: unknown): boolean {
   return !!body && typeof body === 'object' && (body as { needMfa?: unknown }).needMfa === true;
 }
 
+// A field's leading icon only decorates: no press target, nothing for readers.
+const DECORATIVE = { focusable: false, 'aria-hidden': true } as const;
+
 export function LoginScreen({ addMode = false, onCancel }: Props) {
   const theme = useTheme();
   const { brand, signIn } = useAuth();
@@ -82,7 +85,7 @@ export function LoginScreen({ addMode = false, onCancel }: Props) {
             accessibilityLabel="Email"
             value={email}
             onChangeText={setEmail}
-            left={<TextInput.Icon icon="email-outline" />}
+            left={<TextInput.Icon icon="email-outline" {...DECORATIVE} />}
             keyboardType="email-address"
             autoComplete="email"
             textContentType="emailAddress"
@@ -96,11 +99,11 @@ export function LoginScreen({ addMode = false, onCancel }: Props) {
             value={password}
             onChangeText={setPassword}
             secureTextEntry={!passwordVisible}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             autoCapitalize="none"
             autoCorrect={false}
-            left={<TextInput.Icon icon="lock-outline" />}
+            left={<TextInput.Icon icon="lock-outline" {...DECORATIVE} />}
             right={
               <TextInput.Icon
                 icon={passwordVisible ? 'eye-off' : 'eye'}
@@ -119,7 +122,7 @@ export function LoginScreen({ addMode = false, onCancel }: Props) {
               accessibilityLabel="Authenticator code"
               value={code}
               onChangeText={setCode}
-              left={<TextInput.Icon icon="shield-key-outline" />}
+              left={<TextInput.Icon icon="shield-key-outline" {...DECORATIVE} />}
               keyboardType="number-pad"
               autoComplete="one-time-code"
               textContentType="oneTimeCode"

@@ -6,6 +6,7 @@ import { useAuth, type AccountChange } from '../session/AuthProvider';
 import { useCacheReset } from '../session/queryClient';
 import { DimText } from '../ui/DimText';
 import { Dialog } from '../ui/PhoneDialog';
+import { ICON_TARGET } from '../ui/touch';
 
 type Props = {
   visible: boolean;
@@ -77,6 +78,7 @@ export function AccountsDialog({ visible, onDismiss, onSwitchFailed }: Props) {
                   ? undefined
                   : () => (
                       <IconButton
+                        style={ICON_TARGET}
                         icon="close"
                         accessibilityLabel={`Remove ${account.email}`}
                         disabled={busy}

@@ -15,6 +15,9 @@ import {
   wireQueryClientToPlatform,
 } from '../session/queryClient';
 import { RootNavigator } from './RootNavigator';
+import { testFontScale } from '../platform/fontScale';
+import { AppIcon } from '../ui/AppIcon';
+import { scaleFonts } from '../ui/fontScale';
 import { darkTheme, lightTheme } from '../ui/theme';
 import { UpdatePrompt } from './UpdatePrompt';
 import { widgetFollowsAccount } from '../widget/widgetTaskHandler';
@@ -34,6 +37,14 @@ const navigationThemes = {
   dark: { ...adapted.DarkTheme, fonts: NavDarkTheme.fonts },
 };
 
+const PAPER_SETTINGS = { icon: AppIcon };
+// Larger type only where a browser test asks for it (the phone scales text itself).
+const FONT_SCALE = testFontScale();
+const paperThemes = {
+  light: scaleFonts(lightTheme, FONT_SCALE),
+  dark: scaleFonts(darkTheme, FONT_SCALE),
+};
+
 type Props = { queryClient?: QueryClient };
 
 export function App({ queryClient = appQueryClient }: Props) {
@@ -43,7 +54,10 @@ export function App({ queryClient = appQueryClient }: Props) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={dark ? darkTheme : lightTheme}>
+        <PaperProvider
+          theme={dark ? paperThemes.dark : paperThemes.light}
+          settings={PAPER_SETTINGS}
+        >
           <QueryClientProvider client={queryClient}>
             <AuthProvider onAccountChange={widgetFollowsAccount}>
               <CacheResetContext.Provider value={reset}>

@@ -16,14 +16,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../session/AuthProvider';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { AccountsDialog } from './AccountsDialog';
+import { LOW_BALANCE, ON_HEADER, PILL_WASH, headerBackground } from './drawerColors';
 import type { MenuGroup } from './menu';
 import { useWalletQuery } from './queries';
 import { fmtUsd } from '../ui/format';
 import { useCacheReset } from '../session/queryClient';
-
-// Fixed by the design: text on the primary-coloured header, and the low-balance warning.
-const ON_HEADER = '#FFFFFF';
-const LOW_BALANCE = '#FCA5A5';
+import { ICON_TARGET } from '../ui/touch';
+import { useFontScale } from '../ui/fontScale';
 
 const SWITCH_FAILED = "Couldn't switch accounts — check your connection and try again.";
 
@@ -31,6 +30,7 @@ type Props = DrawerContentComponentProps & { groups: MenuGroup[] };
 
 export function DrawerContent({ state, navigation, groups }: Props) {
   const theme = useTheme();
+  const fontScale = useFontScale();
   const insets = useSafeAreaInsets();
   const { brand, tenant, user, switching, accounts, signOut } = useAuth();
   const reset = useCacheReset();
@@ -59,7 +59,7 @@ export function DrawerContent({ state, navigation, groups }: Props) {
       <View
         style={[
           styles.header,
-          { backgroundColor: theme.colors.primary, paddingTop: insets.top + 20 },
+          { backgroundColor: headerBackground(theme), paddingTop: insets.top + 20 },
         ]}
       >
         <Text variant="titleLarge" numberOfLines={1} style={styles.brand}>
@@ -84,7 +84,9 @@ export function DrawerContent({ state, navigation, groups }: Props) {
             <Text variant="labelLarge" style={styles.pillText}>
               {fmtUsd(balance, 2)}
             </Text>
-            {wallet.data?.lowBalance === true ? <Text style={styles.low}>LOW</Text> : null}
+            {wallet.data?.lowBalance === true ? (
+              <Text style={[styles.low, { fontSize: 11 * fontScale }]}>LOW</Text>
+            ) : null}
           </View>
         ) : null}
       </View>
@@ -117,6 +119,7 @@ export function DrawerContent({ state, navigation, groups }: Props) {
           {email}
         </Text>
         <IconButton
+          style={ICON_TARGET}
           icon="logout"
           iconColor={theme.colors.error}
           accessibilityLabel="Sign out"
@@ -139,7 +142,10 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   header: { paddingHorizontal: 20, paddingBottom: 16, gap: 6 },
   brand: { color: ON_HEADER, fontWeight: 'bold' },
+  // A 48 dp press area around the 24 dp row; the margins give back the extra height.
   tenantRow: {
+    minHeight: 48,
+    marginVertical: -12,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
@@ -157,10 +163,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 999,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: PILL_WASH,
   },
   pillText: { color: ON_HEADER },
-  low: { color: LOW_BALANCE, fontWeight: '900', fontSize: 11, letterSpacing: 0.5 },
+  low: { color: LOW_BALANCE, fontWeight: '900', letterSpacing: 0.5 },
   menu: { flex: 1 },
   menuContent: { paddingVertical: 8 },
   footer: {

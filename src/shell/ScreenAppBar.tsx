@@ -1,5 +1,6 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Appbar } from 'react-native-paper';
+import { ICON_TARGET } from '../ui/touch';
 
 import { useWindowClass } from '../ui/ContentWidth';
 
@@ -13,6 +14,7 @@ export function ScreenAppBar({ title }: Props) {
     <Appbar.Header elevated>
       {permanentMenu ? null : (
         <Appbar.Action
+          style={ICON_TARGET}
           icon="menu"
           accessibilityLabel="Open menu"
           onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}

@@ -23,6 +23,7 @@ import {
 } from './settingsData';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { DimText } from '../ui/DimText';
+import { MenuItems } from '../ui/MenuItems';
 
 const SNACKBAR_MS = 3200;
 const CLOCK_REFRESH_MS = 30000;
@@ -129,7 +130,7 @@ export function SettingsScreen() {
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <Card mode="elevated" style={styles.card}>
-          <Card.Title title="Profile" titleVariant="titleMedium" />
+          <Card.Title title={<SectionTitle text="Profile" />} />
           <Card.Content style={styles.cardContent}>
             <Text variant="bodyMedium">{'Signed in as ' + email}</Text>
             <Text variant="labelLarge" style={styles.label}>
@@ -155,14 +156,16 @@ export function SettingsScreen() {
               }
             >
               <ScrollView style={styles.zoneList}>
-                {COMMON_TIMEZONES.map((z) => (
-                  <Menu.Item
-                    key={z}
-                    title={z}
-                    leadingIcon={z === zone ? 'check' : undefined}
-                    onPress={() => pickZone(z)}
-                  />
-                ))}
+                <MenuItems>
+                  {COMMON_TIMEZONES.map((z) => (
+                    <Menu.Item
+                      key={z}
+                      title={z}
+                      leadingIcon={z === zone ? 'check' : undefined}
+                      onPress={() => pickZone(z)}
+                    />
+                  ))}
+                </MenuItems>
               </ScrollView>
             </PopupMenu>
             <DimText variant="bodySmall">
@@ -176,7 +179,7 @@ export function SettingsScreen() {
         <AlertsCard onMessage={setSnackbar} />
 
         <Card mode="elevated" style={styles.card}>
-          <Card.Title title="Appearance" titleVariant="titleMedium" />
+          <Card.Title title={<SectionTitle text="Appearance" />} />
           <Card.Content style={styles.cardContent}>
             <Text variant="bodyMedium">
               Rebrand the app for your team — a name (shown in the app + widget) and an icon.
@@ -232,11 +235,11 @@ export function SettingsScreen() {
         </Card>
 
         <Card mode="elevated" style={styles.card}>
-          <Card.Title title="Updates" titleVariant="titleMedium" />
+          <Card.Title title={<SectionTitle text="Updates" />} />
           <Card.Content style={styles.cardContent}>
             <Text variant="bodyMedium">{'You have version ' + APP_VERSION + '.'}</Text>
             {upToDate === true ? (
-              <Chip icon="check-circle" style={styles.chip}>
+              <Chip accessibilityRole="text" icon="check-circle" style={styles.chip}>
                 Up to date
               </Chip>
             ) : null}
@@ -269,7 +272,7 @@ export function SettingsScreen() {
         </Card>
 
         <Card mode="elevated" style={styles.card}>
-          <Card.Title title="About" titleVariant="titleMedium" />
+          <Card.Title title={<SectionTitle text="About" />} />
           <Card.Content style={styles.cardContent}>
             <AboutRow label="App" value={brand.name + ' (Quorin)'} />
             <AboutRow label="Version" value={APP_VERSION} />
@@ -299,6 +302,15 @@ export function SettingsScreen() {
   );
 }
 
+/** A card's title, announced as the heading of its section. */
+function SectionTitle({ text }: { text: string }) {
+  return (
+    <Text variant="titleMedium" accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { padding: 16, gap: 16, paddingBottom: 32 },
@@ -312,7 +324,7 @@ const styles = StyleSheet.create({
   tile: { borderWidth: 3, borderRadius: 16, padding: 2 },
   tileImage: { width: 54, height: 54, borderRadius: 12 },
   action: { alignSelf: 'flex-start' },
-  chip: { alignSelf: 'flex-start' },
+  chip: { alignSelf: 'flex-start', maxWidth: '100%' },
   aboutRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
   aboutValue: { flexShrink: 1, textAlign: 'right' },
   divider: { marginTop: 4 },

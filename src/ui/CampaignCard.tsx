@@ -8,6 +8,7 @@ import { Metric } from './Metric';
 import { useChosenStyle } from './SplitStack';
 import type { CampaignSummary } from './dashboard';
 import { DimText } from './DimText';
+import { useFontScale } from './fontScale';
 
 type Props = { c: CampaignSummary; onPress: () => void };
 
@@ -49,6 +50,7 @@ function TintChip({
   text: string;
   testID: string;
 }) {
+  const scale = useFontScale();
   return (
     <Chip
       compact
@@ -56,7 +58,7 @@ function TintChip({
       testID={testID}
       accessibilityRole="text"
       style={[styles.chip, { backgroundColor: `${tint}22` }]}
-      textStyle={styles.chipText}
+      textStyle={[styles.chipText, { fontSize: 10 * scale, lineHeight: 14 * scale }]}
     >
       {text}
     </Chip>
@@ -105,6 +107,7 @@ export const CampaignCard = memo(function CampaignCard({ c, onPress }: Props) {
           <View style={styles.bar}>
             <ProgressBar
               progress={leadsProgress(c.leadsDialed, c.leadsTotal)}
+              accessibilityLabel="Leads dialled"
               color={theme.colors.primary}
               style={styles.barTrack}
             />
@@ -127,9 +130,10 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flex: 1, fontWeight: 'bold' },
   chip: { borderRadius: 8 },
-  chipText: { fontSize: 10, lineHeight: 14, marginVertical: 2, marginHorizontal: 6 },
+  chipText: { marginVertical: 2, marginHorizontal: 6 },
   metrics: { flexDirection: 'row', gap: 4 },
-  metric: { flex: 1 },
+  // Columns may shrink below their figures' width: large text then ends in an ellipsis.
+  metric: { flex: 1, minWidth: 0 },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   bar: { flex: 1 },
   barTrack: { height: 6, borderRadius: 3 },

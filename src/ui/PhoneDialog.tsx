@@ -3,19 +3,22 @@ import { useWindowDimensions } from 'react-native';
 import { Dialog as PaperDialog } from 'react-native-paper';
 
 import { dialogWidth, windowClass } from './layout';
+import { useDialogSurface } from './readable';
 
 type Props = ComponentProps<typeof PaperDialog>;
 
 /**
  * The toolkit's dialog, kept at its phone width on medium and expanded windows instead of
- * stretching across them; phone windows get the dialog unchanged.
+ * stretching across them; phone windows get the dialog at its own width. In the light scheme
+ * its sheet takes the readable surface (see `useDialogSurface`).
  */
 function PhoneDialog({ style, ...props }: Props) {
   const width = useWindowDimensions().width;
+  const surface = useDialogSurface();
   const sized =
     windowClass(width) === 'compact'
-      ? style
-      : [{ width: dialogWidth(width), alignSelf: 'center' as const }, style];
+      ? [surface, style]
+      : [surface, { width: dialogWidth(width), alignSelf: 'center' as const }, style];
   return <PaperDialog {...props} style={sized} />;
 }
 

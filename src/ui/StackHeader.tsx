@@ -1,6 +1,7 @@
 import { DrawerActions } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Appbar } from 'react-native-paper';
+import { ICON_TARGET } from './touch';
 
 import { useWindowClass } from './ContentWidth';
 import { useSplitPane } from './SplitStack';
@@ -21,9 +22,17 @@ export function StackHeader({ navigation, route, options, back }: NativeStackHea
   return (
     <Appbar.Header elevated>
       {showBack ? (
-        <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+        // A plain action: the back action draws its arrow outside the app's icon renderer, which
+        // leaves the web an unnamed image.
+        <Appbar.Action
+          style={ICON_TARGET}
+          icon="arrow-left"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+        />
       ) : permanentMenu ? null : (
         <Appbar.Action
+          style={ICON_TARGET}
           icon="menu"
           accessibilityLabel="Open menu"
           onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}

@@ -42,7 +42,7 @@ export function AdvancedTab(p: Props) {
         <MemoScheduleFields cfg={p.cfg} set={p.set} pickers={p.pickers} />
         <Divider />
         <View style={styles.row}>
-          <Text variant="titleSmall" style={styles.grow}>
+          <Text accessibilityRole="header" variant="titleSmall" style={styles.grow}>
             Calling windows
           </Text>
           <Button compact mode="text" icon="plus" onPress={p.onAddWindow}>

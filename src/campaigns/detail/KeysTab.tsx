@@ -7,9 +7,11 @@ import { PopupMenu } from '../../ui/PopupMenu';
 import type { CampaignPickers, DtmfTable } from '../types';
 import { DTMF_KEYS, keyLabel, withKeyChoice, type KeyChoice } from './detailLogic';
 import { Dim, SaveButton, TabCard } from './parts';
+import { MenuItems } from '../../ui/MenuItems';
+import { MIN_TARGET } from '../../ui/touch';
 
 // The key badge's tint: #2563EB at 12 % opacity.
-const BADGE = '#2563EB1F';
+export const KEY_BADGE = '#2563EB1F';
 
 type Props = {
   keys: DtmfTable;
@@ -36,7 +38,7 @@ export function KeysTab({ keys, setKeys, pickers, saving, onSave }: Props) {
           const open = openKey === key;
           return (
             <View key={key} style={styles.row}>
-              <View style={[styles.badge, { backgroundColor: BADGE }]}>
+              <View style={[styles.badge, { backgroundColor: KEY_BADGE }]}>
                 <Text variant="titleMedium" style={styles.bold}>
                   {key}
                 </Text>
@@ -54,6 +56,7 @@ export function KeysTab({ keys, setKeys, pickers, saving, onSave }: Props) {
                       icon="menu-down"
                       contentStyle={styles.start}
                       accessibilityLabel={`Key ${key}: ${label}`}
+                      testID="key-menu"
                       onPress={() => setOpenKey(key)}
                     >
                       {label}
@@ -61,34 +64,36 @@ export function KeysTab({ keys, setKeys, pickers, saving, onSave }: Props) {
                   }
                   anchorPosition="bottom"
                 >
-                  <Menu.Item
-                    leadingIcon="close"
-                    title="None"
-                    onPress={() => choose(key, { kind: 'none' })}
-                  />
-                  <Menu.Item
-                    leadingIcon="phone-hangup"
-                    title="Hang up"
-                    onPress={() => choose(key, { kind: 'hangup' })}
-                  />
-                  {pickers.xferTargets.length > 0 ? <Divider /> : null}
-                  {pickers.xferTargets.map((t) => (
+                  <MenuItems>
                     <Menu.Item
-                      key={t.id}
-                      leadingIcon="phone-forward"
-                      title={t.name}
-                      onPress={() => choose(key, { kind: 'target', id: t.id })}
+                      leadingIcon="close"
+                      title="None"
+                      onPress={() => choose(key, { kind: 'none' })}
                     />
-                  ))}
-                  {pickers.flows.length > 0 ? <Divider /> : null}
-                  {pickers.flows.map((f) => (
                     <Menu.Item
-                      key={f.id}
-                      leadingIcon="sitemap"
-                      title={`Flow - ${f.name}`}
-                      onPress={() => choose(key, { kind: 'flow', id: f.id })}
+                      leadingIcon="phone-hangup"
+                      title="Hang up"
+                      onPress={() => choose(key, { kind: 'hangup' })}
                     />
-                  ))}
+                    {pickers.xferTargets.length > 0 ? <Divider /> : null}
+                    {pickers.xferTargets.map((t) => (
+                      <Menu.Item
+                        key={t.id}
+                        leadingIcon="phone-forward"
+                        title={t.name}
+                        onPress={() => choose(key, { kind: 'target', id: t.id })}
+                      />
+                    ))}
+                    {pickers.flows.length > 0 ? <Divider /> : null}
+                    {pickers.flows.map((f) => (
+                      <Menu.Item
+                        key={f.id}
+                        leadingIcon="sitemap"
+                        title={`Flow - ${f.name}`}
+                        onPress={() => choose(key, { kind: 'flow', id: f.id })}
+                      />
+                    ))}
+                  </MenuItems>
                 </PopupMenu>
               </View>
             </View>
@@ -112,6 +117,7 @@ const styles = StyleSheet.create({
   },
   bold: { fontWeight: '700' },
   grow: { flex: 1 },
-  start: { justifyContent: 'flex-start' },
+  // A 48 dp press area: the key table's menus are full-size controls.
+  start: { justifyContent: 'flex-start', minHeight: MIN_TARGET },
   menu: { maxWidth: 320 },
 });

@@ -40,7 +40,9 @@ export function ListsTab({ attached, offered, onAttach, onRemove }: Props) {
             left={(props) => <List.Icon {...props} icon="plus" />}
             onPress={() => onAttach(l.id)}
             accessibilityRole="button"
-            accessibilityLabel={`Attach ${l.name}`}
+            // Named by what it shows (readers need the visible words in the name); the hint says
+            // what a tap does.
+            accessibilityHint="Attaches the list to this campaign"
           />
         ))
       )}

@@ -3,6 +3,7 @@ import { Button, Card, Chip, Text } from 'react-native-paper';
 
 import { statusColor } from '../../ui/theme';
 import { controlButtons, isOutlinedAction, type ControlAction } from './detailLogic';
+import { useFontScale } from '../../ui/fontScale';
 
 type Props = {
   status: string;
@@ -13,15 +14,19 @@ type Props = {
 };
 
 export function StatusCard({ status, controlling, onControl, onTestCall, onCallLogs }: Props) {
+  const scale = useFontScale();
   return (
     <Card mode="elevated">
       <Card.Content style={styles.content}>
         <View style={styles.head}>
-          <Text variant="titleMedium">Status</Text>
+          <Text variant="titleMedium" accessibilityRole="header">
+            Status
+          </Text>
           <Chip
+            accessibilityRole="text"
             compact
             style={{ backgroundColor: statusColor(status) + '22' }}
-            textStyle={styles.chipText}
+            textStyle={{ fontSize: 12 * scale }}
           >
             {status}
           </Chip>
@@ -54,6 +59,5 @@ export function StatusCard({ status, controlling, onControl, onTestCall, onCallL
 const styles = StyleSheet.create({
   content: { gap: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  chipText: { fontSize: 12 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

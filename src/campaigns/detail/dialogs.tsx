@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Portal, SegmentedButtons, TextInput } from 'react-native-paper';
+import { Button, Portal, TextInput } from 'react-native-paper';
 
 import { InfoLine } from '../../ui/InfoLine';
 import { WEEKDAY_NAMES } from './detailLogic';
 import { Dialog } from '../../ui/PhoneDialog';
+import { Segments } from '../../ui/Segments';
 
 type TestCallProps = {
   visible: boolean;
@@ -68,23 +69,31 @@ type WindowProps = {
   onAdd: () => void;
 };
 
+const DAY_ROWS = [
+  [0, 1, 2, 3],
+  [4, 5, 6],
+] as const;
+
 export function WindowDialog({ visible, form, setForm, busy, onClose, onAdd }: WindowProps) {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose}>
         <Dialog.Title>Add calling window</Dialog.Title>
         <Dialog.Content style={styles.content}>
-          <SegmentedButtons
-            density="small"
-            value={form.day}
-            onValueChange={(day) => setForm({ ...form, day })}
-            buttons={WEEKDAY_NAMES.map((name, i) => ({
-              value: String(i),
-              label: name.charAt(0),
-              accessibilityLabel: name,
-              style: styles.day,
-            }))}
-          />
+          {/* Seven 48 dp press areas do not fit one row of a phone's dialog: two rows. */}
+          {DAY_ROWS.map((row) => (
+            <Segments
+              key={row[0]}
+              density="small"
+              value={form.day}
+              onValueChange={(day) => setForm({ ...form, day })}
+              buttons={row.map((i) => ({
+                value: String(i),
+                label: WEEKDAY_NAMES[i].charAt(0),
+                accessibilityLabel: WEEKDAY_NAMES[i],
+              }))}
+            />
+          ))}
           <View style={styles.row}>
             <TextInput
               mode="outlined"
@@ -121,5 +130,4 @@ const styles = StyleSheet.create({
   content: { gap: 12 },
   row: { flexDirection: 'row', gap: 8 },
   grow: { flex: 1 },
-  day: { minWidth: 0 },
 });

@@ -9,7 +9,11 @@ export function TabCard({ title, children }: { title?: string; children: ReactNo
   return (
     <Card mode="elevated">
       <Card.Content style={styles.content}>
-        {title ? <Text variant="titleMedium">{title}</Text> : null}
+        {title ? (
+          <Text variant="titleMedium" accessibilityRole="header">
+            {title}
+          </Text>
+        ) : null}
         {children}
       </Card.Content>
     </Card>
