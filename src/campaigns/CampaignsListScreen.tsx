@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { StyleSheet, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { StyleSheet } from 'react-native';
 
 import type { CampaignsStackParamList } from '../ui/navigation';
 import { readFailure } from '../ui/QueryFailure';

@@ -1,7 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -93,7 +94,7 @@ function LeadsTab({ id }: { id: string }) {
     );
   }
   return (
-    <FlatList
+    <FlashList
       // Nothing in a lead card takes focus: the list itself does, so a keyboard can scroll it.
       tabIndex={0}
       accessibilityLabel="Leads"

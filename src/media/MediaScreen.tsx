@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { useScreenPlayer } from '../platform/audio';
@@ -75,11 +76,12 @@ export function MediaScreen() {
 
   return (
     <View style={styles.root}>
-      <FlatList
+      <FlashList
         style={{ backgroundColor: theme.colors.background }}
         contentContainerStyle={styles.list}
         data={items}
         keyExtractor={(item) => item.id}
+        getItemType={(item) => (item.ready ? 'ready' : 'processing')}
         refreshControl={
           <RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} />
         }

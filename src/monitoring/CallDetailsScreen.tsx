@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Searchbar, useTheme, IconButton } from 'react-native-paper';
 
 import { useScreenPlayer } from '../platform/audio';
@@ -59,6 +60,10 @@ function reducer(state: FilterState, action: FilterAction): FilterState {
   // Opened for one campaign: that campaign is the only filter, so all its calls show.
   return withQuery(initialFilters(id), hintOf(action.params) ?? state.nameHint);
 }
+
+const recordKey = (r: CallRecord) => r.id;
+// Cards with a recording carry one more chip; recycling keeps each kind among its own.
+const recordType = (r: CallRecord) => (r.hasRecording ? 'recording' : 'plain');
 
 const DIRECTION_LABELS = { '': 'Direction', outbound: 'Outbound', inbound: 'Inbound' } as const;
 
@@ -234,17 +239,16 @@ export function CallDetailsScreen() {
       {records.isPending ? (
         <CenteredSpinner accessibilityLabel="Loading calls" />
       ) : (
-        <FlatList
+        <FlashList
           testID="cdr-list"
           data={rows}
-          keyExtractor={(r) => r.id}
+          keyExtractor={recordKey}
+          getItemType={recordType}
           renderItem={renderItem}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.4}
           refreshing={records.isRefetching}
           onRefresh={() => void records.refetch()}
-          windowSize={11}
-          maxToRenderPerBatch={20}
           contentContainerStyle={rows.length === 0 ? styles.emptyList : styles.list}
           ListEmptyComponent={
             failure ? (

@@ -1,14 +1,13 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import {
-  FlatList,
   RefreshControl,
   StyleSheet,
   useWindowDimensions,
   View,
   type DimensionValue,
-  type ListRenderItem,
 } from 'react-native';
 import { Banner, Card, Chip, Text, useTheme } from 'react-native-paper';
 
@@ -189,7 +188,7 @@ export function DashboardScreen() {
   );
 
   return (
-    <FlatList
+    <FlashList
       key={gridKey}
       numColumns={columns}
       style={{ backgroundColor: theme.colors.background }}

@@ -1,7 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   Button,
   Card,
@@ -267,7 +268,7 @@ export function ForwardingFlowDetailScreen() {
         />
       </View>
       {tab === 'targets' ? (
-        <FlatList
+        <FlashList
           data={targets}
           keyExtractor={(t) => t.id}
           renderItem={renderTarget}
