@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { StyleSheet } from 'react-native';
 
+import { useReportFirstFigures } from '../ui/firstFigures';
 import type { CampaignsStackParamList } from '../ui/navigation';
 import { readFailure } from '../ui/QueryFailure';
 import { recordsIn } from '../ui/records';
@@ -17,6 +18,7 @@ type Nav = NativeStackNavigationProp<CampaignsStackParamList, 'CampaignsList'>;
 export function CampaignsListScreen() {
   const navigation = useNavigation<Nav>();
   const query = useDashboardQuery('7d');
+  useReportFirstFigures(query.data !== undefined || query.isError);
   const campaigns = recordsIn<CampaignSummary>(query.data?.campaigns);
 
   const open = useCallback(

@@ -1,10 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { useScreenPlayer } from '../platform/audio';
 import { apiPath, authedAudioSource } from '../session/api';
+import { useStopWhenHidden } from '../ui/screenShown';
 import { statusLine, tapAction } from './playback';
 import { useMediaQuery } from './queries';
 import type { MediaItem } from './types';
@@ -40,6 +41,12 @@ export function MediaScreen() {
   }
 
   const { load, play, pause } = player;
+  // Leaving the screen ends what it plays, and a load still under way does not start it.
+  const leaves = useRef(0);
+  useStopWhenHidden(() => {
+    leaves.current += 1;
+    pause();
+  });
   const toggle = useCallback(
     async (item: MediaItem) => {
       const action = tapAction(item, currentId, playing);
@@ -54,7 +61,9 @@ export function MediaScreen() {
           return;
         case 'load':
           try {
+            const left = leaves.current;
             if (!(await load(apiPath`/v1/media/${action.id}/audio`))) return;
+            if (left !== leaves.current) return;
             play();
             setCurrentId(action.id);
           } catch {

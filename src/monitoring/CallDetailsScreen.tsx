@@ -6,6 +6,8 @@ import { ActivityIndicator, Searchbar, useTheme, IconButton } from 'react-native
 
 import { useScreenPlayer } from '../platform/audio';
 import { apiPath, authedAudioSource } from '../session/api';
+import { useReportFirstFigures } from '../ui/firstFigures';
+import { useStopWhenHidden } from '../ui/screenShown';
 import type { DrawerParamList } from '../ui/navigation';
 import {
   buildCdrQuery,
@@ -88,6 +90,7 @@ export function CallDetailsScreen() {
   const set = useCallback((patch: Partial<CdrFilters>) => dispatch({ type: 'set', patch }), []);
   const records = useCdrPagesQuery(query);
   const choices = useCampaignChoicesQuery();
+  useReportFirstFigures(!records.isPending || records.isError);
 
   const rows = useMemo(
     () =>
@@ -105,6 +108,11 @@ export function CallDetailsScreen() {
 
   const player = useScreenPlayer(authedAudioSource);
   const playSeq = useRef(0);
+  // Leaving the screen stops the recording, and a load still under way does not start it.
+  useStopWhenHidden(() => {
+    playSeq.current += 1;
+    player.pause();
+  });
   const playChain = useRef<Promise<void>>(Promise.resolve());
   // Loads run one after another, so a slow earlier one never replaces a later choice.
   const playRecording = useCallback(

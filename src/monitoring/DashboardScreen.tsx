@@ -15,6 +15,7 @@ import { CampaignRow } from '../ui/CampaignRow';
 import { GridCell, useCardGrid } from '../ui/CardGrid';
 import { useContentWidth } from '../ui/ContentWidth';
 import { tilesPerRow, windowClass } from '../ui/layout';
+import { useReportFirstFigures } from '../ui/firstFigures';
 import { fmtNum, fmtUsd } from '../ui/format';
 import type { DrawerParamList } from '../ui/navigation';
 import { recordsIn } from '../ui/records';
@@ -72,6 +73,7 @@ export function DashboardScreen() {
   const areaWidth = useContentWidth();
   const [range, setRange] = useState<DashboardRange>('7d');
   const query = useDashboardQuery(range);
+  useReportFirstFigures(query.data !== undefined || query.isError);
   const data = query.data;
   const campaigns = recordsIn<CampaignSummary>(data?.campaigns);
 
