@@ -252,6 +252,8 @@ export function CallDetailsScreen() {
           data={rows}
           keyExtractor={recordKey}
           getItemType={recordType}
+          // A phone's render-ahead on every platform (the web default is twice this).
+          drawDistance={250}
           renderItem={renderItem}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.4}
