@@ -5,6 +5,7 @@ import { test, expect, type BrowserContext } from '@playwright/test';
 import { testHook, webUrl } from '../e2e/fixtures';
 import { loginToken } from './baseline/web';
 import { EMAIL, coldStartMs, type Probe } from './coldStart';
+import { withCampaigns } from './campaigns';
 import { PHONE_CPU_SLOWDOWN } from './cpu';
 import { median, spreadNote, spreadOf, writeBenchRows } from './report';
 
@@ -12,18 +13,11 @@ const PAIRS = Number(process.env.BENCH_PAIRS || 9);
 const FIRST_CARD: Probe = { selector: '[data-testid="status-chip"]', pendingSuffix: null };
 
 /** The service's own dashboard answer with its campaigns repeated to `count` distinct ones. */
-function withCampaigns(count: number) {
+function answerWithCampaigns(count: number) {
   return async (context: BrowserContext) => {
     await context.route(/\/v1\/dashboard\?range=7d$/, async (route) => {
       const res = await route.fetch();
-      const body = (await res.json()) as { campaigns: { id: string; name: string }[] };
-      const seed = body.campaigns;
-      const campaigns = Array.from({ length: count }, (_, i) => ({
-        ...seed[i % seed.length],
-        id: `bench-${i}`,
-        name: `Bench campaign ${i}`,
-      }));
-      await route.fulfill({ response: res, json: { ...body, campaigns } });
+      await route.fulfill({ response: res, json: withCampaigns(await res.json(), count) });
     });
   };
 }
@@ -31,13 +25,13 @@ function withCampaigns(count: number) {
 test('dashboard first render with 200 campaigns against 20', async ({ browser }) => {
   await testHook('reset');
   const url = `${webUrl}/`;
-  await coldStartMs(browser, url, FIRST_CARD, await loginToken(EMAIL), withCampaigns(20));
+  await coldStartMs(browser, url, FIRST_CARD, await loginToken(EMAIL), answerWithCampaigns(20));
   const small: number[] = [];
   const large: number[] = [];
   const ratios: number[] = [];
   for (let i = 0; i < PAIRS; i++) {
     const run = async (n: number) =>
-      coldStartMs(browser, url, FIRST_CARD, await loginToken(EMAIL), withCampaigns(n));
+      coldStartMs(browser, url, FIRST_CARD, await loginToken(EMAIL), answerWithCampaigns(n));
     const s0 = i % 2 === 0 ? await run(20) : 0;
     const l = await run(200);
     const s = i % 2 === 0 ? s0 : await run(20);

@@ -9,6 +9,7 @@ import { DashboardScreen } from '../src/monitoring/DashboardScreen';
 import type { DrawerParamList } from '../src/ui/navigation';
 import { renderWithApp } from '../test/render';
 import { installService, storeSignedIn, type TestService } from '../test/service';
+import { withCampaigns } from './campaigns';
 import { writeBenchRows } from './report';
 import { dashboardKeys } from '../src/ui/dashboard';
 
@@ -90,14 +91,7 @@ function answerWithCampaigns(count: number) {
   global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const res = await inner(input, init);
     if (!String(input).includes('/v1/dashboard')) return res;
-    const body = (await res.json()) as { campaigns: { id: string; name: string }[] };
-    const seed = body.campaigns;
-    const campaigns = Array.from({ length: count }, (_, i) => ({
-      ...seed[i % seed.length],
-      id: `bench-${i}`,
-      name: `Bench campaign ${i}`,
-    }));
-    return Response.json({ ...body, campaigns });
+    return Response.json(withCampaigns(await res.json(), count));
   }) as unknown as typeof fetch;
 }
 

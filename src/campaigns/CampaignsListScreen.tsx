@@ -47,6 +47,7 @@ export function CampaignsListScreen() {
       contentContainerStyle={styles.content}
       // The cards keep their own side margins.
       columnGap={0}
+      itemGap={0}
       refreshing={query.isRefetching}
       onRefresh={onRefresh}
       emptyText="No campaigns yet — tap + to create one."

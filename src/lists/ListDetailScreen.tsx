@@ -27,6 +27,7 @@ import type { ImportRecord, Lead, LeadListDetail } from './types';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { DimText } from '../ui/DimText';
 import { Segments } from '../ui/Segments';
+import { rowGap } from '../ui/rowGap';
 
 type Tab = 'leads' | 'stats' | 'imports' | 'settings';
 
@@ -102,6 +103,7 @@ function LeadsTab({ id }: { id: string }) {
       keyExtractor={(l) => l.id}
       renderItem={({ item }) => <LeadCard lead={item} />}
       contentContainerStyle={rows.length === 0 ? styles.emptyList : styles.list}
+      ItemSeparatorComponent={RowGap}
       onEndReachedThreshold={0.4}
       onEndReached={() => {
         if (leads.hasNextPage && !leads.isFetchingNextPage) void leads.fetchNextPage();
@@ -351,6 +353,8 @@ export function ListDetailScreen() {
     </View>
   );
 }
+
+const RowGap = rowGap(8);
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -13,6 +13,7 @@ import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { DimText } from '../ui/DimText';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { QueryFailure, readFailure } from '../ui/QueryFailure';
+import { rowGap } from '../ui/rowGap';
 
 export function MediaScreen() {
   const theme = useTheme();
@@ -88,6 +89,7 @@ export function MediaScreen() {
       <FlashList
         style={{ backgroundColor: theme.colors.background }}
         contentContainerStyle={styles.list}
+        ItemSeparatorComponent={RowGap}
         data={items}
         keyExtractor={(item) => item.id}
         getItemType={(item) => (item.ready ? 'ready' : 'processing')}
@@ -134,9 +136,11 @@ export function MediaScreen() {
   );
 }
 
+const RowGap = rowGap(10);
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  list: { padding: 12, gap: 10, flexGrow: 1 },
+  list: { padding: 12, flexGrow: 1 },
   card: { borderRadius: 14 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingRight: 16 },
   dimmed: { opacity: 0.6 },
