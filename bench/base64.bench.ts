@@ -2,28 +2,44 @@
 import { randomBytes } from 'node:crypto';
 
 import { base64ToBytes } from '../src/lists/base64';
-import { writeBenchRows, type BenchRow } from './report';
+import { median, spreadNote, spreadOf, writeBenchRows, type BenchRow } from './report';
 
 const MB = 1024 * 1024;
 
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Times both decoders in turns, so machine load and allocator state hit them alike. */
-function alternate(runs: number, text: string) {
+/**
+ * Times both decoders back to back, `runs` pairs, each side first in turn, so machine load and
+ * allocator state hit them alike. Answers the per-pair throughput ratios (ours / Node's) and
+ * the median times.
+ */
+function pairs(runs: number, text: string) {
   const ours: number[] = [];
   const native: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    let t0 = performance.now();
+  const ratios: number[] = [];
+  const timeOurs = () => {
+    const t0 = performance.now();
     base64ToBytes(text);
-    ours.push(performance.now() - t0);
-    t0 = performance.now();
+    return performance.now() - t0;
+  };
+  const timeNative = () => {
+    const t0 = performance.now();
     Buffer.from(text, 'base64');
-    native.push(performance.now() - t0);
+    return performance.now() - t0;
+  };
+  for (let i = 0; i < runs; i++) {
+    let oursMs: number;
+    let nativeMs: number;
+    if (i % 2 === 0) {
+      oursMs = timeOurs();
+      nativeMs = timeNative();
+    } else {
+      nativeMs = timeNative();
+      oursMs = timeOurs();
+    }
+    ours.push(oursMs);
+    native.push(nativeMs);
+    ratios.push(nativeMs / oursMs);
   }
-  return { ours: median(ours), native: median(native) };
+  return { ours: median(ours), native: median(native), ratios };
 }
 
 async function main() {
@@ -35,21 +51,20 @@ async function main() {
     // Warm both paths so the JIT has compiled them before timing.
     base64ToBytes(text);
     Buffer.from(text, 'base64');
-    const { ours, native } = alternate(runs, text);
-    const oursMbS = size / (ours / 1000);
-    const nativeMbS = size / (native / 1000);
+    const { ours, native, ratios } = pairs(runs, text);
+    const spread = spreadOf(ratios);
     perByte[size] = ours / size;
     rows.push({
-      name: `base64ToBytes ${size} MB`,
-      value: oursMbS,
+      name: `base64ToBytes ${size} MB, throughput vs Buffer.from(text, "base64")`,
+      value: size / (ours / 1000),
       unit: 'MB/s',
-      baseline: nativeMbS,
-      ratio: ours / native,
-      note: `time vs Buffer.from(text, "base64"): ${ours.toFixed(1)} ms vs ${native.toFixed(1)} ms`,
+      baseline: size / (native / 1000),
+      ratio: spread.median,
+      note: `${spreadNote(spread)}; ${ours.toFixed(1)} ms vs ${native.toFixed(1)} ms; goal >= 0.3`,
     });
   }
   rows.push({
-    name: 'per-byte time 32 MB vs 1 MB',
+    name: 'base64ToBytes per-byte time, 32 MB vs 1 MB',
     value: perByte[32] / perByte[1],
     unit: 'x',
     note: 'linear when close to 1 (limit 1.5)',

@@ -5,61 +5,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { test, expect, type Browser } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 
 import { testHook, webUrl } from '../e2e/fixtures';
 import { expoExport, prepareBaseline } from './baseline/build';
-import { freePort, loginToken, serveStatic, storeSignIn } from './baseline/web';
-import { writeBenchRows } from './report';
+import { benchPort, loginToken, serveStatic } from './baseline/web';
+import { APP_READY, BASELINE_READY, coldStartMs } from './coldStart';
+import { PHONE_CPU_SLOWDOWN } from './cpu';
+import { median, spreadNote, spreadOf, writeBenchRows } from './report';
 
-const RUNS = 9;
+const PAIRS = Number(process.env.BENCH_PAIRS || 9);
 const EMAIL = 'ava@acme.test';
-
-type Probe = { selector: string; pendingSuffix: string | null };
-const APP_READY: Probe = { selector: '[data-testid="kpi-Attempts"]', pendingSuffix: '—' };
-const BASELINE_READY: Probe = { selector: '[data-testid="baseline-ready"]', pendingSuffix: null };
-
-/**
- * One cold start in a fresh context (empty HTTP cache): ms from the navigation's start to the
- * first frame after the probe's element is in the page (with its figure, for the app).
- */
-async function coldStartMs(
-  browser: Browser,
-  url: string,
-  probe: Probe,
-  token?: string,
-): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  try {
-    if (token) await storeSignIn(context, EMAIL, token);
-    await context.addInitScript(({ selector, pendingSuffix }) => {
-      const w = window as unknown as { __readyAt?: number };
-      const observer = new MutationObserver(() => {
-        const el = document.querySelector(selector);
-        if (!el) return;
-        const label = el.getAttribute('aria-label') ?? '';
-        if (pendingSuffix && label.endsWith(pendingSuffix)) return;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          w.__readyAt = performance.now();
-        });
-      });
-      observer.observe(document, { childList: true, subtree: true, attributes: true });
-    }, probe);
-    const page = await context.newPage();
-    await page.goto(url);
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __readyAt?: number }).__readyAt,
-      undefined,
-      { timeout: 30_000 },
-    );
-    return (await handle.jsonValue()) as number;
-  } finally {
-    await context.close();
-  }
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 let baselineServer: ChildProcess | undefined;
 let baselineUrl = '';
@@ -70,7 +26,7 @@ test.beforeAll(async () => {
   const out = mkdtempSync(join(tmpdir(), 'quorin-baseline-web-'));
   temp.push(project, out);
   expoExport(project, 'web', out);
-  const port = await freePort();
+  const port = await benchPort('BENCH_BASELINE_PORT');
   baselineServer = await serveStatic(out, port);
   baselineUrl = `http://localhost:${port}/`;
 });
@@ -86,30 +42,38 @@ test('web cold start to the dashboard figures against the baseline first render'
   await testHook('reset');
   const app: number[] = [];
   const baseline: number[] = [];
-  // One warm-up each (browser and server start-up), then alternate so drift hits both alike.
+  const ratios: number[] = [];
+  // One warm-up each (browser and server start-up), then pairs back to back, so the load of
+  // this shared machine hits both sides of a pair alike.
   await coldStartMs(browser, baselineUrl, BASELINE_READY);
   await coldStartMs(browser, `${webUrl}/`, APP_READY, await loginToken(EMAIL));
-  for (let i = 0; i < RUNS; i++) {
-    baseline.push(await coldStartMs(browser, baselineUrl, BASELINE_READY));
-    app.push(await coldStartMs(browser, `${webUrl}/`, APP_READY, await loginToken(EMAIL)));
+  for (let i = 0; i < PAIRS; i++) {
+    const token = await loginToken(EMAIL);
+    // Alternate which side goes first, so neither always meets the warmer machine.
+    const first = i % 2 === 0;
+    const b0 = first ? await coldStartMs(browser, baselineUrl, BASELINE_READY) : 0;
+    const a = await coldStartMs(browser, `${webUrl}/`, APP_READY, token);
+    const b = first ? b0 : await coldStartMs(browser, baselineUrl, BASELINE_READY);
+    app.push(a);
+    baseline.push(b);
+    ratios.push(a / b);
   }
-  const a = median(app);
-  const b = median(baseline);
+  const spread = spreadOf(ratios);
   writeBenchRows('cold-start', [
     {
-      name: 'web cold start, baseline first render',
-      value: b,
+      name: `web cold start, baseline first render (CPU ${PHONE_CPU_SLOWDOWN}x)`,
+      value: median(baseline),
       unit: 'ms',
-      note: `median of ${RUNS}; same packages, one empty screen`,
+      note: `median of ${PAIRS}; same packages, one empty screen`,
     },
     {
-      name: 'web cold start, app to dashboard figures',
-      value: a,
+      name: `web cold start, app to dashboard figures (CPU ${PHONE_CPU_SLOWDOWN}x)`,
+      value: median(app),
       unit: 'ms',
-      baseline: b,
-      ratio: a / b,
-      note: `median of ${RUNS}; stored sign-in, session check and dashboard read included`,
+      baseline: median(baseline),
+      ratio: spread.median,
+      note: `${spreadNote(spread)}; stored sign-in, session check and dashboard read included; goal <= 1.3`,
     },
   ]);
-  expect(a).toBeGreaterThan(0);
+  expect(median(app)).toBeGreaterThan(0);
 });

@@ -1,14 +1,15 @@
-// Renders of the dashboard's campaign cards and figure tiles caused by one poll, counted with
-// React's Profiler: a poll with an unchanged answer against one after the figures moved.
+// Renders of the dashboard's campaign cards and figure tiles caused by one poll, counted as
+// committed renders: a poll with an unchanged answer against one after the figures moved.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
-import type { ComponentType, ProfilerOnRenderCallback } from 'react';
+import type { ComponentType } from 'react';
 
 import { DashboardScreen } from '../src/monitoring/DashboardScreen';
 import type { DrawerParamList } from '../src/ui/navigation';
 import { renderWithApp } from '../test/render';
 import { installService, storeSignedIn, type TestService } from '../test/service';
+import { withCampaigns } from './campaigns';
 import { writeBenchRows } from './report';
 import { dashboardKeys } from '../src/ui/dashboard';
 
@@ -18,29 +19,31 @@ const mockRenders: Record<Counted, { mount: number; update: number }> = {
   Kpi: { mount: 0, update: 0 },
 };
 
-const mockOnRender: ProfilerOnRenderCallback = (id, phase) => {
-  const counts = mockRenders[id as Counted];
-  if (phase === 'mount') counts.mount += 1;
-  else counts.update += 1;
-};
-
 /**
- * The component wrapped in a Profiler inside its own memo (with the same comparison), so the
- * Profiler renders exactly when the component itself would.
+ * The component inside its own memo (with the same comparison) and a counter of its committed
+ * renders, so the count goes up exactly when the component itself renders.
  */
 function mockProfiled<P extends object>(id: Counted, memoized: unknown) {
-  const { Profiler, createElement, memo } = jest.requireActual<typeof import('react')>('react');
+  const { createElement, memo, useEffect, useRef } =
+    jest.requireActual<typeof import('react')>('react');
   const { type, compare } = memoized as {
     type: ComponentType<P>;
     compare?: (a: Readonly<P>, b: Readonly<P>) => boolean;
   };
-  const Wrapped = (props: P) =>
-    createElement(Profiler, { id, onRender: mockOnRender }, createElement(type, props));
+  const Wrapped = (props: P) => {
+    const mounted = useRef(false);
+    useEffect(() => {
+      if (mounted.current) mockRenders[id].update += 1;
+      else mockRenders[id].mount += 1;
+      mounted.current = true;
+    });
+    return createElement(type, props);
+  };
   return memo(Wrapped, compare);
 }
 
 jest.mock('../src/ui/CampaignCard', () => {
-  const actual = jest.requireActual('../src/campaigns/CampaignCard');
+  const actual = jest.requireActual('../src/ui/CampaignCard');
   return { ...actual, CampaignCard: mockProfiled('CampaignCard', actual.CampaignCard) };
 });
 jest.mock('../src/monitoring/Kpi', () => {
@@ -82,39 +85,60 @@ beforeEach(() => {
   storeSignedIn(service, ['ava@acme.test']);
 });
 
-it('dashboard card and tile renders per poll, unchanged answer against moved figures', async () => {
-  const { queryClient } = renderWithApp(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Dashboard" component={DashboardScreen} />
-    </Stack.Navigator>,
-  );
-  await screen.findByTestId('kpi-Attempts');
-  const mountedCards = mockRenders.CampaignCard.mount;
-  const mountedTiles = mockRenders.Kpi.mount;
+/** The service's dashboard answers with their campaigns repeated to `count` distinct ones. */
+function answerWithCampaigns(count: number) {
+  const inner = global.fetch;
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const res = await inner(input, init);
+    if (!String(input).includes('/v1/dashboard')) return res;
+    return Response.json(withCampaigns(await res.json(), count));
+  }) as unknown as typeof fetch;
+}
 
-  const unchanged = await rendersPerPoll(queryClient, POLLS);
-  // A minute of the simulation between polls: the figures move.
-  const moved = await rendersPerPoll(queryClient, POLLS, () => service.tick(60_000));
+it.each([
+  { label: 'the demo tenant', count: 0 },
+  { label: '200 campaigns', count: 200 },
+])(
+  'dashboard card and tile renders per poll with $label, unchanged answer against moved figures',
+  async ({ label, count }) => {
+    if (count > 0) answerWithCampaigns(count);
+    const { queryClient } = renderWithApp(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Dashboard" component={DashboardScreen} />
+      </Stack.Navigator>,
+    );
+    await screen.findByTestId('kpi-Attempts');
+    await screen.findAllByTestId('status-chip');
+    // FlashList lays out in passes after its first rows: let it settle before counting.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    const mountedCards = mockRenders.CampaignCard.mount;
+    const mountedTiles = mockRenders.Kpi.mount;
 
-  writeBenchRows('renders', [
-    {
-      name: 'campaign card renders per unchanged poll',
-      value: unchanged.CampaignCard,
-      unit: 'renders',
-      baseline: moved.CampaignCard,
-      ratio: moved.CampaignCard > 0 ? unchanged.CampaignCard / moved.CampaignCard : undefined,
-      note: `vs a poll with moved figures; ${mountedCards} cards mounted`,
-    },
-    {
-      name: 'figure tile renders per unchanged poll',
-      value: unchanged.Kpi,
-      unit: 'renders',
-      baseline: moved.Kpi,
-      ratio: moved.Kpi > 0 ? unchanged.Kpi / moved.Kpi : undefined,
-      note: `vs a poll with moved figures; ${mountedTiles} tiles mounted`,
-    },
-  ]);
-  // The counter must see renders when something changed, or a 0 above proves nothing.
-  expect(mountedCards).toBeGreaterThan(0);
-  expect(moved.CampaignCard + moved.Kpi).toBeGreaterThan(0);
-}, 60_000);
+    const unchanged = await rendersPerPoll(queryClient, POLLS);
+    // A minute of the simulation between polls: the figures move.
+    const moved = await rendersPerPoll(queryClient, POLLS, () => service.tick(60_000));
+
+    writeBenchRows(count > 0 ? `renders-${count}` : 'renders', [
+      {
+        name: `campaign card renders per unchanged poll, ${label}`,
+        value: unchanged.CampaignCard,
+        unit: 'renders',
+        baseline: moved.CampaignCard,
+        ratio: moved.CampaignCard > 0 ? unchanged.CampaignCard / moved.CampaignCard : undefined,
+        note: `vs a poll with moved figures; ${mountedCards} cards mounted`,
+      },
+      {
+        name: `figure tile renders per unchanged poll, ${label}`,
+        value: unchanged.Kpi,
+        unit: 'renders',
+        baseline: moved.Kpi,
+        ratio: moved.Kpi > 0 ? unchanged.Kpi / moved.Kpi : undefined,
+        note: `vs a poll with moved figures; ${mountedTiles} tiles mounted`,
+      },
+    ]);
+    // The counter must see renders when something changed, or a 0 above proves nothing.
+    expect(mountedCards).toBeGreaterThan(0);
+    expect(moved.CampaignCard + moved.Kpi).toBeGreaterThan(0);
+  },
+  60_000,
+);

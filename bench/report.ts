@@ -32,3 +32,25 @@ export async function medianMs(
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
 }
+
+/** Min, median and max of per-pair ratios (each pair measured back to back). */
+export type Spread = { min: number; median: number; max: number; pairs: number };
+
+export function spreadOf(ratios: number[]): Spread {
+  const sorted = [...ratios].sort((a, b) => a - b);
+  return {
+    min: sorted[0],
+    median: sorted[Math.floor(sorted.length / 2)],
+    max: sorted[sorted.length - 1],
+    pairs: sorted.length,
+  };
+}
+
+/** "median of N per-pair ratios (min to max)", for a row's note. */
+export function spreadNote(s: Spread): string {
+  return `median of ${s.pairs} per-pair ratios (${s.min.toFixed(2)} to ${s.max.toFixed(2)})`;
+}
+
+export function median(xs: number[]): number {
+  return [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+}

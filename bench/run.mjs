@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { cpus, loadavg } from 'node:os';
 
 const dir = new URL('.', import.meta.url).pathname;
 const out = join(dir, 'out');
@@ -41,6 +42,12 @@ for (const f of readdirSync(out).filter((f) => f.endsWith('.json'))) {
 }
 const fmt = (n) =>
   n === undefined ? '' : Number.isInteger(n) ? String(n) : n.toFixed(n < 10 ? 3 : 1);
+// Read from the machine at run time: the README's table states it from this line.
+console.log(
+  `\nMeasured on ${cpus().length} cores (os.cpus().length); load average ${loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' / ')} at the end of the run.`,
+);
 console.log('\n| suite | figure | value | unit | baseline | ratio | note |');
 console.log('|---|---|---|---|---|---|---|');
 for (const r of rows) {

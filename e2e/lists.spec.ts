@@ -47,11 +47,10 @@ test('create a list, import a CSV file, page its leads, see the import and renam
     if (req.url().includes('/leads?') && cursor) cursors.push(cursor);
   });
   const last = page.getByText(lastPhone, { exact: true });
+  // The list reuses its rows out of page order, so the pointer stays over the list instead of
+  // following the last row in the page.
+  await page.getByText('12125551000', { exact: true }).hover();
   for (let i = 0; i < 40 && !(await last.isVisible()); i++) {
-    await page
-      .getByText(/^Lead \d+, Jr · 0 attempts$/)
-      .last()
-      .hover();
     await page.mouse.wheel(0, 2500);
     await page.waitForTimeout(150);
   }

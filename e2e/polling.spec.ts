@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { countPolls, setPageHidden } from '../bench/baseline/web';
-import { expect, signIn, test } from './fixtures';
+import { expect, openDrawerItem, signIn, test } from './fixtures';
 
 /**
  * Moves the page's paused clock on by `ms` one second at a time, letting each second's
@@ -39,4 +39,34 @@ test('the dashboard polls while shown and stops while the page is hidden', async
   await setPageHidden(page, false);
   await advance(page, 13_000, polls.inFlight);
   expect(polls.take()['/v1/dashboard']).toBeGreaterThanOrEqual(1);
+});
+
+test('a polling screen behind another drawer screen reads nothing until shown again', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signIn(page, 'ava@acme.test');
+  await expect(page.getByTestId('kpi-Attempts').filter({ visible: true })).toBeVisible();
+  const gets: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET') gets.push(new URL(r.url()).pathname);
+  });
+  const polls = countPolls(page);
+  await openDrawerItem(page, 'Live Monitor');
+  await expect.poll(() => gets.filter((p) => p === '/v1/live').length).toBeGreaterThan(0);
+  await openDrawerItem(page, 'Settings');
+  await expect.poll(polls.inFlight).toBe(0);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  gets.length = 0;
+
+  await advance(page, 60_000, polls.inFlight);
+  // Neither the monitor nor the dashboard behind Settings asks for anything; the drawer's
+  // wallet keeps its own 30 s rule.
+  expect(gets.filter((p) => p === '/v1/live' || p === '/v1/dashboard')).toEqual([]);
+  expect(gets.filter((p) => p === '/v1/wallet').length).toBeGreaterThanOrEqual(1);
+
+  // Back in view: the monitor's stale figures are read at once.
+  await page.clock.resume();
+  await openDrawerItem(page, 'Live Monitor');
+  await expect.poll(() => gets.filter((p) => p === '/v1/live').length).toBeGreaterThan(0);
 });

@@ -1,5 +1,11 @@
 /* Native modules mocked once for every app test. */
 import 'react-native-gesture-handler/jestSetup';
+// FlashList measures nothing under the test renderer; its setup gives it a window to fill.
+import '@shopify/flash-list/jestSetup';
+
+// That setup also swaps FlashList for `RecyclerView`, an export 2.0.2 no longer has (FlashList
+// is that component now), which would leave it undefined: keep the real one.
+jest.doMock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

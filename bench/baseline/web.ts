@@ -39,6 +39,15 @@ export async function storeSignIn(
   );
 }
 
+/**
+ * The port named by the environment variable `name`, or else one the system has free. Set it
+ * when several runs share the machine and keep to their own port ranges.
+ */
+export async function benchPort(name: string): Promise<number> {
+  const given = Number(process.env[name]);
+  return Number.isInteger(given) && given > 0 ? given : freePort();
+}
+
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();

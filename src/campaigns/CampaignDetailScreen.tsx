@@ -37,6 +37,7 @@ import type { CampaignDetailAnswer, DtmfTable } from './types';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { Segments } from '../ui/Segments';
+import { useReportFirstFigures } from '../ui/firstFigures';
 
 type Tab = 'setup' | 'lists' | 'transfers' | 'advanced';
 
@@ -56,6 +57,7 @@ export function CampaignDetailScreen() {
   const navigation = useNavigation<Nav>();
   const { id } = useRoute<RouteProp<CampaignsStackParamList, 'CampaignDetail'>>().params;
   const read = useCampaignQuery(id);
+  useReportFirstFigures(read.data !== undefined || read.isError);
   const saveCampaign = useSaveCampaignMutation(id);
   const controlCampaign = useControlCampaignMutation(id);
   const placeTestCall = useTestCallMutation(id);

@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { StyleSheet, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { StyleSheet } from 'react-native';
 
+import { useReportFirstFigures } from '../ui/firstFigures';
 import type { CampaignsStackParamList } from '../ui/navigation';
 import { readFailure } from '../ui/QueryFailure';
 import { recordsIn } from '../ui/records';
@@ -16,6 +18,7 @@ type Nav = NativeStackNavigationProp<CampaignsStackParamList, 'CampaignsList'>;
 export function CampaignsListScreen() {
   const navigation = useNavigation<Nav>();
   const query = useDashboardQuery('7d');
+  useReportFirstFigures(query.data !== undefined || query.isError);
   const campaigns = recordsIn<CampaignSummary>(query.data?.campaigns);
 
   const open = useCallback(
@@ -44,6 +47,7 @@ export function CampaignsListScreen() {
       contentContainerStyle={styles.content}
       // The cards keep their own side margins.
       columnGap={0}
+      itemGap={0}
       refreshing={query.isRefetching}
       onRefresh={onRefresh}
       emptyText="No campaigns yet — tap + to create one."

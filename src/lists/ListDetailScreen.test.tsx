@@ -44,7 +44,11 @@ describe('ListDetailScreen', () => {
     const long = 'N'.repeat(10_000);
     Object.assign(list.leads[1], { name: long, phone: '1'.repeat(500) });
     await openList();
-    expect(screen.getByText(`${long} · 2 attempts · voicemail`)).toHaveProp('numberOfLines', 1);
+    // The list draws its rows once it has measured itself.
+    expect(await screen.findByText(`${long} · 2 attempts · voicemail`)).toHaveProp(
+      'numberOfLines',
+      1,
+    );
     expect(screen.getByText('1'.repeat(500))).toHaveProp('numberOfLines', 1);
   });
 

@@ -1,7 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -26,6 +27,7 @@ import type { ImportRecord, Lead, LeadListDetail } from './types';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { DimText } from '../ui/DimText';
 import { Segments } from '../ui/Segments';
+import { rowGap } from '../ui/rowGap';
 
 type Tab = 'leads' | 'stats' | 'imports' | 'settings';
 
@@ -93,7 +95,7 @@ function LeadsTab({ id }: { id: string }) {
     );
   }
   return (
-    <FlatList
+    <FlashList
       // Nothing in a lead card takes focus: the list itself does, so a keyboard can scroll it.
       tabIndex={0}
       accessibilityLabel="Leads"
@@ -101,6 +103,7 @@ function LeadsTab({ id }: { id: string }) {
       keyExtractor={(l) => l.id}
       renderItem={({ item }) => <LeadCard lead={item} />}
       contentContainerStyle={rows.length === 0 ? styles.emptyList : styles.list}
+      ItemSeparatorComponent={RowGap}
       onEndReachedThreshold={0.4}
       onEndReached={() => {
         if (leads.hasNextPage && !leads.isFetchingNextPage) void leads.fetchNextPage();
@@ -350,6 +353,8 @@ export function ListDetailScreen() {
     </View>
   );
 }
+
+const RowGap = rowGap(8);
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -180,6 +180,7 @@ export function ListsScreen() {
       onNew={() => setDialogOpen(true)}
       contentContainerStyle={styles.list}
       columnGap={12}
+      itemGap={12}
       renderItem={({ item }) => (
         <ListCard
           list={item}
@@ -252,7 +253,7 @@ export function ListsScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 12, paddingBottom: 96, gap: 12 },
+  list: { padding: 12, paddingBottom: 96 },
   card: { marginHorizontal: 0 },
   cardHead: { flexDirection: 'row', alignItems: 'center' },
   cardTitle: { flex: 1, minWidth: 0, marginRight: 4 },

@@ -2,12 +2,19 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 
 // Value of one character code (-1 outside the alphabet).
 const SINGLE = new Int16Array(256).fill(-1);
-// 12-bit value of two characters read as one little-endian 16-bit word (-1 if either is bad).
-const PAIR = new Int16Array(65536).fill(-1);
+// Two characters read as one little-endian 16-bit word, giving their part of the three bytes
+// that four characters make, already in little-endian byte places: the first pair gives byte 0
+// and the high half of byte 1, the second pair the low half of byte 1 and byte 2. So four
+// characters decode with two lookups and an or (-1 when a character is outside the alphabet).
+const FIRST_PAIR = new Int32Array(65536).fill(-1);
+const SECOND_PAIR = new Int32Array(65536).fill(-1);
 for (let i = 0; i < 64; i++) {
   SINGLE[ALPHABET.charCodeAt(i)] = i;
   for (let j = 0; j < 64; j++) {
-    PAIR[(ALPHABET.charCodeAt(j) << 8) | ALPHABET.charCodeAt(i)] = (i << 6) | j;
+    const word = (ALPHABET.charCodeAt(j) << 8) | ALPHABET.charCodeAt(i);
+    // i is the earlier character, j the later one.
+    FIRST_PAIR[word] = (i << 2) | (j >> 4) | ((j & 15) << 12);
+    SECOND_PAIR[word] = ((i >> 2) << 8) | ((((i & 3) << 6) | j) << 16);
   }
 }
 
@@ -52,34 +59,19 @@ function decode(text: string, len: number): Uint8Array | null {
     // 16 characters (four words) become 12 bytes (three words) per step.
     const blocks = len >> 4;
     const words = new Uint32Array(buf.buffer, 0, blocks * 4);
-    for (let g = 0, w = 0; g < blocks; g++, w += 4) {
+    for (let g = 0, w = 0, ow = 0; g < blocks; g++, w += 4, ow += 3) {
       const x0 = words[w];
       const x1 = words[w + 1];
       const x2 = words[w + 2];
       const x3 = words[w + 3];
-      const p0 = PAIR[x0 & 0xffff];
-      const q0 = PAIR[x0 >>> 16];
-      const p1 = PAIR[x1 & 0xffff];
-      const q1 = PAIR[x1 >>> 16];
-      const p2 = PAIR[x2 & 0xffff];
-      const q2 = PAIR[x2 >>> 16];
-      const p3 = PAIR[x3 & 0xffff];
-      const q3 = PAIR[x3 >>> 16];
-      bad |= p0 | q0 | p1 | q1 | p2 | q2 | p3 | q3;
-      const n0 = (p0 << 12) | q0;
-      const n1 = (p1 << 12) | q1;
-      const n2 = (p2 << 12) | q2;
-      const n3 = (p3 << 12) | q3;
-      const ow = (g * 3) | 0;
-      words[ow] =
-        ((n0 >>> 16) & 255) | (((n0 >>> 8) & 255) << 8) | ((n0 & 255) << 16) | ((n1 >>> 16) << 24);
-      words[ow + 1] =
-        ((n1 >>> 8) & 255) |
-        ((n1 & 255) << 8) |
-        (((n2 >>> 16) & 255) << 16) |
-        (((n2 >>> 8) & 255) << 24);
-      words[ow + 2] =
-        (n2 & 255) | (((n3 >>> 16) & 255) << 8) | (((n3 >>> 8) & 255) << 16) | ((n3 & 255) << 24);
+      const n0 = FIRST_PAIR[x0 & 0xffff] | SECOND_PAIR[x0 >>> 16];
+      const n1 = FIRST_PAIR[x1 & 0xffff] | SECOND_PAIR[x1 >>> 16];
+      const n2 = FIRST_PAIR[x2 & 0xffff] | SECOND_PAIR[x2 >>> 16];
+      const n3 = FIRST_PAIR[x3 & 0xffff] | SECOND_PAIR[x3 >>> 16];
+      bad |= n0 | n1 | n2 | n3;
+      words[ow] = n0 | (n1 << 24);
+      words[ow + 1] = (n1 >>> 8) | (n2 << 16);
+      words[ow + 2] = (n2 >>> 16) | (n3 << 8);
     }
     if (bad < 0) return null;
     i = blocks * 16;

@@ -9,6 +9,7 @@ import {
 import { useEffect, useRef } from 'react';
 
 import { api, apiPath, uploadListCsv } from '../session/api';
+import { useScreenShown } from '../ui/screenShown';
 import { isImportRunning } from './importJob';
 import type { ImportJob, ImportRecord, LeadList, LeadListDetail, LeadsPage } from './types';
 
@@ -72,7 +73,9 @@ export const useListsQuery = () => useQuery(listsQuery());
  */
 export function useImportStatusQuery(id: string) {
   const qc = useQueryClient();
-  const read = useQuery(importStatusQuery(id));
+  // Each card polls its running import only while the list screen is shown.
+  const shown = useScreenShown();
+  const read = useQuery({ ...importStatusQuery(id), enabled: shown });
   const running = isImportRunning(read.data?.job);
   const wasRunning = useRef(running);
   useEffect(() => {

@@ -1,9 +1,11 @@
-import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { FlashList } from '@shopify/flash-list';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { useScreenPlayer } from '../platform/audio';
 import { apiPath, authedAudioSource } from '../session/api';
+import { useStopWhenHidden } from '../ui/screenShown';
 import { statusLine, tapAction } from './playback';
 import { useMediaQuery } from './queries';
 import type { MediaItem } from './types';
@@ -11,6 +13,7 @@ import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { DimText } from '../ui/DimText';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { QueryFailure, readFailure } from '../ui/QueryFailure';
+import { rowGap } from '../ui/rowGap';
 
 export function MediaScreen() {
   const theme = useTheme();
@@ -39,6 +42,12 @@ export function MediaScreen() {
   }
 
   const { load, play, pause } = player;
+  // Leaving the screen ends what it plays, and a load still under way does not start it.
+  const leaves = useRef(0);
+  useStopWhenHidden(() => {
+    leaves.current += 1;
+    pause();
+  });
   const toggle = useCallback(
     async (item: MediaItem) => {
       const action = tapAction(item, currentId, playing);
@@ -53,7 +62,9 @@ export function MediaScreen() {
           return;
         case 'load':
           try {
+            const left = leaves.current;
             if (!(await load(apiPath`/v1/media/${action.id}/audio`))) return;
+            if (left !== leaves.current) return;
             play();
             setCurrentId(action.id);
           } catch {
@@ -75,11 +86,13 @@ export function MediaScreen() {
 
   return (
     <View style={styles.root}>
-      <FlatList
+      <FlashList
         style={{ backgroundColor: theme.colors.background }}
         contentContainerStyle={styles.list}
+        ItemSeparatorComponent={RowGap}
         data={items}
         keyExtractor={(item) => item.id}
+        getItemType={(item) => (item.ready ? 'ready' : 'processing')}
         refreshControl={
           <RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} />
         }
@@ -123,9 +136,11 @@ export function MediaScreen() {
   );
 }
 
+const RowGap = rowGap(10);
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  list: { padding: 12, gap: 10, flexGrow: 1 },
+  list: { padding: 12, flexGrow: 1 },
   card: { borderRadius: 14 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingRight: 16 },
   dimmed: { opacity: 0.6 },

@@ -147,7 +147,7 @@ describe('filters and the query they send', () => {
     await loaded();
     const from = cdrReads()[0].get('from');
     await act(async () => {
-      await screen.getByTestId('cdr-list').props.onRefresh();
+      await screen.getByTestId('cdr-list').props.refreshControl.props.onRefresh();
     });
     await waitFor(() => expect(cdrReads()).toHaveLength(2));
     expect(lastRead().get('from')).toBe(from);

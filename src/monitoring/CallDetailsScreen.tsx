@@ -1,10 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Searchbar, useTheme, IconButton } from 'react-native-paper';
 
 import { useScreenPlayer } from '../platform/audio';
 import { apiPath, authedAudioSource } from '../session/api';
+import { useReportFirstFigures } from '../ui/firstFigures';
+import { useStopWhenHidden } from '../ui/screenShown';
 import type { DrawerParamList } from '../ui/navigation';
 import {
   buildCdrQuery,
@@ -60,6 +63,10 @@ function reducer(state: FilterState, action: FilterAction): FilterState {
   return withQuery(initialFilters(id), hintOf(action.params) ?? state.nameHint);
 }
 
+const recordKey = (r: CallRecord) => r.id;
+// Cards with a recording carry one more chip; recycling keeps each kind among its own.
+const recordType = (r: CallRecord) => (r.hasRecording ? 'recording' : 'plain');
+
 const DIRECTION_LABELS = { '': 'Direction', outbound: 'Outbound', inbound: 'Inbound' } as const;
 
 export function CallDetailsScreen() {
@@ -83,6 +90,7 @@ export function CallDetailsScreen() {
   const set = useCallback((patch: Partial<CdrFilters>) => dispatch({ type: 'set', patch }), []);
   const records = useCdrPagesQuery(query);
   const choices = useCampaignChoicesQuery();
+  useReportFirstFigures(!records.isPending || records.isError);
 
   const rows = useMemo(
     () =>
@@ -100,6 +108,11 @@ export function CallDetailsScreen() {
 
   const player = useScreenPlayer(authedAudioSource);
   const playSeq = useRef(0);
+  // Leaving the screen stops the recording, and a load still under way does not start it.
+  useStopWhenHidden(() => {
+    playSeq.current += 1;
+    player.pause();
+  });
   const playChain = useRef<Promise<void>>(Promise.resolve());
   // Loads run one after another, so a slow earlier one never replaces a later choice.
   const playRecording = useCallback(
@@ -234,17 +247,18 @@ export function CallDetailsScreen() {
       {records.isPending ? (
         <CenteredSpinner accessibilityLabel="Loading calls" />
       ) : (
-        <FlatList
+        <FlashList
           testID="cdr-list"
           data={rows}
-          keyExtractor={(r) => r.id}
+          keyExtractor={recordKey}
+          getItemType={recordType}
+          // A phone's render-ahead on every platform (the web default is twice this).
+          drawDistance={250}
           renderItem={renderItem}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.4}
           refreshing={records.isRefetching}
           onRefresh={() => void records.refetch()}
-          windowSize={11}
-          maxToRenderPerBatch={20}
           contentContainerStyle={rows.length === 0 ? styles.emptyList : styles.list}
           ListEmptyComponent={
             failure ? (

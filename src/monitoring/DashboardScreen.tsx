@@ -1,14 +1,13 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import {
-  FlatList,
   RefreshControl,
   StyleSheet,
   useWindowDimensions,
   View,
   type DimensionValue,
-  type ListRenderItem,
 } from 'react-native';
 import { Banner, Card, Chip, Text, useTheme } from 'react-native-paper';
 
@@ -16,6 +15,7 @@ import { CampaignRow } from '../ui/CampaignRow';
 import { GridCell, useCardGrid } from '../ui/CardGrid';
 import { useContentWidth } from '../ui/ContentWidth';
 import { tilesPerRow, windowClass } from '../ui/layout';
+import { useReportFirstFigures } from '../ui/firstFigures';
 import { fmtNum, fmtUsd } from '../ui/format';
 import type { DrawerParamList } from '../ui/navigation';
 import { recordsIn } from '../ui/records';
@@ -73,6 +73,7 @@ export function DashboardScreen() {
   const areaWidth = useContentWidth();
   const [range, setRange] = useState<DashboardRange>('7d');
   const query = useDashboardQuery(range);
+  useReportFirstFigures(query.data !== undefined || query.isError);
   const data = query.data;
   const campaigns = recordsIn<CampaignSummary>(data?.campaigns);
 
@@ -189,7 +190,7 @@ export function DashboardScreen() {
   );
 
   return (
-    <FlatList
+    <FlashList
       key={gridKey}
       numColumns={columns}
       style={{ backgroundColor: theme.colors.background }}

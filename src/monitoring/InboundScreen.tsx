@@ -6,6 +6,7 @@ import { QueryFailure, readFailure } from '../ui/QueryFailure';
 import { fmtNum, fmtUsd } from '../ui/format';
 import { startLabel } from './cdrQuery';
 import { FitText } from './FitText';
+import { useReportFirstFigures } from '../ui/firstFigures';
 import { useInboundQuery } from './queries';
 import { inboundOutcomeColor, tint } from './tints';
 import { listOf, recordOf } from '../ui/records';
@@ -28,6 +29,7 @@ export function InboundScreen() {
   const theme = useTheme();
   const [range, setRange] = useState<InboundRange>('7d');
   const report = useInboundQuery(range);
+  useReportFirstFigures(report.data !== undefined || report.isError);
 
   const failure = readFailure(report);
   if (failure) return <QueryFailure failure={failure} />;

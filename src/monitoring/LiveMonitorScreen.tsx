@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, DataTable, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import { fmtNum } from '../ui/format';
+import { useReportFirstFigures } from '../ui/firstFigures';
 import { useLiveQuery } from './queries';
 import { Speedometer } from './Speedometer';
 import { onTint } from '../ui/readable';
@@ -26,6 +27,7 @@ export function LiveMonitorScreen() {
   const live = useLiveQuery();
   // Beyond a phone's width the gauge with its figures and the routing with the calls sit side by side.
   const wide = useWindowClass() !== 'compact';
+  useReportFirstFigures(live.data !== undefined || live.isError);
   const [pulling, setPulling] = useState(false);
 
   const onRefresh = async () => {

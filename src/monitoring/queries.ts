@@ -6,6 +6,7 @@ import {
 } from '@tanstack/react-query';
 
 import { api } from '../session/api';
+import { useScreenShown } from '../ui/screenShown';
 import { cdrPagePath } from './cdrQuery';
 import type { CampaignChoice, CdrPage, InboundReport, LiveStatus } from './types';
 
@@ -64,5 +65,13 @@ export function inboundQuery(range: string) {
 export const useCdrPagesQuery = (filterQuery: string) =>
   useInfiniteQuery(cdrPagesQuery(filterQuery));
 export const useCampaignChoicesQuery = () => useQuery(campaignChoicesQuery());
-export const useLiveQuery = () => useQuery(liveQuery());
-export const useInboundQuery = (range: string) => useQuery(inboundQuery(range));
+/** Polls only while the calling screen is shown. */
+export function useLiveQuery() {
+  const shown = useScreenShown();
+  return useQuery({ ...liveQuery(), enabled: shown });
+}
+/** Polls only while the calling screen is shown. */
+export function useInboundQuery(range: string) {
+  const shown = useScreenShown();
+  return useQuery({ ...inboundQuery(range), enabled: shown });
+}

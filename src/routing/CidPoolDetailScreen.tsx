@@ -1,7 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   Button,
   Card,
@@ -43,6 +44,7 @@ import type { PoolDetail, PoolNumber } from './types';
 import { DimText } from '../ui/DimText';
 import { Segments } from '../ui/Segments';
 import { ICON_TARGET } from '../ui/touch';
+import { rowGap } from '../ui/rowGap';
 
 type Nav = NativeStackNavigationProp<CidPoolsStackParamList, 'CidPoolDetail'>;
 type Tab = 'numbers' | 'add' | 'settings';
@@ -133,11 +135,12 @@ export function CidPoolDetailScreen() {
   };
 
   const numbersTab = (
-    <FlatList
+    <FlashList
       data={cids}
       keyExtractor={(n) => n.id}
       renderItem={renderNumber}
       contentContainerStyle={styles.list}
+      ItemSeparatorComponent={RowGap}
       ListEmptyComponent={<EmptyText>No numbers yet — add some on the Add tab.</EmptyText>}
     />
   );
@@ -278,11 +281,13 @@ export function CidPoolDetailScreen() {
   );
 }
 
+const RowGap = rowGap(8);
+
 const styles = StyleSheet.create({
   info: { marginTop: 8 },
   root: { flex: 1 },
   top: { paddingHorizontal: 12, paddingTop: 12, gap: 8 },
-  list: { padding: 12, paddingBottom: 32, gap: 8 },
+  list: { padding: 12, paddingBottom: 32 },
   numberRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 6 },
   grow: { flex: 1, minWidth: 0 },
   form: { padding: 16, paddingBottom: 48 },

@@ -1,7 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   Button,
   Card,
@@ -42,6 +43,7 @@ import type { FlowDetail, FlowTarget, OverflowType } from './types';
 import { DimText } from '../ui/DimText';
 import { Segments } from '../ui/Segments';
 import { ICON_TARGET } from '../ui/touch';
+import { rowGap } from '../ui/rowGap';
 
 type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingDetail'>;
 type Tab = 'targets' | 'settings';
@@ -267,11 +269,12 @@ export function ForwardingFlowDetailScreen() {
         />
       </View>
       {tab === 'targets' ? (
-        <FlatList
+        <FlashList
           data={targets}
           keyExtractor={(t) => t.id}
           renderItem={renderTarget}
           contentContainerStyle={styles.list}
+          ItemSeparatorComponent={RowGap}
           ListHeaderComponent={
             <Button
               mode="contained-tonal"
@@ -292,11 +295,13 @@ export function ForwardingFlowDetailScreen() {
   );
 }
 
+const RowGap = rowGap(10);
+
 const styles = StyleSheet.create({
   info: { marginTop: 8 },
   root: { flex: 1 },
   tabs: { paddingHorizontal: 12, paddingTop: 12 },
-  list: { padding: 12, paddingBottom: 32, gap: 10 },
+  list: { padding: 12, paddingBottom: 32 },
   addButton: { alignSelf: 'flex-start' },
   cardBody: { paddingTop: 12, paddingHorizontal: 16, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import {
   createContext,
   useCallback,
@@ -164,18 +164,50 @@ function sessionFrom(payload: SessionPayload): SessionFields {
   };
 }
 
+/**
+ * A read the first screen needs, started together with the start-up session check. Its request
+ * must not act on a 401 (`BEFORE_SESSION_CHECK`): the check alone decides about the session.
+ */
+export type StartupRead = {
+  queryKey: QueryKey;
+  queryFn: (context: { signal: AbortSignal }) => Promise<unknown>;
+};
+
+const NO_STARTUP_READS: readonly StartupRead[] = [];
+
+/**
+ * Starts the reads for the token now stored. What they bring stays in the cache only once the
+ * session check has accepted that token; `discard` drops them, in flight or done.
+ */
+function startReads(queryClient: QueryClient, reads: readonly StartupRead[]) {
+  for (const { queryKey, queryFn } of reads) {
+    void queryClient.prefetchQuery({ queryKey, queryFn, retry: 0 });
+  }
+  return {
+    async discard() {
+      for (const { queryKey } of reads) {
+        await queryClient.cancelQueries({ queryKey, exact: true });
+        queryClient.removeQueries({ queryKey, exact: true });
+      }
+    },
+  };
+}
+
 export type AuthProviderProps = {
   children: ReactNode;
   /** Waits between start-up session checks that fail without an answer; tests pass []. */
   restoreRetryDelaysMs?: number[];
   /** Runs whenever another account (or none) becomes the active one. */
   onAccountChange?: () => void;
+  /** Reads started beside the start-up session check, so the first screen's figures are ready. */
+  startupReads?: readonly StartupRead[];
 };
 
 export function AuthProvider({
   children,
   restoreRetryDelaysMs = RESTORE_RETRY_DELAYS_MS,
   onAccountChange,
+  startupReads = NO_STARTUP_READS,
 }: AuthProviderProps) {
   const queryClient = useQueryClient();
   const [ready, setReady] = useState(false);
@@ -233,7 +265,9 @@ export function AuthProvider({
         if (blob.accounts.length === 0) {
           const token = await getToken();
           if (token) {
+            const early = startReads(queryClient, startupReads);
             const check = await checkWithRetries(restoreRetryDelaysMs, deadline.signal);
+            if (check.kind !== 'ok') await early.discard();
             if (check.kind === 'ok') {
               applySession(check.payload);
               await setToken(token);
@@ -250,7 +284,9 @@ export function AuthProvider({
           let candidate: string | null = blob.activeId ?? blob.accounts[0].id;
           while (candidate && !cancelled) {
             await setActiveAccount(candidate);
+            const early = startReads(queryClient, startupReads);
             const check = await checkWithRetries(restoreRetryDelaysMs, deadline.signal);
+            if (check.kind !== 'ok') await early.discard();
             if (check.kind === 'ok') {
               applySession(check.payload);
               break;

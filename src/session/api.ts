@@ -22,7 +22,15 @@ export type RequestOptions = {
   body?: unknown;
   auth?: boolean;
   signal?: AbortSignal;
+  /**
+   * "ignore": a 401 only rejects this call; the token stays and the session is not dropped.
+   * For reads started before the session check, which alone decides about the session.
+   */
+  unauthorized?: 'handle' | 'ignore';
 };
+
+/** Options of the reads started ahead of the session check. */
+export const BEFORE_SESSION_CHECK: RequestOptions = { unauthorized: 'ignore' };
 
 type Handler = (() => void) | null;
 let unauthorizedHandler: Handler = null;
@@ -68,7 +76,7 @@ function parseJson(text: string): unknown {
 }
 
 export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
-  const { method = 'GET', body, auth = true, signal } = options;
+  const { method = 'GET', body, auth = true, signal, unauthorized = 'handle' } = options;
   const headers: Record<string, string> = { accept: 'application/json' };
   const hasBody = body !== undefined;
   if (hasBody && !isFormData(body)) headers['content-type'] = 'application/json';
@@ -90,7 +98,7 @@ export async function request<T = unknown>(path: string, options: RequestOptions
     return { status: res.status, text: res.status === 204 ? '' : await res.text() };
   });
 
-  if (status === 401 && auth) {
+  if (status === 401 && auth && unauthorized === 'handle') {
     // Only drop the session if the token is still the one this call sent: a late 401 for a
     // previous account must not sign out the account the user has just switched to.
     if (await clearTokenIfCurrent(sentToken)) unauthorizedHandler?.();
@@ -125,11 +133,11 @@ export const api = {
   logout(): Promise<void> {
     return request<void>('/v1/auth/logout', { method: 'POST' });
   },
-  dashboard<T = unknown>(range: string): Promise<T> {
-    return request<T>('/v1/dashboard?range=' + encodeURIComponent(range));
+  dashboard<T = unknown>(range: string, options?: RequestOptions): Promise<T> {
+    return request<T>('/v1/dashboard?range=' + encodeURIComponent(range), options);
   },
-  get<T = unknown>(path: string): Promise<T> {
-    return request<T>(path);
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
+    return request<T>(path, options);
   },
   post<T = unknown>(path: string, body?: unknown): Promise<T> {
     return request<T>(path, { method: 'POST', body });

@@ -3,7 +3,9 @@ import { StatusBar, StyleSheet } from 'react-native';
 
 import { createTestQueryClient } from '../../test/render';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
-import { getAccounts } from '../session/accountStore';
+import { secureStoreMock } from '../../test/mocks/secureStore';
+import { TOKEN_KEY, getAccounts } from '../session/accountStore';
+import { QUERY_STALE_TIME_MS } from '../session/queryClient';
 import { App } from './App';
 import { darkTheme, lightTheme } from '../ui/theme';
 
@@ -24,6 +26,11 @@ const drawer = async () => within(await screen.findByTestId('drawer-content'));
 
 function renderApp() {
   const queryClient = createTestQueryClient();
+  // The app's own stale time: what start-up reads ahead counts as fresh on the first screen.
+  queryClient.setDefaultOptions({
+    ...queryClient.getDefaultOptions(),
+    queries: { ...queryClient.getDefaultOptions().queries, staleTime: QUERY_STALE_TIME_MS },
+  });
   return { queryClient, ...render(<App queryClient={queryClient} />) };
 }
 
@@ -44,6 +51,103 @@ function answer(path: string, body: unknown) {
 }
 
 const walletRequests = () => service.requests.filter((r) => r.url.endsWith('/v1/wallet')).length;
+
+/** Holds the service's answers to the requests `match` picks until `release` is called. */
+function hold(match: (url: URL, authorization: string | null) => boolean) {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const inner = global.fetch;
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const req = new Request(input instanceof URL ? input.toString() : input, init);
+    if (match(new URL(req.url), req.headers.get('authorization'))) await gate;
+    return inner(input, init);
+  }) as unknown as typeof fetch;
+  return { release: () => act(async () => release()) };
+}
+
+const sentTo = (path: string) =>
+  service.requests.filter((r) => new URL(r.url).pathname === path).map((r) => r.headers);
+
+describe('start-up after a stored sign-in', () => {
+  it("reads the dashboard's week and the wallet while the session check runs, and shows them once it succeeds", async () => {
+    storeSignedIn(service, ['ava@acme.test']);
+    const check = hold((url) => url.pathname === '/v1/auth/me');
+    renderApp();
+    await waitFor(() => {
+      expect(sentTo('/v1/dashboard')).toHaveLength(1);
+      expect(sentTo('/v1/wallet')).toHaveLength(1);
+    });
+    expect(sentTo('/v1/auth/me')).toHaveLength(0);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByTestId('kpi-Attempts')).toBeNull();
+
+    await check.release();
+    expect(await (await drawer()).findByText('$1,842.37')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByTestId('kpi-Attempts').props.accessibilityLabel).not.toMatch(/—$/),
+    );
+    // What was read ahead is what the screens show: neither is read a second time.
+    expect(sentTo('/v1/dashboard')).toHaveLength(1);
+    expect(sentTo('/v1/wallet')).toHaveLength(1);
+  });
+
+  it('drops what it read ahead for a rejected account, whose late 401 leaves the next one signed in', async () => {
+    const [ava, dan] = storeSignedIn(service, ['ava@acme.test', 'dan@bluebird.test']);
+    service.state.tokens.delete(ava);
+    const lateRead = hold(
+      (url, authorization) => url.pathname === '/v1/dashboard' && authorization === `Bearer ${ava}`,
+    );
+    renderApp();
+    expect(await tenantRow('Bluebird Outreach')).toBeTruthy();
+    await lateRead.release();
+    await waitFor(() =>
+      expect(screen.getByTestId('kpi-Attempts').props.accessibilityLabel).not.toMatch(/—$/),
+    );
+    expect(screen.queryByText("Couldn't load the dashboard.")).toBeNull();
+    // The held read answers last: the service sees it after the next account's.
+    expect(sentTo('/v1/dashboard').map((h) => h.get('authorization'))).toEqual([
+      `Bearer ${dan}`,
+      `Bearer ${ava}`,
+    ]);
+    expect(secureStoreMock.data.get(TOKEN_KEY)).toBe(dan);
+    expect((await getAccounts()).accounts.map((a) => a.email)).toEqual(['dan@bluebird.test']);
+    expect(screen.getByLabelText('Open menu')).toBeTruthy();
+  });
+
+  it('checks the release feed only once the first figures are drawn', async () => {
+    storeSignedIn(service, ['ava@acme.test']);
+    const week = hold((url) => url.pathname === '/v1/dashboard');
+    renderApp();
+    expect(await tenantRow('Acme Dialing')).toBeTruthy();
+    await act(async () => {});
+    expect(sentTo('/download/latest')).toHaveLength(0);
+    await week.release();
+    await waitFor(() => expect(sentTo('/download/latest')).toHaveLength(1));
+    expect(screen.getByTestId('kpi-Attempts').props.accessibilityLabel).not.toMatch(/—$/);
+  });
+
+  it('checks the release feed on the login screen once the restore has ended', async () => {
+    const [ava] = storeSignedIn(service, ['ava@acme.test']);
+    service.state.tokens.delete(ava);
+    const check = hold((url) => url.pathname === '/v1/auth/me');
+    renderApp();
+    await waitFor(() => expect(sentTo('/v1/dashboard')).toHaveLength(1));
+    expect(sentTo('/download/latest')).toHaveLength(0);
+    await check.release();
+    expect(await screen.findByText('Sign in to your account')).toBeTruthy();
+    await waitFor(() => expect(sentTo('/download/latest')).toHaveLength(1));
+  });
+
+  it('discards what it read ahead when no account is accepted', async () => {
+    const [ava] = storeSignedIn(service, ['ava@acme.test']);
+    service.state.tokens.delete(ava);
+    const { queryClient } = renderApp();
+    expect(await screen.findByText('Sign in to your account')).toBeTruthy();
+    expect(sentTo('/v1/dashboard')).toHaveLength(1);
+    expect(queryClient.getQueryCache().findAll({ queryKey: ['dashboard'] })).toEqual([]);
+    expect(queryClient.getQueryCache().findAll({ queryKey: ['wallet'] })).toEqual([]);
+  });
+});
 
 describe('app root', () => {
   it('shows the login screen when nothing is saved', async () => {

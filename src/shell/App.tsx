@@ -18,9 +18,11 @@ import { RootNavigator } from './RootNavigator';
 import { testFontScale } from '../platform/fontScale';
 import { AppIcon } from '../ui/AppIcon';
 import { scaleFonts } from '../ui/fontScale';
+import { FirstFiguresProvider } from '../ui/firstFigures';
 import { darkTheme, lightTheme } from '../ui/theme';
 import { UpdatePrompt } from './UpdatePrompt';
 import { widgetFollowsAccount } from '../widget/widgetTaskHandler';
+import { STARTUP_READS } from './queries';
 
 quietAnimationNotice();
 const appQueryClient = createAppQueryClient();
@@ -59,13 +61,15 @@ export function App({ queryClient = appQueryClient }: Props) {
           settings={PAPER_SETTINGS}
         >
           <QueryClientProvider client={queryClient}>
-            <AuthProvider onAccountChange={widgetFollowsAccount}>
+            <AuthProvider onAccountChange={widgetFollowsAccount} startupReads={STARTUP_READS}>
               <CacheResetContext.Provider value={reset}>
-                <StatusBar style={dark ? 'light' : 'dark'} />
-                <RootNavigator
-                  navigationTheme={dark ? navigationThemes.dark : navigationThemes.light}
-                />
-                <UpdatePrompt />
+                <FirstFiguresProvider>
+                  <StatusBar style={dark ? 'light' : 'dark'} />
+                  <RootNavigator
+                    navigationTheme={dark ? navigationThemes.dark : navigationThemes.light}
+                  />
+                  <UpdatePrompt />
+                </FirstFiguresProvider>
               </CacheResetContext.Provider>
             </AuthProvider>
           </QueryClientProvider>

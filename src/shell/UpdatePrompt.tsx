@@ -4,11 +4,13 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
 
 import { useEscapeKey } from '../platform/escapeKey';
+import { useAuth } from '../session/AuthProvider';
 import { APP_VERSION } from '../session/settings';
 import { useLatestReleaseQuery } from './queries';
 import { isNewer, releaseDownloadUrl } from './release';
 import { DimText } from '../ui/DimText';
 import { Dialog } from '../ui/PhoneDialog';
+import { useFirstFiguresShown } from '../ui/firstFigures';
 
 /**
  * Offers a newer release once per run. It lives beside the navigator, so it works signed in
@@ -16,7 +18,13 @@ import { Dialog } from '../ui/PhoneDialog';
  */
 export function UpdatePrompt() {
   const [dismissed, setDismissed] = useState(false);
-  const { data } = useLatestReleaseQuery();
+  // The check waits for the start-up: on the login screen until the restore ends, signed in
+  // until the first screen's figures are drawn. Once started it keeps its own rules.
+  const { ready, authed } = useAuth();
+  const figuresShown = useFirstFiguresShown();
+  const [started, setStarted] = useState(false);
+  if (!started && ready && (!authed || figuresShown)) setStarted(true);
+  const { data } = useLatestReleaseQuery(started);
 
   const latest = data?.latest;
   const url = data?.url;

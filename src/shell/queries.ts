@@ -1,7 +1,8 @@
 import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
-import { useSessionActions } from '../session/AuthProvider';
-import { api } from '../session/api';
+import { useSessionActions, type StartupRead } from '../session/AuthProvider';
+import { BEFORE_SESSION_CHECK, api } from '../session/api';
+import { dashboardKeys, type DashboardSummary } from '../ui/dashboard';
 import { fetchRelease } from './release';
 
 export type Wallet = { balanceUsd?: number | null; lowBalance?: boolean };
@@ -35,8 +36,26 @@ export function latestReleaseQuery() {
   });
 }
 
+/**
+ * What the first screen after a stored sign-in shows (the dashboard's week and the drawer's
+ * wallet), read while the session check runs instead of after it.
+ */
+export const STARTUP_READS: readonly StartupRead[] = [
+  {
+    queryKey: dashboardKeys.range('7d'),
+    queryFn: ({ signal }) =>
+      api.dashboard<DashboardSummary>('7d', { ...BEFORE_SESSION_CHECK, signal }),
+  },
+  {
+    queryKey: walletKeys.balance(),
+    queryFn: ({ signal }) => api.get<Wallet>('/v1/wallet', { ...BEFORE_SESSION_CHECK, signal }),
+  },
+];
+
 export const useWalletQuery = () => useQuery(walletQuery());
-export const useLatestReleaseQuery = () => useQuery(latestReleaseQuery());
+/** `enabled`: the check waits for the start-up, then keeps its own rules. */
+export const useLatestReleaseQuery = (enabled: boolean) =>
+  useQuery({ ...latestReleaseQuery(), enabled });
 
 /** The time zone belongs to the signed-in user, so the session writes it and holds the answer. */
 export function useUpdateTimezoneMutation() {

@@ -1,18 +1,13 @@
-import { useCallback, type ReactNode } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FAB, useTheme } from 'react-native-paper';
 
 import { GridCell, useCardGrid } from './CardGrid';
 import { CenteredSpinner } from './CenteredSpinner';
 import { DimText } from './DimText';
 import { QueryFailure, type ReadFailure } from './QueryFailure';
+import { rowGap } from './rowGap';
 
 /** What a list shows when it has no records. */
 export function EmptyText({ children }: { children: string }) {
@@ -26,6 +21,10 @@ export function EmptyText({ children }: { children: string }) {
 type RecordListProps<T> = {
   items: T[];
   renderItem: ListRenderItem<T>;
+  /** For lists whose rows come in kinds of different layout. */
+  getItemType?: (item: T) => string;
+  /** Space between two rows. */
+  itemGap?: number;
   refreshing: boolean;
   onRefresh(): void;
   emptyText: string;
@@ -49,6 +48,8 @@ type RecordListProps<T> = {
 export function RecordList<T extends { id: string }>({
   items,
   renderItem,
+  getItemType,
+  itemGap = 10,
   refreshing,
   onRefresh,
   emptyText,
@@ -76,13 +77,15 @@ export function RecordList<T extends { id: string }>({
       {loading ? (
         <CenteredSpinner />
       ) : (
-        <FlatList
+        <FlashList
           key={gridKey}
           numColumns={columns}
           data={items}
           keyExtractor={idOf}
           renderItem={cell}
+          getItemType={getItemType}
           contentContainerStyle={contentContainerStyle}
+          ItemSeparatorComponent={itemGap > 0 ? gapOf(itemGap) : undefined}
           refreshing={refreshing}
           onRefresh={onRefresh}
           ListEmptyComponent={
@@ -104,9 +107,21 @@ export function RecordList<T extends { id: string }>({
 
 const idOf = (record: { id: string }) => record.id;
 
+const gaps = new Map<number, ComponentType>();
+/** One separator component per height, so the list never sees a new one between renders. */
+function gapOf(height: number): ComponentType {
+  let gap = gaps.get(height);
+  if (!gap) {
+    gap = rowGap(height);
+    gaps.set(height, gap);
+  }
+  return gap;
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 24 },
-  list: { padding: 12, paddingBottom: 96, gap: 10 },
+  // The list places its rows itself and ignores `gap` here: rows are spaced by a separator.
+  list: { padding: 12, paddingBottom: 96 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

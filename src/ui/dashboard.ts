@@ -1,6 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { api } from '../session/api';
+import { useScreenShown } from './screenShown';
 
 /** The dashboard answer: the dashboard and the campaign list read it under the same key. */
 
@@ -70,6 +71,8 @@ export function dashboardQuery(range: DashboardRange) {
   });
 }
 
+/** Polls only while the calling screen is shown. */
 export function useDashboardQuery(range: DashboardRange) {
-  return useQuery(dashboardQuery(range));
+  const shown = useScreenShown();
+  return useQuery({ ...dashboardQuery(range), enabled: shown });
 }

@@ -1,0 +1,64 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+
+import { audioMock } from '../../test/mocks/audio';
+import { createTestQueryClient } from '../../test/render';
+import { installService, storeSignedIn, type TestService } from '../../test/service';
+import { App } from './App';
+
+// Drawer screens stay mounted behind the one shown: what they poll and play must stop there.
+
+let service: TestService;
+let queryClient: QueryClient;
+
+beforeEach(async () => {
+  service = installService();
+  storeSignedIn(service, ['ava@acme.test']);
+  queryClient = createTestQueryClient();
+  render(<App queryClient={queryClient} />);
+  await screen.findByTestId('kpi-Attempts');
+});
+
+const requestsTo = (path: string) =>
+  service.requests.filter((r) => new URL(r.url).pathname === path).length;
+
+async function open(entry: string, shownText: string | RegExp) {
+  fireEvent.press(screen.getByRole('button', { name: entry }));
+  expect(await screen.findAllByText(shownText)).not.toHaveLength(0);
+}
+
+/** Whether any screen that shows this read still polls it (an enabled observer). */
+const polled = (queryKey: readonly string[]) =>
+  queryClient.getQueryCache().find({ queryKey, exact: true })?.isActive() ?? false;
+
+describe('a polling screen behind another drawer screen', () => {
+  it.each([
+    { entry: 'Dashboard', text: 'Campaigns', path: '/v1/dashboard', key: ['dashboard', '7d'] },
+    { entry: 'Live Monitor', text: /Capacity|capacity/, path: '/v1/live', key: ['live'] },
+    { entry: 'Inbound', text: /Received/, path: '/v1/inbound', key: ['inbound', '7d'] },
+    { entry: 'Campaigns', text: 'New', path: '/v1/dashboard', key: ['dashboard', '7d'] },
+  ])('$entry stops polling while Settings is shown and reads at once on return', async (row) => {
+    if (row.entry !== 'Dashboard') await open(row.entry, row.text);
+    await waitFor(() => expect(polled(row.key)).toBe(true));
+
+    await open('Settings', 'Profile');
+    expect(polled(row.key)).toBe(false);
+
+    // The test cache holds nothing as fresh, so coming back reads again straight away.
+    const before = requestsTo(row.path);
+    fireEvent.press(screen.getByRole('button', { name: row.entry }));
+    await waitFor(() => expect(requestsTo(row.path)).toBe(before + 1));
+    expect(polled(row.key)).toBe(true);
+  });
+});
+
+describe('playback behind another drawer screen', () => {
+  it('stops the media being played when another screen is opened', async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Media' }));
+    const play = (await screen.findAllByRole('button', { name: /^Play / }))[0];
+    fireEvent.press(play);
+    await waitFor(() => expect(audioMock.players.some((p) => p.playing)).toBe(true));
+    await open('Settings', 'Profile');
+    expect(audioMock.players.some((p) => p.playing)).toBe(false);
+  });
+});
