@@ -17,6 +17,16 @@ export function totpFor(secret: string = DEMO_TOTP_SECRET): string {
   return authenticator.generate(secret);
 }
 
+/**
+ * A code that stays valid until the service checks it: near the end of its 30 s step it waits
+ * for the next one, so a slow tap cannot send a code that has just expired.
+ */
+export async function freshTotp(secret: string = DEMO_TOTP_SECRET): Promise<string> {
+  const left = authenticator.timeRemaining();
+  if (left < 5) await new Promise((r) => setTimeout(r, left * 1000 + 250));
+  return totpFor(secret);
+}
+
 /** Calls POST /__test/<name> on the local service (reset, revoke or an area's hook). */
 export async function testHook<T = unknown>(name: string, body: object = {}): Promise<T> {
   const res = await fetch(`${SERVICE_URL}/__test/${name}`, {
@@ -101,7 +111,7 @@ export async function signIn(page: Page, email: string, password: string = DEMO_
     .first();
   await expect(code.or(main).first()).toBeVisible();
   if (await code.isVisible()) {
-    await code.fill(totpFor());
+    await code.fill(await freshTotp());
     await page.getByRole('button', { name: 'Sign in' }).click();
   }
   await expect(page.getByRole('button', { name: 'Sign in' })).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, serviceUrl, test, totpFor } from './fixtures';
+import { DEMO_PASSWORD, expect, serviceUrl, test, freshTotp } from './fixtures';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -42,7 +42,7 @@ async function signInAnySize(page: Page, email = 'ava@acme.test') {
   const ready = button(page, 'Open menu').or(button(page, 'Sign out')).first();
   await expect(code.or(ready).first()).toBeVisible();
   if (await code.isVisible()) {
-    await code.fill(totpFor());
+    await code.fill(await freshTotp());
     await page.getByRole('button', { name: 'Sign in' }).click();
   }
   await expect(page.getByRole('button', { name: 'Sign in' })).toHaveCount(0);

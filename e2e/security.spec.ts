@@ -7,6 +7,7 @@ import {
   openDrawerItem,
   signIn,
   test,
+  freshTotp,
   totpFor,
 } from './fixtures';
 
@@ -162,7 +163,7 @@ test('tokens, passwords and one-time codes stay out of output, addresses and sto
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByText('Invalid authenticator code')).toBeVisible();
   await w.snapshot('refused code');
-  await code.fill(totpFor());
+  await code.fill(await freshTotp());
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(menuButton(page)).toBeVisible();
   await expect(page.getByTestId('kpi-Attempts').filter({ visible: true })).toBeVisible();

@@ -13,7 +13,7 @@ import {
   revokeUser,
   signIn,
   test,
-  totpFor,
+  freshTotp,
 } from './fixtures';
 
 const WALLET_REFRESH_MS = 30000;
@@ -50,7 +50,7 @@ test('signing in with the one-time code step', async ({ page }) => {
   const code = page.getByLabel('Authenticator code', { exact: true });
   await code.fill('123');
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeDisabled();
-  await code.fill(totpFor());
+  await code.fill(await freshTotp());
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(menuButton(page)).toBeVisible();
   await openDrawer(page);
