@@ -2,7 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { DeviceEventEmitter } from 'react-native';
 
 import { createTestQueryClient } from '../../test/render';
-import { injectFaults, installService, storeSignedIn, type TestService } from '../../test/service';
+import {
+  holdRequests,
+  injectFaults,
+  installService,
+  storeSignedIn,
+  type TestService,
+} from '../../test/service';
 import { getAccounts } from '../session/accountStore';
 import { App } from './App';
 
@@ -142,13 +148,16 @@ describe('accounts', () => {
   it('while a switch runs, the other rows and the remove buttons take no taps', async () => {
     storeSignedIn(service, ['ava@acme.test', 'dan@bluebird.test', 'cara@acme.test']);
     renderApp();
-    injectFaults(service, [{ path: /^\/v1\/auth\/me/, kind: 'slow', delayMs: 1500 }]);
-    fireEvent.press((await openAccounts('Acme Dialing')).getByText('dan@bluebird.test'));
+    const first = await openAccounts('Acme Dialing');
+    // The switch's session check stays unanswered until every tap below is made.
+    const release = holdRequests(/^\/v1\/auth\/me$/);
+    fireEvent.press(first.getByText('dan@bluebird.test'));
     await waitFor(() => expect(screen.queryByTestId('accounts-dialog')).toBeNull());
     const dialog = await openAccounts('Acme Dialing');
     expect(dialog.getByLabelText('Remove cara@acme.test')).toBeDisabled();
     fireEvent.press(dialog.getByLabelText('Remove cara@acme.test'));
     fireEvent.press(dialog.getByText('cara@acme.test'));
+    release();
     expect(await tenantRow('Bluebird Outreach')).toBeTruthy();
     expect((await getAccounts()).accounts).toHaveLength(3);
     expect(service.requests.filter((r) => r.url.endsWith('/v1/auth/me')).length).toBe(2);
