@@ -284,9 +284,9 @@ export function ListDetailScreen() {
   const [timezone, setTimezone] = useState('');
   // The query keeps the same object while the content is unchanged, so a new object
   // means a changed list: it replaces the fields.
-  const [held, setHeld] = useState<LeadListDetail | undefined>(undefined);
-  if (list && list !== held) {
-    setHeld(list);
+  const [filledFrom, setFilledFrom] = useState<LeadListDetail | undefined>(undefined);
+  if (list && list !== filledFrom) {
+    setFilledFrom(list);
     setName(typeof list.name === 'string' ? list.name : '');
     setTimezone(typeof list.timezone === 'string' ? list.timezone : '');
   }
