@@ -7,9 +7,9 @@ import { fmtNum } from '../ui/format';
 import type { CidPoolsStackParamList } from '../ui/navigation';
 import { STRATEGY_BUTTONS, poolCountsText, strategyLabel } from './pools';
 import { useCreatePoolMutation, useDeletePoolMutation, usePoolsQuery } from './queries';
-import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
+import { ConfirmDeleteDialog } from '../ui/ConfirmDeleteDialog';
 import { failureText } from '../ui/failureText';
-import { NameDialog } from './NameDialog';
+import { NameDialog } from '../ui/NameDialog';
 import { Caption, SummaryCard } from './RoutingParts';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
@@ -17,8 +17,6 @@ import { RecordList } from '../ui/RecordList';
 import type { CidPoolSummary } from './types';
 import { useChosenStyle } from '../ui/SplitStack';
 import { Segments } from '../ui/Segments';
-
-export { STRATEGY_LABELS } from './pools';
 
 type Nav = NativeStackNavigationProp<CidPoolsStackParamList, 'CidPoolsList'>;
 

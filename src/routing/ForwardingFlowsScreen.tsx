@@ -7,17 +7,15 @@ import { readFailure } from '../ui/QueryFailure';
 import type { ForwardingStackParamList } from '../ui/navigation';
 import { TIMEZONES, flowCountsText } from './flows';
 import { useCreateFlowMutation, useDeleteFlowMutation, useFlowsQuery } from './queries';
-import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
+import { ConfirmDeleteDialog } from '../ui/ConfirmDeleteDialog';
 import { failureText } from '../ui/failureText';
-import { NameDialog } from './NameDialog';
+import { NameDialog } from '../ui/NameDialog';
 import { SummaryCard, TimezoneField } from './RoutingParts';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { RecordList } from '../ui/RecordList';
 import type { FlowSummary } from './types';
 import { useChosenStyle } from '../ui/SplitStack';
-
-export { DAYS, TIMEZONES } from './flows';
 
 type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingList'>;
 

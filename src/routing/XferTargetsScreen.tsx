@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useDeleteXferMutation, useSaveXferMutation, useXferQuery } from './queries';
-import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
+import { ConfirmDeleteDialog } from '../ui/ConfirmDeleteDialog';
 import { readFailure } from '../ui/QueryFailure';
 import { failureText } from '../ui/failureText';
-import { NameDialog } from './NameDialog';
+import { NameDialog } from '../ui/NameDialog';
 import { Caption, SummaryCard } from './RoutingParts';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { InfoLine } from '../ui/InfoLine';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Button, Portal, Text, useTheme } from 'react-native-paper';
-import { Dialog } from '../ui/PhoneDialog';
+import { Dialog } from './PhoneDialog';
 
 /** The part of a delete mutation the dialog drives. */
 type DeleteMutation = {
