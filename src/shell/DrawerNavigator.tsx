@@ -6,7 +6,7 @@ import { useAuth } from '../session/AuthProvider';
 import { DrawerContent } from './DrawerContent';
 import type { DrawerParamList } from '../ui/navigation';
 import { CacheResetContext } from '../session/queryClient';
-import { ScreenAppBar } from './ScreenAppBar';
+import { ScreenAppBar } from '../ui/StackHeader';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 import { visibleMenu } from './menu';
