@@ -175,8 +175,7 @@ describe('LoginScreen', () => {
     try {
       renderLogin();
       await screen.findByLabelText('Email');
-      const answer = global.fetch;
-      global.fetch = jest.fn(() => new Promise<never>(() => {})) as unknown as typeof fetch;
+      const answerAgain = overrideFetch(() => new Promise<never>(() => {}));
       await fill('ava@acme.test', 'demo1234');
       fireEvent.press(signInButton());
       await act(() => jest.advanceTimersByTimeAsync(TIME_LIMIT_MS - 100));
@@ -189,7 +188,7 @@ describe('LoginScreen', () => {
       expect(screen.getByText(NO_ANSWER_TEXT)).toBeTruthy();
       expect(screen.getByLabelText('Email')).toHaveProp('value', 'ava@acme.test');
 
-      global.fetch = answer;
+      answerAgain();
       fireEvent.press(signInButton());
       await act(() => jest.advanceTimersByTimeAsync(50));
       expect(screen.getByText('signed in: ava@acme.test')).toBeTruthy();
