@@ -130,6 +130,8 @@ describe('InboundScreen', () => {
     fireEvent.press(screen.getByText('7d'));
     expect(screen.queryByLabelText('Loading inbound calls')).toBeNull();
     expect(within(tile('Received')).getAllByText('70').length).toBeGreaterThan(0);
+    // The read may not have reached the gate yet: open it for good, so none is left hanging.
+    gate.hold = false;
     await act(async () => gate.release());
   });
 
