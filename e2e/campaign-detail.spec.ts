@@ -46,17 +46,17 @@ test('create a campaign in the wizard, run it, route a key and edit its calling 
   await expect(visible(page, 'Step 1 of 6 · Basics')).toBeVisible();
   await expect(button(page, 'Next')).toBeDisabled();
   await page.getByLabel('Campaign name', { exact: true }).fill('Browser launch');
-  await page.screenshot({ path: '/tmp/campaign-wizard-basics.png' });
+  await page.screenshot({ path: test.info().outputPath('campaign-wizard-basics.png') });
   await button(page, 'Next').click();
 
   // Lists: the two free ones, in this order.
   await page.getByRole('checkbox', { name: /^Autumn leads · / }).click();
   await page.getByRole('checkbox', { name: /^Solar webinar signups · / }).click();
-  await page.screenshot({ path: '/tmp/campaign-wizard-lists.png' });
+  await page.screenshot({ path: test.info().outputPath('campaign-wizard-lists.png') });
   for (let i = 0; i < 4; i++) await button(page, 'Next').click();
   await expect(visible(page, 'Step 6 of 6 · Review')).toBeVisible();
   await expect(visible(page, '0 ch · 0 cps')).toBeVisible();
-  await page.screenshot({ path: '/tmp/campaign-wizard-review.png' });
+  await page.screenshot({ path: test.info().outputPath('campaign-wizard-review.png') });
   await button(page, 'Create & publish').click();
 
   // The detail of the new campaign, published.
@@ -74,12 +74,12 @@ test('create a campaign in the wizard, run it, route a key and edit its calling 
   await button(page, 'Stop').click();
   await snackbar(page, 'Campaign stopped');
   await expect(button(page, 'Publish')).toBeVisible();
-  await page.screenshot({ path: '/tmp/campaign-detail-setup.png' });
+  await page.screenshot({ path: test.info().outputPath('campaign-detail-setup.png') });
 
   await tab(page, 'Lists').click();
   await expect(visible(page, /^Autumn leads · 0 leads$/)).toBeVisible();
   await expect(visible(page, /^Solar webinar signups · \d+ leads$/)).toBeVisible();
-  await page.screenshot({ path: '/tmp/campaign-detail-lists.png' });
+  await page.screenshot({ path: test.info().outputPath('campaign-detail-lists.png') });
 
   // Key 1 transfers to the front desk.
   await tab(page, 'Keys').click();
@@ -88,7 +88,7 @@ test('create a campaign in the wizard, run it, route a key and edit its calling 
   await expect(button(page, 'Key 1: Front desk')).toBeVisible();
   await button(page, 'Save DTMF keys').click();
   await snackbar(page, 'DTMF keys saved');
-  await page.screenshot({ path: '/tmp/campaign-detail-keys.png' });
+  await page.screenshot({ path: test.info().outputPath('campaign-detail-keys.png') });
 
   // A calling window on Tuesday, then gone again.
   await tab(page, 'Advanced').click();
@@ -97,13 +97,13 @@ test('create a campaign in the wizard, run it, route a key and edit its calling 
   await expect(visible(page, 'Add calling window')).toBeVisible();
   await page.getByRole('button', { name: 'Tue' }).click();
   await page.getByLabel('End HH:MM', { exact: true }).fill('16:30');
-  await page.screenshot({ path: '/tmp/campaign-detail-window.png' });
+  await page.screenshot({ path: test.info().outputPath('campaign-detail-window.png') });
   await button(page, 'Add').last().click();
   await expect(visible(page, 'Tue 09:00–16:30')).toBeVisible();
   await expect(visible(page, 'Add calling window')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/campaign-detail-advanced.png' });
+  await page.screenshot({ path: test.info().outputPath('campaign-detail-advanced.png') });
   await visible(page, 'Caller-ID pools').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/campaign-detail-advanced-end.png' });
+  await page.screenshot({ path: test.info().outputPath('campaign-detail-advanced-end.png') });
   await button(page, 'Remove Tue 09:00–16:30').click();
   await expect(visible(page, 'No windows — running any time.')).toBeVisible();
 

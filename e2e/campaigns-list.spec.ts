@@ -28,7 +28,7 @@ test('dashboard figures, range switch, campaign list and a campaign', async ({ p
   await expect(page.getByText('Wallet balance')).toBeVisible();
   await expect(page.getByText('View all ›')).toBeVisible();
   await expect(page.getByText(/^\d[\d,]* live$/)).toBeVisible();
-  await page.screenshot({ path: '/tmp/campaigns-dashboard.png' });
+  await page.screenshot({ path: test.info().outputPath('campaigns-dashboard.png') });
 
   await page.getByRole('button', { name: '24h', exact: true }).click();
   await expect(page.getByLabel('Loading')).toBeVisible();
@@ -53,7 +53,7 @@ test('dashboard figures, range switch, campaign list and a campaign', async ({ p
   await expect(
     page.getByText('paused', { exact: true }).filter({ visible: true }).first(),
   ).toBeVisible();
-  await page.screenshot({ path: '/tmp/campaigns-list.png' });
+  await page.screenshot({ path: test.info().outputPath('campaigns-list.png') });
   expect(dashboardRanges.filter((r) => r === '7d').length).toBeLessThanOrEqual(2);
 
   await card.click();

@@ -21,7 +21,7 @@ test('create a list, import a CSV file, page its leads, see the import and renam
   await page.getByLabel('Name', { exact: true }).fill('Browser import');
   await page.getByRole('button', { name: 'Create' }).click();
   await expect(page.getByText('Browser import', { exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/lists-cards.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-cards.png') });
 
   const { csv, lastPhone } = leadsCsv();
   const chooser = page.waitForEvent('filechooser');
@@ -32,13 +32,13 @@ test('create a list, import a CSV file, page its leads, see the import and renam
 
   await expect(page.getByText('Import started')).toBeVisible();
   await expect(page.getByText(/^Importing \d+\/310…$/)).toBeVisible();
-  await page.screenshot({ path: '/tmp/lists-importing.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-importing.png') });
   await expect(page.getByText(/^Importing/)).toHaveCount(0, { timeout: 20_000 });
 
   await page.getByText('Browser import', { exact: true }).click();
   await expect(page.getByText('300 leads · csv · America/New_York')).toBeVisible();
   await expect(page.getByText('12125551000', { exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/lists-detail-leads.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-detail-leads.png') });
 
   // Scroll until the last lead of the last page shows.
   const cursors: string[] = [];
@@ -69,17 +69,17 @@ test('create a list, import a CSV file, page its leads, see the import and renam
   for (const n of ['300', '6', '4']) {
     await expect(page.getByText(n, { exact: true }).filter({ visible: true })).toBeVisible();
   }
-  await page.screenshot({ path: '/tmp/lists-detail-imports.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-detail-imports.png') });
 
   await tab('Stats').click();
   await expect(page.getByText('Assigned campaigns')).toBeVisible();
-  await page.screenshot({ path: '/tmp/lists-detail-stats.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-detail-stats.png') });
 
   await tab('Settings').click();
   await page.getByLabel('List name', { exact: true }).fill('Browser import renamed');
   await page.getByRole('button', { name: 'Save settings' }).click();
   await expect(page.getByText('Saved')).toBeVisible();
-  await page.screenshot({ path: '/tmp/lists-detail-settings.png' });
+  await page.screenshot({ path: test.info().outputPath('lists-detail-settings.png') });
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await expect(page.getByText('Browser import renamed', { exact: true })).toBeVisible();
   await expect(page.getByText(/^300 leads · csv$/)).toBeVisible();

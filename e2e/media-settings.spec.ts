@@ -58,7 +58,7 @@ test('plays a media item, pauses it and switches to another', async ({ page }) =
   await expect(page.getByRole('button', { name: 'Play ' + GREETING })).toBeVisible();
   await expect.poll(async () => (await lastAudio(page))?.paused).toBe(false);
 
-  await page.screenshot({ path: 'test-results/media-list.png' });
+  await page.screenshot({ path: test.info().outputPath('media-list.png') });
 });
 
 test('changes the time zone on the service', async ({ page }) => {
@@ -83,7 +83,7 @@ test('renaming the app shows the name in the drawer header and on the login scre
   await openDrawerItem(page, 'Settings');
   await expect(page.getByRole('button', { name: 'Apply' })).toBeDisabled();
   await page.getByRole('button', { name: 'Ring icon' }).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: 'test-results/settings-icons.png' });
+  await page.screenshot({ path: test.info().outputPath('settings-icons.png') });
 
   await page.getByLabel('Display name', { exact: true }).fill('Acme');
   await page.getByRole('button', { name: 'Apply' }).click();
@@ -110,7 +110,7 @@ test('a newer release is offered once; "Later" hides it for the rest of the run'
     page.getByText(/^Quorin 99\.0\.0 is ready \(you have \d+\.\d+\.\d+\)\.$/),
   ).toBeVisible();
   await expect(page.getByText('Faster dialing', { exact: true })).toBeVisible();
-  await page.screenshot({ path: 'test-results/update-prompt.png' });
+  await page.screenshot({ path: test.info().outputPath('update-prompt.png') });
   await page.getByRole('button', { name: 'Later' }).click();
   await expect(page.getByText('Update available')).toHaveCount(0);
 

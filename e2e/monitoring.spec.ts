@@ -43,7 +43,7 @@ test('call details from a campaign, filters, paging and a recording', async ({ p
   expect([...first.searchParams.keys()]).toEqual(['campaign', 'from']);
   expect(first.searchParams.get('campaign')).toBe('cmp 1/a');
   await expect(cards(page).first()).toContainText('Spring Renewals');
-  await page.screenshot({ path: '/tmp/mon-shots/monitoring-cdr-campaign.png' });
+  await page.screenshot({ path: test.info().outputPath('monitoring-cdr-campaign.png') });
 
   // Every campaign, human answers, outbound only.
   await page.getByRole('button', { name: 'Spring Renewals' }).filter({ visible: true }).click();
@@ -71,7 +71,7 @@ test('call details from a campaign, filters, paging and a recording', async ({ p
   const cursors = pageReads().map((r) => new URL(r.url()).searchParams.get('cursor'));
   expect(new Set(cursors).size).toBe(cursors.length);
   for (const r of pageReads()) expect(r.url()).toMatch(/&cursor=%2B%2B%2B%2F/);
-  await page.screenshot({ path: '/tmp/mon-shots/monitoring-cdr-scrolled.png' });
+  await page.screenshot({ path: test.info().outputPath('monitoring-cdr-scrolled.png') });
 
   // A record with a recording: its dialog, then playback with the bearer.
   await page.mouse.wheel(0, -100_000);
@@ -79,7 +79,7 @@ test('call details from a campaign, filters, paging and a recording', async ({ p
   await rec.click();
   await expect(page.getByText('Play recording')).toBeVisible();
   await expect(page.getByText('Billed')).toBeVisible();
-  await page.screenshot({ path: '/tmp/mon-shots/monitoring-cdr-dialog.png' });
+  await page.screenshot({ path: test.info().outputPath('monitoring-cdr-dialog.png') });
   const recording = page.waitForRequest(
     (r) => r.url().includes('/recording') && r.method() === 'GET',
   );
@@ -113,7 +113,7 @@ test('the live monitor moves between polls; the gauge at 0, 70 % and full', asyn
   const seen = bodies.length;
   await expect.poll(() => bodies.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(seen + 2);
   await expect.poll(screenText, { timeout: 10_000 }).not.toBe(before);
-  await page.screenshot({ path: '/tmp/mon-shots/monitoring-live.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('monitoring-live.png'), fullPage: true });
 
   for (const [live, name] of [
     [0, 'zero'],
@@ -128,9 +128,9 @@ test('the live monitor moves between polls; the gauge at 0, 70 % and full', asyn
     });
     await expect(gauge.getByText(String(live), { exact: true })).toBeVisible({ timeout: 10_000 });
     await expect(gauge.getByText('of 50 capacity')).toBeVisible();
-    await gauge.screenshot({ path: `/tmp/mon-shots/monitoring-gauge-${name}.png` });
+    await gauge.screenshot({ path: test.info().outputPath(`monitoring-gauge-${name}.png`) });
   }
-  await page.screenshot({ path: '/tmp/mon-shots/monitoring-live-full.png' });
+  await page.screenshot({ path: test.info().outputPath('monitoring-live-full.png') });
 });
 
 test('inbound ranges: the spinner only the first time', async ({ page }) => {
@@ -144,7 +144,7 @@ test('inbound ranges: the spinner only the first time', async ({ page }) => {
   await openDrawerItem(page, 'Inbound');
   await expect(page.getByText('By number (DID)')).toBeVisible();
   await expect(page.getByText('Routed to')).toBeVisible();
-  await page.screenshot({ path: '/tmp/mon-shots/monitoring-inbound.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('monitoring-inbound.png'), fullPage: true });
 
   await page.getByRole('button', { name: '30d', exact: true }).click();
   await expect(page.getByLabel('Loading inbound calls')).toBeVisible();

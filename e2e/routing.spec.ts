@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, openDrawerItem, signIn, test, testHook } from './fixtures';
 
-const shot = (name: string) => ({ path: `/tmp/routing-${name}.png` });
+const shot = (name: string) => ({ path: test.info().outputPath(`routing-${name}.png`) });
 
 /** The detail screens' "Settings" tab; the drawer's closed menu has a "Settings" entry too. */
 const settingsTab = (page: Page) =>

@@ -22,7 +22,7 @@ const limitText = 'You can keep up to 5 accounts. Remove one to add another.';
 /** Screenshots for looking at, once open animations have settled. */
 async function snapshot(page: Page, name: string) {
   await page.waitForTimeout(500);
-  await page.screenshot({ path: `test-results/${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 test('signing in with e-mail and password opens the dashboard with the wallet pill', async ({

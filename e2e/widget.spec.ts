@@ -1,11 +1,9 @@
 import { expect, menuButton, signIn, test } from './fixtures';
 
-const SHOTS = process.env.WIDGET_SHOTS_DIR || 'test-results/widget';
-
 test('the widget preview draws every form in both palettes', async ({ page }) => {
   await page.goto('/dev/widget');
   await expect(page.getByText('Widget preview', { exact: true })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/page.png` });
+  await page.screenshot({ path: test.info().outputPath(`page.png`) });
 
   for (const palette of ['light', 'dark']) {
     const full = page.getByTestId(`widget-Full layout-${palette}`);
@@ -13,24 +11,24 @@ test('the widget preview draws every form in both palettes', async ({ page }) =>
     await expect(full.getByText('  ·  Acme Dialing', { exact: true })).toBeVisible();
     await expect(full.getByText('TODAY · 24H', { exact: true })).toBeVisible();
     await expect(full.getByText('Medicare Open Enrollment 20…', { exact: true })).toBeVisible();
-    await full.screenshot({ path: `${SHOTS}/full-${palette}.png` });
+    await full.screenshot({ path: test.info().outputPath(`full-${palette}.png`) });
 
     const signIn = page.getByTestId(`widget-Sign-in form-${palette}`);
     await expect(signIn.getByText('Tap to sign in', { exact: true })).toBeVisible();
     await expect(signIn.getByRole('button', { name: 'Refresh', exact: true })).toHaveCount(0);
-    await signIn.screenshot({ path: `${SHOTS}/sign-in-${palette}.png` });
+    await signIn.screenshot({ path: test.info().outputPath(`sign-in-${palette}.png`) });
 
     const failed = page.getByTestId(`widget-Update-failed form-${palette}`);
     await expect(
       failed.getByText("Couldn't update — tap to refresh", { exact: true }),
     ).toBeVisible();
     await expect(failed.getByText('↻  Refresh', { exact: true })).toBeVisible();
-    await failed.screenshot({ path: `${SHOTS}/failed-${palette}.png` });
+    await failed.screenshot({ path: test.info().outputPath(`failed-${palette}.png`) });
 
     const busy = page.getByTestId(`widget-Busy account-${palette}`);
     await expect(busy.getByText('  ·  Bluebird Outreach…', { exact: true })).toBeVisible();
     await expect(busy.getByRole('button', { name: /^Open campaign / })).toHaveCount(8);
-    await busy.screenshot({ path: `${SHOTS}/busy-${palette}.png` });
+    await busy.screenshot({ path: test.info().outputPath(`busy-${palette}.png`) });
   }
 });
 

@@ -4,6 +4,7 @@ import { ALERT_PREFS_KEY } from '../src/alerts/prefs';
 import { ALERTS_INTERVAL_MINUTES, ALERTS_TASK, registerAlerts } from '../src/alerts/task';
 import { setFreshPayloadHandler } from '../src/ui/widgetData';
 import { widgetTaskHandler } from '../src/widget/widgetTaskHandler';
+import { answerWith, failNetwork } from './requests';
 import { backgroundTaskMock } from './mocks/backgroundTask';
 import { fileSystemMock } from './mocks/fileSystem';
 import { notificationsMock } from './mocks/notifications';
@@ -174,15 +175,13 @@ describe('the alerts task', () => {
     [
       'no answer',
       () => {
-        global.fetch = jest.fn(() =>
-          Promise.reject(new TypeError('Network request failed')),
-        ) as unknown as typeof fetch;
+        failNetwork({ path: /./ });
       },
     ],
     [
       'a failing service',
       () => {
-        global.fetch = jest.fn(async () => new Response('{"error":"x"}', { status: 503 }));
+        answerWith({ path: /./ }, 503, { error: 'x' });
       },
     ],
   ])('%s raises nothing and leaves the cache as it was', async (_what, arrange) => {

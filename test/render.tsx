@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { render, waitFor, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,9 +8,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider, useAuth } from '../src/session/AuthProvider';
 import { lightTheme } from '../src/ui/theme';
 
+/**
+ * Retries off; nothing is ever collected, so no gc timer (five minutes by default, for finished
+ * mutations too) keeps jest waiting after the last test.
+ */
 export function createTestQueryClient(): QueryClient {
   return new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity },
+      mutations: { retry: false, gcTime: Infinity },
+    },
   });
 }
 
@@ -45,4 +52,11 @@ export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}) 
     </SafeAreaProvider>
   );
   return { queryClient, ...render(tree, rest) };
+}
+
+/** Waits until the query finds nothing; cheaper than expecting null, whose failure prints the whole element. */
+export async function waitForGone(query: () => unknown, what: string): Promise<void> {
+  await waitFor(() => {
+    if (query() !== null) throw new Error(`${what} is still shown`);
+  });
 }

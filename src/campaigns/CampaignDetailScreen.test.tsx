@@ -9,6 +9,7 @@ import { createCampaignRecord } from '../../service/src/campaigns/seed';
 import type { ServiceCampaign } from '../../service/src/campaigns/types';
 import type { ServiceList } from '../../service/src/lists/types';
 import type { TenantData } from '../../service/src/state';
+import { endingIn, sentBodies } from '../../test/requests';
 import { injectFaults, installService, storeSignedIn, type TestService } from '../../test/service';
 import { renderWithApp } from '../../test/render';
 import type { CampaignsStackParamList, DrawerParamList } from '../ui/navigation';
@@ -81,10 +82,7 @@ function dialogShown(title: string): boolean {
 
 /** Bodies of the app's requests to one path ending, decoded. */
 async function sent(method: string, ending: string) {
-  const hits = service.requests.filter(
-    (r) => r.method === method && decodeURIComponent(new URL(r.url).pathname).endsWith(ending),
-  );
-  return Promise.all(hits.map(async (r) => ((await r.clone().text()) ? r.clone().json() : null)));
+  return sentBodies<Record<string, unknown>>(service, { method, path: endingIn(ending) });
 }
 
 beforeEach(() => {

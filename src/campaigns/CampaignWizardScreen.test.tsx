@@ -8,6 +8,7 @@ import { Button, Text } from 'react-native-paper';
 import type { ServiceList } from '../../service/src/lists/types';
 import type { TenantData } from '../../service/src/state';
 import type { CampaignsStackParamList } from '../ui/navigation';
+import { overrideFetch } from '../../test/requests';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { renderWithApp } from '../../test/render';
 import { CampaignWizardScreen } from './CampaignWizardScreen';
@@ -262,11 +263,10 @@ describe('CampaignWizardScreen', () => {
   it('holds the screen while the campaign is being created', async () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((r) => (release = r));
-    const passOn = global.fetch;
-    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-      if (init?.method === 'POST' && String(input).endsWith('/v1/campaigns')) await gate;
-      return passOn(input, init);
-    }) as typeof fetch;
+    overrideFetch(async (req) => {
+      if (req.method === 'POST' && new URL(req.url).pathname === '/v1/campaigns') await gate;
+      return undefined;
+    });
 
     await renderWizard();
     await goToReview('Held');

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import { fmtUsdShort } from '../ui/format';
 import type { CampaignsStackParamList } from '../ui/navigation';
+import { answerWith, requestsTo } from '../../test/requests';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { renderWithApp } from '../../test/render';
 import { CampaignsListScreen } from './CampaignsListScreen';
@@ -52,19 +53,12 @@ function acme() {
 }
 
 function dashboardCalls() {
-  return service.requests.filter((r) => new URL(r.url).pathname === '/v1/dashboard');
+  return requestsTo(service, { path: '/v1/dashboard' });
 }
 
 /** From now on the dashboard read answers 503; every other call still reaches the service. */
 function failDashboard() {
-  const real = global.fetch;
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = input instanceof Request ? input.url : String(input);
-    if (new URL(url).pathname === '/v1/dashboard') {
-      return new Response(JSON.stringify({ error: 'Service down' }), { status: 503 });
-    }
-    return real(input, init);
-  }) as unknown as typeof fetch;
+  answerWith({ path: '/v1/dashboard' }, 503, { error: 'Service down' });
 }
 
 describe('CampaignsListScreen', () => {

@@ -25,6 +25,7 @@ import { shortDate } from './importJob';
 import { useImportsQuery, useLeadsQuery, useListQuery, useSaveListMutation } from './queries';
 import type { ImportRecord, Lead, LeadListDetail } from './types';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
+import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { DimText } from '../ui/DimText';
 import { Segments } from '../ui/Segments';
 import { rowGap } from '../ui/rowGap';
@@ -39,22 +40,6 @@ const TABS: { value: Tab; label: string }[] = [
 ];
 
 type Nav = NativeStackNavigationProp<ListsStackParamList, 'ListDetail'>;
-
-function Dim({
-  children,
-  style,
-  numberOfLines,
-}: {
-  children: string;
-  style?: object;
-  numberOfLines?: number;
-}) {
-  return (
-    <DimText variant="bodySmall" numberOfLines={numberOfLines} style={style}>
-      {children}
-    </DimText>
-  );
-}
 
 function Centered({ children }: { children: ReactNode }) {
   return <View style={styles.center}>{children}</View>;
@@ -71,7 +56,9 @@ function LeadCard({ lead }: { lead: Lead }) {
           <Text variant="titleSmall" numberOfLines={1}>
             {lead.phone}
           </Text>
-          <Dim numberOfLines={1}>{detail}</Dim>
+          <DimText variant="bodySmall" numberOfLines={1}>
+            {detail}
+          </DimText>
         </View>
         {lead.state ? (
           <Chip accessibilityRole="text" compact style={styles.chip} textStyle={styles.chipText}>
@@ -112,7 +99,9 @@ function LeadsTab({ id }: { id: string }) {
         failure ? (
           <QueryFailure failure={failure} inline />
         ) : (
-          <Dim style={styles.emptyText}>No leads in this list.</Dim>
+          <DimText variant="bodySmall" style={styles.emptyText}>
+            No leads in this list.
+          </DimText>
         )
       }
       ListFooterComponent={
@@ -126,7 +115,7 @@ function StatCard({ label, value }: { label: string; value?: number }) {
   return (
     <Card mode="elevated" style={styles.stat}>
       <Card.Content>
-        <Dim>{label}</Dim>
+        <DimText variant="bodySmall">{label}</DimText>
         <Text variant="titleLarge" style={styles.bold}>
           {fmtNum(value)}
         </Text>
@@ -151,7 +140,7 @@ function StatsTab({ list }: { list: LeadListDetail }) {
         Assigned campaigns
       </Text>
       {campaigns.length === 0 ? (
-        <Dim>Not assigned to a campaign.</Dim>
+        <DimText variant="bodySmall">Not assigned to a campaign.</DimText>
       ) : (
         campaigns.map((c) => (
           <Card key={c.id} mode="outlined" style={styles.leadCard}>
@@ -191,7 +180,7 @@ function ImportsTab({ id }: { id: string }) {
       {failure ? (
         <QueryFailure failure={failure} inline />
       ) : rows.length === 0 ? (
-        <Dim>No imports yet.</Dim>
+        <DimText variant="bodySmall">No imports yet.</DimText>
       ) : (
         <Card mode="outlined">
           <DataTable>
@@ -207,7 +196,9 @@ function ImportsTab({ id }: { id: string }) {
                   <Text style={styles.small} numberOfLines={1} ellipsizeMode="middle">
                     {r.filename || '—'}
                   </Text>
-                  <Dim style={styles.small}>{shortDate(r.createdAt)}</Dim>
+                  <DimText variant="bodySmall" style={styles.small}>
+                    {shortDate(r.createdAt)}
+                  </DimText>
                 </View>
                 <DataTable.Cell numeric>{fmtNum(r.inserted)}</DataTable.Cell>
                 <DataTable.Cell numeric>{fmtNum(r.duplicates)}</DataTable.Cell>
@@ -253,9 +244,9 @@ function SettingsTab({ name, timezone, setName, setTimezone, saving, onSave }: S
         autoCorrect={false}
         style={styles.field}
       />
-      <Dim style={styles.hint}>
+      <DimText variant="bodySmall" style={styles.hint}>
         IANA zone, e.g. America/New_York. Applied to new leads without an area-code timezone.
-      </Dim>
+      </DimText>
       <Button
         mode="contained"
         icon="content-save"
@@ -284,9 +275,9 @@ export function ListDetailScreen() {
   const [timezone, setTimezone] = useState('');
   // The query keeps the same object while the content is unchanged, so a new object
   // means a changed list: it replaces the fields.
-  const [held, setHeld] = useState<LeadListDetail | undefined>(undefined);
-  if (list && list !== held) {
-    setHeld(list);
+  const [filledFrom, setFilledFrom] = useState<LeadListDetail | undefined>(undefined);
+  if (list && list !== filledFrom) {
+    setFilledFrom(list);
     setName(typeof list.name === 'string' ? list.name : '');
     setTimezone(typeof list.timezone === 'string' ? list.timezone : '');
   }
@@ -309,13 +300,7 @@ export function ListDetailScreen() {
   if (!list) {
     return (
       <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
-        {listFailure ? (
-          <QueryFailure failure={listFailure} />
-        ) : (
-          <Centered>
-            <ActivityIndicator size="large" />
-          </Centered>
-        )}
+        {listFailure ? <QueryFailure failure={listFailure} /> : <CenteredSpinner />}
       </View>
     );
   }
@@ -323,9 +308,9 @@ export function ListDetailScreen() {
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <View style={styles.head}>
-        <Dim>
+        <DimText variant="bodySmall">
           {`${fmtNum(list.leadCount)} leads · ${list.source ?? ''} · ${list.timezone ?? ''}`}
-        </Dim>
+        </DimText>
         <Segments
           density="small"
           value={tab}

@@ -2,16 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Card,
-  Chip,
-  IconButton,
-  Portal,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { Button, Card, Chip, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { pickCsv } from '../platform/pickCsv';
 import { base64ToBytes } from './base64';
@@ -31,9 +22,10 @@ import {
 import type { LeadList } from './types';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { readFailure } from '../ui/QueryFailure';
+import { ConfirmDeleteDialog } from '../ui/ConfirmDeleteDialog';
+import { NameDialog } from '../ui/NameDialog';
 import { RecordList } from '../ui/RecordList';
 import { DimText } from '../ui/DimText';
-import { Dialog } from '../ui/PhoneDialog';
 import { ICON_TARGET } from '../ui/touch';
 
 type Nav = NativeStackNavigationProp<ListsStackParamList, 'ListsList'>;
@@ -110,7 +102,6 @@ function ListCard({ list, uploading, uploadBlocked, onOpen, onUpload, onDelete }
 }
 
 export function ListsScreen() {
-  const theme = useTheme();
   const navigation = useNavigation<Nav>();
   const lists = useListsQuery();
   const create = useCreateListMutation();
@@ -133,17 +124,6 @@ export function ListsScreen() {
         setName('');
       },
       onError: (e) => setMessage(failureText(e, 'Failed')),
-    });
-  };
-
-  const confirmDelete = () => {
-    if (!toDelete) return;
-    remove.mutate(toDelete.id, {
-      onSuccess: () => setToDelete(null),
-      onError: (e) => {
-        setToDelete(null);
-        setMessage(failureText(e, 'Delete failed'));
-      },
     });
   };
 
@@ -192,55 +172,30 @@ export function ListsScreen() {
         />
       )}
     >
-      <Portal>
-        <Dialog visible={dialogOpen} onDismiss={() => setDialogOpen(false)}>
-          <Dialog.Title>New list</Dialog.Title>
-          <Dialog.Content>
-            <TextInput
-              mode="outlined"
-              label="Name"
-              accessibilityLabel="Name"
-              value={name}
-              onChangeText={setName}
-              autoFocus
-              onSubmitEditing={submitCreate}
-            />
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setDialogOpen(false)}>Cancel</Button>
-            <Button
-              mode="contained"
-              onPress={submitCreate}
-              disabled={!canCreate}
-              loading={create.isPending}
-            >
-              Create
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
+      <NameDialog
+        visible={dialogOpen}
+        title="New list"
+        name={name}
+        onChangeName={setName}
+        autoFocus
+        onSubmitName={submitCreate}
+        canConfirm={canCreate}
+        busy={create.isPending}
+        confirmMode="contained"
+        onCancel={() => setDialogOpen(false)}
+        onConfirm={submitCreate}
+      />
 
-        <Dialog visible={toDelete !== null} onDismiss={() => setToDelete(null)}>
-          <Dialog.Title>Delete list?</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">
-              {toDelete
-                ? `Delete "${toDelete.name}" and its ${toDelete.leadCount ?? 0} leads? This can't be undone.`
-                : ''}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setToDelete(null)}>Cancel</Button>
-            <Button
-              textColor={theme.colors.error}
-              onPress={confirmDelete}
-              loading={remove.isPending}
-              disabled={remove.isPending}
-            >
-              Delete
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmDeleteDialog
+        title="Delete list?"
+        record={toDelete}
+        describe={(l) =>
+          `Delete "${l.name}" and its ${l.leadCount ?? 0} leads? This can't be undone.`
+        }
+        remove={remove}
+        onClose={() => setToDelete(null)}
+        onFailed={(e) => setMessage(failureText(e, 'Delete failed'))}
+      />
 
       <MessageSnackbar
         message={message}

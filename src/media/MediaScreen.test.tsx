@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { answerWith } from '../../test/requests';
 import { audioMock } from '../../test/mocks/audio';
 import { renderWithApp } from '../../test/render';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
@@ -40,12 +41,7 @@ describe('MediaScreen list', () => {
   });
 
   it('shows the failure with Retry, not "No media yet.", when the read fails', async () => {
-    const serviceFetch = global.fetch;
-    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) =>
-      String(input).endsWith('/v1/media')
-        ? new Response(JSON.stringify({ error: 'down' }), { status: 500 })
-        : serviceFetch(input, init),
-    ) as typeof fetch;
+    answerWith({ path: '/v1/media' }, 500, { error: 'down' });
     renderWithApp(<MediaScreen />);
     expect(await screen.findByText('down')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();

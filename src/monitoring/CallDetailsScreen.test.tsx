@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { tenantCdrs } from '../../service/src/monitoring/cdr';
+import { answerWith, overrideFetch, requestsTo } from '../../test/requests';
 import { audioMock } from '../../test/mocks/audio';
 import { renderWithApp } from '../../test/render';
 import { injectFaults, installService, storeSignedIn, type TestService } from '../../test/service';
@@ -60,21 +61,16 @@ beforeEach(() => {
 
 /** Query parameters of every records read, decoded, in order. */
 function cdrReads(): URLSearchParams[] {
-  return service.requests
-    .filter((r) => new URL(r.url).pathname === '/v1/cdr')
-    .map((r) => new URL(r.url).searchParams);
+  return requestsTo(service, { path: '/v1/cdr' }).map((r) => new URL(r.url).searchParams);
 }
 const lastRead = () => cdrReads()[cdrReads().length - 1];
 const rawQuery = (q: URLSearchParams) => [...q.keys()].join(',');
 
 /** Holds back the answers to matching requests until released. */
 function holdRequests(matching: (url: string) => boolean) {
-  const pass = global.fetch;
   let release = () => {};
   const gate = new Promise<void>((r) => (release = r));
-  global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
-    matching(String(input)) ? gate.then(() => pass(input, init)) : pass(input, init),
-  ) as typeof fetch;
+  overrideFetch((req, pass) => (matching(req.url) ? gate.then(pass) : undefined));
   return () => act(async () => release());
 }
 
@@ -180,12 +176,7 @@ describe('filters and the query they send', () => {
   });
 
   it('offers only "All campaigns" when the choices fail', async () => {
-    const pass = global.fetch;
-    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
-      String(input).includes('/v1/campaigns')
-        ? Promise.resolve(new Response('{"error":"down"}', { status: 500 }))
-        : pass(input, init),
-    ) as typeof fetch;
+    answerWith({ path: /^\/v1\/campaigns/ }, 500, { error: 'down' });
     await renderScreen();
     await loaded();
     openChip('Campaign');

@@ -76,7 +76,7 @@ export function CallDetailsScreen() {
     withQuery(initialFilters(p?.campaignId), hintOf(p)),
   );
   const [openMenu, setOpenMenu] = useState<OpenMenu>(null);
-  const [shown, setShown] = useState<CallRecord | null>(null);
+  const [openRecord, setOpenRecord] = useState<CallRecord | null>(null);
   const [message, setMessage] = useState<string | null>(null);
 
   // The drawer keeps this screen alive: another campaign's "Call Logs" brings new parameters.
@@ -147,7 +147,7 @@ export function CallDetailsScreen() {
 
   const close = useCallback(() => setOpenMenu(null), []);
   const renderItem: ListRenderItem<CallRecord> = useCallback(
-    ({ item }) => <RecordCard record={item} onOpen={setShown} />,
+    ({ item }) => <RecordCard record={item} onOpen={setOpenRecord} />,
     [],
   );
 
@@ -276,7 +276,11 @@ export function CallDetailsScreen() {
           }
         />
       )}
-      <RecordDialog record={shown} onClose={() => setShown(null)} onPlay={playRecording} />
+      <RecordDialog
+        record={openRecord}
+        onClose={() => setOpenRecord(null)}
+        onPlay={playRecording}
+      />
       {/* After the dialog, so the message shows above it. */}
       <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={3000} />
     </View>

@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 import { fmtNum, fmtUsd, fmtUsdShort } from '../ui/format';
 import type { CampaignsStackParamList, DrawerParamList } from '../ui/navigation';
 import { dashboardSummary } from '../../service/src/campaigns/dashboard';
+import { answerWith, requestsTo } from '../../test/requests';
 import { renderWithApp } from '../../test/render';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { DashboardScreen, tileWidth } from './DashboardScreen';
@@ -62,25 +63,16 @@ beforeEach(() => {
 const acme = () => service.state.tenants.get('tn_acme')!;
 
 function dashboardCalls(range?: string) {
-  return service.requests.filter((r) => {
-    const url = new URL(r.url);
-    return url.pathname === '/v1/dashboard' && (!range || url.searchParams.get('range') === range);
-  });
+  return requestsTo(service, { path: '/v1/dashboard' }).filter(
+    (r) => !range || new URL(r.url).searchParams.get('range') === range,
+  );
 }
 
 /** Answers the dashboard read with `answer` (a body, or a status for an error) from now on. */
 function answerDashboard(answer: Partial<DashboardSummary> | number) {
-  const real = global.fetch;
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = input instanceof Request ? input.url : String(input);
-    if (new URL(url).pathname !== '/v1/dashboard') return real(input, init);
-    return typeof answer === 'number'
-      ? new Response(JSON.stringify({ error: 'Service down' }), { status: answer })
-      : new Response(JSON.stringify(answer), { status: 200 });
-  }) as unknown as typeof fetch;
-  return () => {
-    global.fetch = real;
-  };
+  return typeof answer === 'number'
+    ? answerWith({ path: '/v1/dashboard' }, answer, { error: 'Service down' })
+    : answerWith({ path: '/v1/dashboard' }, 200, answer);
 }
 
 async function expected(range: '24h' | '7d' | '30d') {

@@ -53,14 +53,14 @@ export function tileWidth(windowWidth: number, rowWidth: number = windowWidth): 
 }
 
 export function kpiTiles(data: DashboardSummary | undefined): { label: string; value: string }[] {
-  const t = data?.totals ?? {};
+  const totals = data?.totals ?? {};
   return [
-    { label: 'Attempts', value: fmtNum(t.attempts) },
-    { label: 'Answered', value: fmtNum(t.answered) },
-    { label: 'Press-1', value: fmtNum(t.press1) },
-    { label: 'Transfers', value: fmtNum(t.transfers) },
-    { label: 'Humans', value: fmtNum(t.humans) },
-    { label: 'Spend', value: fmtUsd(t.costUsd) },
+    { label: 'Attempts', value: fmtNum(totals.attempts) },
+    { label: 'Answered', value: fmtNum(totals.answered) },
+    { label: 'Press-1', value: fmtNum(totals.press1) },
+    { label: 'Transfers', value: fmtNum(totals.transfers) },
+    { label: 'Humans', value: fmtNum(totals.humans) },
+    { label: 'Spend', value: fmtUsd(totals.costUsd) },
   ];
 }
 

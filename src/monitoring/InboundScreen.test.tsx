@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { inboundReport } from '../../service/src/monitoring/inbound';
+import { jsonResponse, overrideFetch, requestsTo } from '../../test/requests';
 import { renderWithApp } from '../../test/render';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { fmtNum } from '../ui/format';
@@ -21,17 +22,14 @@ type Gate = { hold: boolean; release: () => void };
 
 /** Answers GET /v1/inbound with a fixture per range (or lets the service answer). */
 function serveInbound(answers: Partial<Record<string, InboundReport | number>>, gate?: Gate) {
-  const pass = global.fetch;
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input));
-    if (url.pathname !== '/v1/inbound') return pass(input, init);
+  overrideFetch(async (req) => {
+    const url = new URL(req.url);
+    if (url.pathname !== '/v1/inbound') return undefined;
     if (gate?.hold) await new Promise<void>((r) => (gate.release = r));
     const a = answers[url.searchParams.get('range') ?? ''];
-    if (a === undefined) return pass(input, init);
-    return typeof a === 'number'
-      ? new Response('{"error":"down"}', { status: a })
-      : new Response(JSON.stringify(a), { status: 200 });
-  }) as typeof fetch;
+    if (a === undefined) return undefined;
+    return typeof a === 'number' ? jsonResponse({ error: 'down' }, a) : jsonResponse(a);
+  });
 }
 
 const FIXTURE: InboundReport = {
@@ -62,7 +60,7 @@ describe('InboundScreen', () => {
     ).toBeGreaterThan(0);
     expect(screen.getByText('Routed to')).toBeTruthy();
     expect(screen.getAllByText(report.byDid[0].did).length).toBeGreaterThan(0);
-    const inbound = service.requests.filter((r) => r.url.includes('/v1/inbound'));
+    const inbound = requestsTo(service, { path: '/v1/inbound' });
     expect(inbound.map((r) => new URL(r.url).search)).toEqual(['?range=7d']);
   });
 
@@ -132,22 +130,18 @@ describe('InboundScreen', () => {
     fireEvent.press(screen.getByText('7d'));
     expect(screen.queryByLabelText('Loading inbound calls')).toBeNull();
     expect(within(tile('Received')).getAllByText('70').length).toBeGreaterThan(0);
+    // The read may not have reached the gate yet: open it for good, so none is left hanging.
+    gate.hold = false;
     await act(async () => gate.release());
   });
 
   it('reads the chosen range again every 15 seconds and keeps its figures when that fails', async () => {
     jest.useFakeTimers();
     let answer: InboundReport | number = { totals: { received: 5 } };
-    const pass = global.fetch;
-    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
-      String(input).includes('/v1/inbound')
-        ? Promise.resolve(
-            typeof answer === 'number'
-              ? new Response('{}', { status: answer })
-              : new Response(JSON.stringify(answer), { status: 200 }),
-          )
-        : pass(input, init),
-    ) as typeof fetch;
+    overrideFetch((req) => {
+      if (new URL(req.url).pathname !== '/v1/inbound') return undefined;
+      return typeof answer === 'number' ? jsonResponse({}, answer) : jsonResponse(answer);
+    });
     renderWithApp(<InboundScreen />);
     await screen.findByTestId('tile-Received');
     answer = { totals: { received: 6 } };

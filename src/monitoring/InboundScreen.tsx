@@ -38,20 +38,22 @@ export function InboundScreen() {
     return <CenteredSpinner accessibilityLabel="Loading inbound calls" />;
   }
 
-  const d = recordOf<InboundReport>(report.data ?? EMPTY);
-  const t = recordOf<InboundTotals>(d.totals);
-  const byDid = listOf<NonNullable<InboundReport['byDid']>[number]>(d.byDid).filter(Boolean);
-  const byTarget = listOf<NonNullable<InboundReport['byTarget']>[number]>(d.byTarget).filter(
+  const answer = recordOf<InboundReport>(report.data ?? EMPTY);
+  const totals = recordOf<InboundTotals>(answer.totals);
+  const byDid = listOf<NonNullable<InboundReport['byDid']>[number]>(answer.byDid).filter(Boolean);
+  const byTarget = listOf<NonNullable<InboundReport['byTarget']>[number]>(answer.byTarget).filter(
     Boolean,
   );
-  const recent = listOf<NonNullable<InboundReport['recent']>[number]>(d.recent).filter(Boolean);
+  const recent = listOf<NonNullable<InboundReport['recent']>[number]>(answer.recent).filter(
+    Boolean,
+  );
   const tiles: [string, string][] = [
-    ['Received', fmtNum(t.received)],
-    ['Routed', fmtNum(t.routed)],
-    ['Abandoned', fmtNum(t.abandoned)],
-    ['Failover', fmtNum(t.failover)],
-    ['Live now', fmtNum(t.live)],
-    ['Cost', fmtUsd(t.costUsd)],
+    ['Received', fmtNum(totals.received)],
+    ['Routed', fmtNum(totals.routed)],
+    ['Abandoned', fmtNum(totals.abandoned)],
+    ['Failover', fmtNum(totals.failover)],
+    ['Live now', fmtNum(totals.live)],
+    ['Cost', fmtUsd(totals.costUsd)],
   ];
 
   return (
@@ -74,7 +76,7 @@ export function InboundScreen() {
           accessibilityRole="text"
           compact
           icon="phone-incoming"
-        >{`${fmtNum(t.live)} live`}</Chip>
+        >{`${fmtNum(totals.live)} live`}</Chip>
       </View>
 
       <View style={styles.grid}>

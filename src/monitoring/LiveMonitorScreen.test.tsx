@@ -3,6 +3,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { pinLiveFigures } from '../../service/src/monitoring/live';
+import { jsonResponse, overrideFetch } from '../../test/requests';
 import { renderWithApp } from '../../test/render';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { onTint } from '../ui/readable';
@@ -22,13 +23,9 @@ afterEach(() => jest.useRealTimers());
 
 /** Answers GET /v1/live with what `answer` gives; everything else reaches the service. */
 function serveLive(answer: () => Response | Promise<Response>) {
-  const pass = global.fetch;
-  global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
-    String(input).endsWith('/v1/live') ? Promise.resolve(answer()) : pass(input, init),
-  ) as typeof fetch;
+  overrideFetch((req) => (new URL(req.url).pathname === '/v1/live' ? answer() : undefined));
 }
-const json = (body: unknown, status = 200) =>
-  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+const json = jsonResponse;
 
 const textColor = (el: ReactTestInstance) => StyleSheet.flatten(el.props.style)?.color;
 

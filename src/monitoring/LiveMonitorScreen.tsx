@@ -55,14 +55,14 @@ export function LiveMonitorScreen() {
     );
   }
 
-  const d = recordOf<LiveStatus>(live.data);
-  const total = numberIn(d.live);
-  const inbound = numberIn(d.inboundLive);
-  const funnel = recordOf<NonNullable<LiveStatus['funnel']>>(d.funnel);
-  const routing = listOf<NonNullable<LiveStatus['routing']>[number]>(d.routing).filter(
+  const status = recordOf<LiveStatus>(live.data);
+  const total = numberIn(status.live);
+  const inbound = numberIn(status.inboundLive);
+  const funnel = recordOf<NonNullable<LiveStatus['funnel']>>(status.funnel);
+  const routing = listOf<NonNullable<LiveStatus['routing']>[number]>(status.routing).filter(
     (r) => numberIn(r?.active) > 0,
   );
-  const calls = listOf<NonNullable<LiveStatus['calls']>[number]>(d.calls).filter(
+  const calls = listOf<NonNullable<LiveStatus['calls']>[number]>(status.calls).filter(
     (c) => c && typeof c === 'object',
   );
 
@@ -75,7 +75,7 @@ export function LiveMonitorScreen() {
       <View style={wide ? styles.column : null}>
         <Card mode="elevated" style={styles.gaugeCard}>
           <Card.Content style={styles.gaugeContent}>
-            <Speedometer value={total} max={numberIn(d.capacity)} label="live calls" />
+            <Speedometer value={total} max={numberIn(status.capacity)} label="live calls" />
             <View style={styles.chipRow}>
               <Chip
                 accessibilityRole="text"

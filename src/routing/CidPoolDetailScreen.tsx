@@ -91,13 +91,13 @@ export function CidPoolDetailScreen() {
   const set = (patch: Partial<PoolSettingsForm>) => setForm({ ...form, ...patch });
 
   const renderNumber = ({ item }: { item: PoolNumber }) => {
-    const shown = displayNumber(item.phone);
+    const numberText = displayNumber(item.phone);
     return (
       <Card mode="outlined">
         <View style={styles.numberRow}>
           <View style={styles.grow}>
             <Text variant="titleMedium" numberOfLines={1}>
-              {shown}
+              {numberText}
             </Text>
             <DimText variant="bodySmall" numberOfLines={1}>
               NPA-NXX {item.npaNxx} · {item.state}
@@ -107,7 +107,7 @@ export function CidPoolDetailScreen() {
             style={ICON_TARGET}
             icon="delete-outline"
             iconColor={theme.colors.error}
-            accessibilityLabel={`Remove ${shown}`}
+            accessibilityLabel={`Remove ${numberText}`}
             onPress={() =>
               removeNumber.mutate(item.id, { onError: () => setMessage("Couldn't remove") })
             }

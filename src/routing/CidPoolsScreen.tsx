@@ -1,33 +1,26 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Card, Chip, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { readFailure } from '../ui/QueryFailure';
 import { fmtNum } from '../ui/format';
 import type { CidPoolsStackParamList } from '../ui/navigation';
 import { STRATEGY_BUTTONS, poolCountsText, strategyLabel } from './pools';
 import { useCreatePoolMutation, useDeletePoolMutation, usePoolsQuery } from './queries';
-import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
+import { ConfirmDeleteDialog } from '../ui/ConfirmDeleteDialog';
 import { failureText } from '../ui/failureText';
-import { NameDialog } from './NameDialog';
-import { Caption } from './RoutingParts';
+import { NameDialog } from '../ui/NameDialog';
+import { Caption, SummaryCard } from './RoutingParts';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { RecordList } from '../ui/RecordList';
 import type { CidPoolSummary } from './types';
-import { DimText } from '../ui/DimText';
 import { useChosenStyle } from '../ui/SplitStack';
 import { Segments } from '../ui/Segments';
-import { ICON_TARGET } from '../ui/touch';
-
-export { STRATEGY_LABELS } from './pools';
 
 type Nav = NativeStackNavigationProp<CidPoolsStackParamList, 'CidPoolsList'>;
 
 export function CidPoolsScreen() {
-  const theme = useTheme();
   const navigation = useNavigation<Nav>();
   const chosenStyle = useChosenStyle();
   const pools = usePoolsQuery();
@@ -57,32 +50,14 @@ export function CidPoolsScreen() {
   };
 
   const renderPool = ({ item }: { item: CidPoolSummary }) => (
-    <Card
-      mode="elevated"
+    <SummaryCard
+      name={item.name}
       style={chosenStyle(item.id)}
-      onPress={() => navigation.navigate('CidPoolDetail', { id: item.id })}
-    >
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <Text variant="titleMedium" numberOfLines={1}>
-            {item.name}
-          </Text>
-          <DimText variant="bodySmall" numberOfLines={1}>
-            {poolCountsText(item)}
-          </DimText>
-        </View>
-        <Chip accessibilityRole="text" compact textStyle={styles.chipText}>
-          {strategyLabel(item.strategy)}
-        </Chip>
-        <IconButton
-          style={ICON_TARGET}
-          icon="delete-outline"
-          iconColor={theme.colors.error}
-          accessibilityLabel={`Delete ${item.name}`}
-          onPress={() => setMarked(item)}
-        />
-      </View>
-    </Card>
+      summary={poolCountsText(item)}
+      chip={strategyLabel(item.strategy)}
+      onOpen={() => navigation.navigate('CidPoolDetail', { id: item.id })}
+      onDelete={() => setMarked(item)}
+    />
   );
 
   return (
@@ -131,9 +106,3 @@ export function CidPoolsScreen() {
     </RecordList>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8, gap: 8 },
-  grow: { flex: 1, gap: 2 },
-  chipText: { fontSize: 11 },
-});

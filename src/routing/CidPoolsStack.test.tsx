@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CidPool } from '../../service/src/routing/types';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
-import { renderWithApp } from '../../test/render';
+import { renderWithApp, waitForGone } from '../../test/render';
 import { CidPoolsStack } from './CidPoolsStack';
-import { answerWith, sentBodies, waitForGone } from '../../test/routingUtils';
+import { answerWith, endingIn, sentBodies } from '../../test/requests';
 
 let service: TestService;
 
@@ -53,7 +53,7 @@ describe('pool list', () => {
   });
 
   it('shows the failure with Retry, not the empty text, when the read fails', async () => {
-    answerWith('GET', /^\/v1\/cid-pools$/, 500, { error: 'down' });
+    answerWith({ method: 'GET', path: /^\/v1\/cid-pools$/ }, 500, { error: 'down' });
     renderWithApp(<CidPoolsStack />);
     expect(await screen.findByText('down')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
@@ -71,7 +71,7 @@ describe('pool list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Create' }));
     expect(await screen.findByText('No numbers yet — add some on the Add tab.')).toBeTruthy();
     expect(screen.getByText('East coast')).toBeTruthy();
-    expect(await sentBodies(service, 'POST', '/v1/cid-pools')).toEqual([
+    expect(await sentBodies(service, { method: 'POST', path: endingIn('/v1/cid-pools') })).toEqual([
       { name: 'East coast', strategy: 'sticky' },
     ]);
   });
@@ -85,7 +85,9 @@ describe('pool list', () => {
         'Delete "West" and its 2 numbers? Campaigns using it will lose this caller-ID source.',
       ),
     ).toBeTruthy();
-    answerWith('DELETE', /^\/v1\/cid-pools\//, 403, { error: 'Not allowed for this account' });
+    answerWith({ method: 'DELETE', path: /^\/v1\/cid-pools\// }, 403, {
+      error: 'Not allowed for this account',
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Not allowed for this account')).toBeTruthy();
     await waitForGone(() => screen.queryByText('Delete pool?'), 'the delete dialog');
@@ -117,7 +119,7 @@ describe('pool numbers', () => {
   it('says "Couldn\'t remove" whatever the error', async () => {
     onePool();
     await openPool();
-    answerWith('DELETE', /\/cids\//, 409, { error: 'in use' });
+    answerWith({ method: 'DELETE', path: /\/cids\// }, 409, { error: 'in use' });
     fireEvent.press(screen.getByLabelText('Remove +1 (415) 555-1000'));
     expect(await screen.findByText("Couldn't remove")).toBeTruthy();
   });
@@ -133,16 +135,16 @@ describe('pool numbers', () => {
     fireEvent.press(add);
     expect(await screen.findByText('Added 3 · 1 dup · 0 invalid')).toBeTruthy();
     expect(screen.getByLabelText('Paste numbers').props.value).toBe('');
-    expect(await sentBodies(service, 'POST', '/v1/cid-pools/cp 1/a/cids')).toEqual([
-      { numbers: text },
-    ]);
+    expect(
+      await sentBodies(service, { method: 'POST', path: endingIn('/v1/cid-pools/cp 1/a/cids') }),
+    ).toEqual([{ numbers: text }]);
     await screen.findByText('5 numbers');
   });
 
   it('keeps the pasted text when adding fails', async () => {
     onePool();
     await openPool('Add');
-    answerWith('POST', /\/cids$/, 413, { error: 'numbers: is too long' });
+    answerWith({ method: 'POST', path: /\/cids$/ }, 413, { error: 'numbers: is too long' });
     fireEvent.changeText(screen.getByLabelText('Paste numbers'), '4155551001');
     fireEvent.press(screen.getByRole('button', { name: 'Add numbers' }));
     expect(await screen.findByText('numbers: is too long')).toBeTruthy();
@@ -162,7 +164,9 @@ describe('pool settings', () => {
     expect(screen.getByText(`Flow - ${flow.name}`)).toBeTruthy();
     fireEvent.press(screen.getByText('Save settings'));
     expect(await screen.findByText('Saved')).toBeTruthy();
-    expect(await sentBodies(service, 'PATCH', '/v1/cid-pools/cp 1/a')).toEqual([
+    expect(
+      await sentBodies(service, { method: 'PATCH', path: endingIn('/v1/cid-pools/cp 1/a') }),
+    ).toEqual([
       {
         name: 'West coast',
         strategy: 'random',
@@ -210,7 +214,10 @@ describe('pool settings', () => {
     expect(screen.getByText('Custom: sip:ivr@x.com')).toBeTruthy();
     fireEvent.press(screen.getByText('Save settings'));
     await screen.findByText('Saved');
-    const [body] = await sentBodies(service, 'PATCH', '/v1/cid-pools/cp 1/a');
+    const [body] = await sentBodies(service, {
+      method: 'PATCH',
+      path: endingIn('/v1/cid-pools/cp 1/a'),
+    });
     expect(body).toMatchObject({ inboundFlowId: null, inboundTargetId: null });
     expect(acme().cidPools[0].inbound.address).toBe('sip:ivr@x.com');
   });
@@ -244,7 +251,9 @@ describe('pool settings', () => {
     fireEvent.press(screen.getByText('Save settings'));
     fireEvent.press(screen.getByText('Save settings'));
     await waitFor(async () =>
-      expect(await sentBodies(service, 'PATCH', '/v1/cid-pools/cp 1/a')).toHaveLength(2),
+      expect(
+        await sentBodies(service, { method: 'PATCH', path: endingIn('/v1/cid-pools/cp 1/a') }),
+      ).toHaveLength(2),
     );
   });
 });

@@ -1,26 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Card, Chip, IconButton, Text, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { readFailure } from '../ui/QueryFailure';
 import type { ForwardingStackParamList } from '../ui/navigation';
 import { TIMEZONES, flowCountsText } from './flows';
 import { useCreateFlowMutation, useDeleteFlowMutation, useFlowsQuery } from './queries';
-import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
+import { ConfirmDeleteDialog } from '../ui/ConfirmDeleteDialog';
 import { failureText } from '../ui/failureText';
-import { NameDialog } from './NameDialog';
-import { TimezoneField } from './RoutingParts';
+import { NameDialog } from '../ui/NameDialog';
+import { SummaryCard, TimezoneField } from './RoutingParts';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { RecordList } from '../ui/RecordList';
 import type { FlowSummary } from './types';
-import { DimText } from '../ui/DimText';
 import { useChosenStyle } from '../ui/SplitStack';
-import { ICON_TARGET } from '../ui/touch';
-
-export { DAYS, TIMEZONES } from './flows';
 
 type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingList'>;
 
@@ -55,37 +50,15 @@ export function ForwardingFlowsScreen() {
   };
 
   const renderFlow = ({ item }: { item: FlowSummary }) => (
-    <Card
-      mode="elevated"
+    <SummaryCard
+      name={item.name}
       style={chosenStyle(item.id)}
-      onPress={() => navigation.navigate('ForwardingDetail', { id: item.id })}
-    >
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <Text variant="titleMedium" numberOfLines={1}>
-            {item.name}
-          </Text>
-          <DimText variant="bodySmall" numberOfLines={1}>
-            {flowCountsText(item)}
-          </DimText>
-        </View>
-        <Chip
-          accessibilityRole="text"
-          compact
-          textStyle={styles.chipText}
-          style={item.status === 'active' ? { backgroundColor: theme.colors.primary + '22' } : null}
-        >
-          {item.status}
-        </Chip>
-        <IconButton
-          style={ICON_TARGET}
-          icon="delete-outline"
-          iconColor={theme.colors.error}
-          accessibilityLabel={`Delete ${item.name}`}
-          onPress={() => setMarked(item)}
-        />
-      </View>
-    </Card>
+      summary={flowCountsText(item)}
+      chip={item.status}
+      chipStyle={item.status === 'active' ? { backgroundColor: theme.colors.primary + '22' } : null}
+      onOpen={() => navigation.navigate('ForwardingDetail', { id: item.id })}
+      onDelete={() => setMarked(item)}
+    />
   );
 
   return (
@@ -128,9 +101,3 @@ export function ForwardingFlowsScreen() {
     </RecordList>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8, gap: 8 },
-  grow: { flex: 1, gap: 2 },
-  chipText: { fontSize: 11 },
-});

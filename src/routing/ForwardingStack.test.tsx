@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installService, storeSignedIn, type TestService } from '../../test/service';
-import { renderWithApp } from '../../test/render';
+import { renderWithApp, waitForGone } from '../../test/render';
 import { ForwardingStack } from './ForwardingStack';
-import { answerWith, failNetwork, sentBodies, waitForGone } from '../../test/routingUtils';
+import { answerWith, endingIn, failNetwork, sentBodies } from '../../test/requests';
 import type { FlowTarget, ForwardingFlow } from '../../service/src/routing/types';
 
 let service: TestService;
@@ -83,7 +83,7 @@ describe('flows list', () => {
   });
 
   it('shows the failure with Retry, not the empty text, when the read fails', async () => {
-    answerWith('GET', /^\/v1\/forwarding-flows$/, 500, { error: 'down' });
+    answerWith({ method: 'GET', path: /^\/v1\/forwarding-flows$/ }, 500, { error: 'down' });
     renderWithApp(<ForwardingStack />);
     expect(await screen.findByText('down')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
@@ -108,9 +108,9 @@ describe('flows list', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Create' }));
     expect(await screen.findByText('No targets — add one so the flow can route.')).toBeTruthy();
-    expect(await sentBodies(service, 'POST', '/v1/forwarding-flows')).toEqual([
-      { name: 'Night desk', timezone: 'Pacific/Honolulu' },
-    ]);
+    expect(
+      await sentBodies(service, { method: 'POST', path: endingIn('/v1/forwarding-flows') }),
+    ).toEqual([{ name: 'Night desk', timezone: 'Pacific/Honolulu' }]);
     expect(screen.getByText('Night desk')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Back'));
@@ -151,7 +151,7 @@ describe('flows list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await waitForGone(() => screen.queryByText('Main line'), 'Main line');
 
-    failNetwork('DELETE', /^\/v1\/forwarding-flows\//);
+    failNetwork({ method: 'DELETE', path: /^\/v1\/forwarding-flows\// });
     fireEvent.press(screen.getByLabelText('Delete Second line'));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Delete failed')).toBeTruthy();
@@ -192,10 +192,9 @@ describe('flow detail targets', () => {
     expect(flow.targets[0].paused).toBe(true);
     fireEvent.press(screen.getByText('Resume'));
     await waitForGone(() => screen.queryByText('Resume'), 'Resume');
-    expect(await sentBodies(service, 'POST', '/targets/t 1/pause')).toEqual([
-      { paused: true },
-      { paused: false },
-    ]);
+    expect(
+      await sentBodies(service, { method: 'POST', path: endingIn('/targets/t 1/pause') }),
+    ).toEqual([{ paused: true }, { paused: false }]);
 
     fireEvent.press(screen.getByLabelText('Delete Dev Patel'));
     await waitForGone(() => screen.queryByText('Dev Patel'), 'Dev Patel');
@@ -208,7 +207,7 @@ describe('flow detail targets', () => {
   ])('reports a failed %s with a fixed text', async (method, path, control, text) => {
     oneFlow([target({ id: 't1' })]);
     await openFlow();
-    answerWith(method, path, 409, { error: 'service says no' });
+    answerWith({ method, path }, 409, { error: 'service says no' });
     fireEvent.press(
       control === 'Pause' ? screen.getByText(control) : screen.getByLabelText(control),
     );
@@ -243,7 +242,9 @@ describe('flow settings', () => {
     fireEvent.press(screen.getByText('Save settings'));
     expect(await screen.findByText('Saved')).toBeTruthy();
 
-    expect(await sentBodies(service, 'PATCH', '/v1/forwarding-flows/ff 1/a')).toEqual([
+    expect(
+      await sentBodies(service, { method: 'PATCH', path: endingIn('/v1/forwarding-flows/ff 1/a') }),
+    ).toEqual([
       {
         status: 'active',
         timezone: 'America/Chicago',
@@ -292,9 +293,12 @@ describe('flow settings', () => {
     fireEvent.press(screen.getByText('Save settings'));
     await waitFor(async () =>
       expect(
-        (await sentBodies(service, 'PATCH', '/v1/forwarding-flows/ff 1/a')).map(
-          (b) => (b as { timezone: string; status: string }).timezone,
-        ),
+        (
+          await sentBodies(service, {
+            method: 'PATCH',
+            path: endingIn('/v1/forwarding-flows/ff 1/a'),
+          })
+        ).map((b) => (b as { timezone: string; status: string }).timezone),
       ).toEqual(['Europe/Paris', 'UTC']),
     );
     expect(acme().flows[0].status).toBe('inactive');
@@ -332,7 +336,12 @@ describe('target editor', () => {
 
     expect(await screen.findByText('Kim Tran')).toBeTruthy();
     expect(screen.getByText('weight 5 · 250/day · no ch cap · Open Mon Tue')).toBeTruthy();
-    expect(await sentBodies(service, 'POST', '/v1/forwarding-flows/ff 1/a/targets')).toEqual([
+    expect(
+      await sentBodies(service, {
+        method: 'POST',
+        path: endingIn('/v1/forwarding-flows/ff 1/a/targets'),
+      }),
+    ).toEqual([
       {
         clientName: 'Kim Tran',
         description: '',
@@ -375,7 +384,7 @@ describe('target editor', () => {
     fireEvent.press(save);
 
     await screen.findByText(/^Targets \(1\)/);
-    const [body] = await sentBodies(service, 'PATCH', '/targets/t 1');
+    const [body] = await sentBodies(service, { method: 'PATCH', path: endingIn('/targets/t 1') });
     expect(body).toMatchObject({
       weight: 12,
       dailyLimit: '0',

@@ -1,8 +1,18 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Menu, TextInput } from 'react-native-paper';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Button,
+  Card,
+  Chip,
+  IconButton,
+  Menu,
+  Text,
+  TextInput,
+  useTheme,
+} from 'react-native-paper';
 
 import { DimText } from '../ui/DimText';
+import { ICON_TARGET } from '../ui/touch';
 import { PopupMenu } from '../ui/PopupMenu';
 import { TIMEZONES } from './flows';
 import { MenuItems } from '../ui/MenuItems';
@@ -13,6 +23,65 @@ export function Caption({ children }: { children: string }) {
     <DimText variant="labelLarge" style={styles.caption}>
       {children}
     </DimText>
+  );
+}
+
+type SummaryCardProps = {
+  name: string;
+  /** The line under the name: counts, or the address. */
+  summary: string;
+  chip: string;
+  chipStyle?: StyleProp<ViewStyle>;
+  /** The card's own style: how the list marks the record the detail pane shows. */
+  style?: StyleProp<ViewStyle>;
+  onOpen?(): void;
+  onEdit?(): void;
+  onDelete(): void;
+};
+
+/** One record of a routing list: name, summary, a chip, and its edit and delete buttons. */
+export function SummaryCard({
+  name,
+  summary,
+  chip,
+  chipStyle,
+  style,
+  onOpen,
+  onEdit,
+  onDelete,
+}: SummaryCardProps) {
+  const theme = useTheme();
+  return (
+    <Card mode="elevated" style={style} onPress={onOpen}>
+      <View style={[styles.cardRow, onEdit ? styles.cardRowTight : null]}>
+        <View style={styles.cardText}>
+          <Text variant="titleMedium" numberOfLines={1}>
+            {name}
+          </Text>
+          <DimText variant="bodySmall" numberOfLines={1}>
+            {summary}
+          </DimText>
+        </View>
+        <Chip accessibilityRole="text" compact textStyle={styles.chipText} style={chipStyle}>
+          {chip}
+        </Chip>
+        {onEdit ? (
+          <IconButton
+            style={ICON_TARGET}
+            icon="pencil-outline"
+            accessibilityLabel={`Edit ${name}`}
+            onPress={onEdit}
+          />
+        ) : null}
+        <IconButton
+          style={ICON_TARGET}
+          icon="delete-outline"
+          iconColor={theme.colors.error}
+          accessibilityLabel={`Delete ${name}`}
+          onPress={onDelete}
+        />
+      </View>
+    </Card>
   );
 }
 
@@ -106,6 +175,16 @@ export function NumberField({
 }
 
 const styles = StyleSheet.create({
+  cardRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingVertical: 8,
+    gap: 8,
+  },
+  cardRowTight: { gap: 4 },
+  cardText: { flex: 1, gap: 2 },
+  chipText: { fontSize: 11 },
   caption: { marginTop: 16, marginBottom: 8 },
   menuButton: { justifyContent: 'flex-start' },
   grow: { flex: 1 },

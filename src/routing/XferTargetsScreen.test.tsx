@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installService, storeSignedIn, type TestService } from '../../test/service';
-import { renderWithApp } from '../../test/render';
-import { answerWith, failNetwork, sentBodies, waitForGone } from '../../test/routingUtils';
+import { renderWithApp, waitForGone } from '../../test/render';
+import { answerWith, endingIn, failNetwork, sentBodies } from '../../test/requests';
 import { XferTargetsScreen } from './XferTargetsScreen';
 
 let service: TestService;
@@ -27,7 +27,7 @@ describe('transfer targets', () => {
   });
 
   it('shows the failure with Retry, not the empty text, when the read fails', async () => {
-    answerWith('GET', /^\/v1\/xfer-targets$/, 500, { error: 'down' });
+    answerWith({ method: 'GET', path: /^\/v1\/xfer-targets$/ }, 500, { error: 'down' });
     renderWithApp(<XferTargetsScreen />);
     expect(await screen.findByText('down')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
@@ -54,7 +54,9 @@ describe('transfer targets', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Create' }));
     expect(await screen.findByText('Escalations')).toBeTruthy();
     await waitForGone(() => screen.queryByText('New transfer target'), 'the dialog');
-    expect((await sentBodies(service, 'POST', '/v1/xfer-targets')).at(-1)).toEqual({
+    expect(
+      (await sentBodies(service, { method: 'POST', path: endingIn('/v1/xfer-targets') })).at(-1),
+    ).toEqual({
       name: 'Escalations',
       type: 'sip',
       address: 'sip:escalations@pbx.acme.com',
@@ -73,9 +75,9 @@ describe('transfer targets', () => {
     fireEvent.changeText(screen.getByLabelText('Name'), 'Reception');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Reception')).toBeTruthy();
-    expect(await sentBodies(service, 'PATCH', '/v1/xfer-targets/xt2')).toEqual([
-      { name: 'Reception', type: 'pstn', address: '14155550100' },
-    ]);
+    expect(
+      await sentBodies(service, { method: 'PATCH', path: endingIn('/v1/xfer-targets/xt2') }),
+    ).toEqual([{ name: 'Reception', type: 'pstn', address: '14155550100' }]);
   });
 
   it('opens an empty "New" dialog with Number chosen after cancelling an edit', async () => {
@@ -102,7 +104,7 @@ describe('transfer targets', () => {
     await waitForGone(() => screen.queryByText('Sales queue'), 'Sales queue');
     expect(acme().xferTargets.map((t) => t.id)).toEqual(['xt2']);
 
-    failNetwork('DELETE', /^\/v1\/xfer-targets\//);
+    failNetwork({ method: 'DELETE', path: /^\/v1\/xfer-targets\// });
     fireEvent.press(screen.getByLabelText('Delete Front desk'));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Delete failed')).toBeTruthy();

@@ -1,25 +1,22 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Card, Chip, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { useDeleteXferMutation, useSaveXferMutation, useXferQuery } from './queries';
-import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
+import { ConfirmDeleteDialog } from '../ui/ConfirmDeleteDialog';
 import { readFailure } from '../ui/QueryFailure';
 import { failureText } from '../ui/failureText';
-import { NameDialog } from './NameDialog';
-import { Caption } from './RoutingParts';
+import { NameDialog } from '../ui/NameDialog';
+import { Caption, SummaryCard } from './RoutingParts';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { InfoLine } from '../ui/InfoLine';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { RecordList } from '../ui/RecordList';
 import type { DestinationType, XferTarget } from './types';
 import { XFER_HINT, XFER_PLACEHOLDER, xferBody } from './xfer';
-import { DimText } from '../ui/DimText';
 import { Segments } from '../ui/Segments';
-import { ICON_TARGET } from '../ui/touch';
 
 export function XferTargetsScreen() {
-  const theme = useTheme();
   const targets = useXferQuery();
   const save = useSaveXferMutation();
   const remove = useDeleteXferMutation();
@@ -66,34 +63,13 @@ export function XferTargetsScreen() {
   };
 
   const renderTarget = ({ item }: { item: XferTarget }) => (
-    <Card mode="elevated">
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <Text variant="titleMedium" numberOfLines={1}>
-            {item.name}
-          </Text>
-          <DimText variant="bodySmall" numberOfLines={1}>
-            {item.address}
-          </DimText>
-        </View>
-        <Chip accessibilityRole="text" compact textStyle={styles.chipText}>
-          {item.type}
-        </Chip>
-        <IconButton
-          style={ICON_TARGET}
-          icon="pencil-outline"
-          accessibilityLabel={`Edit ${item.name}`}
-          onPress={() => openEdit(item)}
-        />
-        <IconButton
-          style={ICON_TARGET}
-          icon="delete-outline"
-          iconColor={theme.colors.error}
-          accessibilityLabel={`Delete ${item.name}`}
-          onPress={() => setMarked(item)}
-        />
-      </View>
-    </Card>
+    <SummaryCard
+      name={item.name}
+      summary={item.address}
+      chip={item.type}
+      onEdit={() => openEdit(item)}
+      onDelete={() => setMarked(item)}
+    />
   );
 
   const canSave = name.trim() !== '' && address.trim() !== '' && !save.isPending;
@@ -161,8 +137,5 @@ export function XferTargetsScreen() {
 
 const styles = StyleSheet.create({
   info: { marginTop: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8, gap: 4 },
-  grow: { flex: 1, gap: 2 },
-  chipText: { fontSize: 11 },
   field: { marginTop: 12 },
 });

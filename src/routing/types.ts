@@ -45,16 +45,8 @@ export type ForwardingFlow = {
 
 export type FlowDetail = { flow: ForwardingFlow; targets: FlowTarget[] };
 
-/** What the flow settings save sends. */
-export type FlowSettingsBody = {
-  status: string;
-  timezone: string;
-  stickyEnabled: boolean;
-  stickyWindow: string;
-  ringTimeoutSec: number;
-  cooldownFails: number;
-  cooldownSec: number;
-  overflowType: OverflowType;
+/** What the flow settings save sends: the flow's fields but its name, the overflow address as typed. */
+export type FlowSettingsBody = Omit<ForwardingFlow, 'name' | 'overflowAddress'> & {
   overflowAddress: string;
 };
 

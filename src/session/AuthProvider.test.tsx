@@ -3,9 +3,10 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Profiler, useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { overrideFetch } from '../../test/requests';
 import { secureStoreMock } from '../../test/mocks/secureStore';
 import { createTestQueryClient, renderWithApp } from '../../test/render';
-import { installService, storeSignedIn, type TestService } from '../../test/service';
+import { installService, storeSignedIn } from '../../test/service';
 import { ACCOUNTS_KEY, MAX_ACCOUNTS, TOKEN_KEY, getAccounts } from './accountStore';
 import {
   AuthProvider,
@@ -56,12 +57,13 @@ function saveAccounts(list: Saved[], activeIndex: number) {
 const storedEmails = async () => (await getAccounts()).accounts.map((a) => a.email);
 
 /** Makes every call carrying `token` fail without an answer, as with no connection. */
-function noAnswerFor(service: TestService, token: string) {
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const headers = (init?.headers ?? {}) as Record<string, string>;
-    if (headers.authorization === `Bearer ${token}`) throw new TypeError('Network request failed');
-    return service.fetch(new Request(String(input), init));
-  }) as unknown as typeof fetch;
+function noAnswerFor(token: string) {
+  overrideFetch((req) => {
+    if (req.headers.get('authorization') === `Bearer ${token}`) {
+      throw new TypeError('Network request failed');
+    }
+    return undefined;
+  });
 }
 
 describe('start-up restore', () => {
@@ -115,7 +117,7 @@ describe('start-up restore', () => {
   it('no answer keeps every saved account and shows the login screen', async () => {
     const service = installService();
     const tokens = storeSignedIn(service, ['ava@acme.test', 'ben@bluebird.test']);
-    noAnswerFor(service, tokens[0]);
+    noAnswerFor(tokens[0]);
     renderWithApp(<Probe />);
     await screen.findByText('signed out');
     expect(await storedEmails()).toEqual(['ava@acme.test', 'ben@bluebird.test']);
@@ -126,7 +128,7 @@ describe('start-up restore', () => {
     try {
       const service = installService();
       storeSignedIn(service, ['ava@acme.test', 'ben@bluebird.test']);
-      global.fetch = jest.fn(() => new Promise<never>(() => {})) as unknown as typeof fetch;
+      overrideFetch(() => new Promise<never>(() => {}));
       // The app's own retry waits, not the test's empty list.
       render(
         <QueryClientProvider client={createTestQueryClient()}>
@@ -219,7 +221,7 @@ describe('session operations', () => {
     const tokens = storeSignedIn(service, ['ava@acme.test', 'ben@bluebird.test']);
     renderWithApp(<Probe />);
     await screen.findByText(/^in:ava@acme.test/);
-    noAnswerFor(service, tokens[1]);
+    noAnswerFor(tokens[1]);
     await act(async () => {
       await auth.switchAccount(auth.accounts[1].id);
     });

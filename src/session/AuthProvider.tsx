@@ -308,7 +308,7 @@ export function AuthProvider({
       try {
         await refreshAccounts();
       } catch {
-        // the accounts read never fails; nothing to do
+        // The read falls back to no accounts itself; the login screen then shows none.
       }
       clearTimeout(deadlineTimer);
       if (!cancelled) setReady(true);

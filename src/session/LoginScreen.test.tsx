@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { authenticator } from 'otplib';
 import { Text } from 'react-native';
 
+import { overrideFetch, sentBodies } from '../../test/requests';
 import { renderWithApp } from '../../test/render';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { getAccounts } from './accountStore';
@@ -38,8 +39,7 @@ async function fill(email: string, password: string) {
 const signInButton = () => screen.getByRole('button', { name: 'Sign in' });
 
 async function loginBodies(): Promise<Record<string, unknown>[]> {
-  const logins = service.requests.filter((r) => r.url.endsWith('/v1/auth/login'));
-  return Promise.all(logins.map((r) => r.clone().json()));
+  return sentBodies<Record<string, unknown>>(service, { path: '/v1/auth/login' });
 }
 
 describe('LoginScreen', () => {
@@ -137,9 +137,9 @@ describe('LoginScreen', () => {
     {
       name: 'no answer shows the connection text',
       setup: () => {
-        global.fetch = jest.fn(async () => {
+        overrideFetch(() => {
           throw new TypeError('Network request failed');
-        }) as unknown as typeof fetch;
+        });
       },
       email: 'ava@acme.test',
       password: 'demo1234',
@@ -148,9 +148,7 @@ describe('LoginScreen', () => {
     {
       name: 'an error answer without a message shows its status',
       setup: () => {
-        global.fetch = jest.fn(
-          async () => new Response('oops', { status: 502 }),
-        ) as unknown as typeof fetch;
+        overrideFetch(() => new Response('oops', { status: 502 }));
       },
       email: 'ava@acme.test',
       password: 'demo1234',
@@ -177,8 +175,7 @@ describe('LoginScreen', () => {
     try {
       renderLogin();
       await screen.findByLabelText('Email');
-      const answer = global.fetch;
-      global.fetch = jest.fn(() => new Promise<never>(() => {})) as unknown as typeof fetch;
+      const answerAgain = overrideFetch(() => new Promise<never>(() => {}));
       await fill('ava@acme.test', 'demo1234');
       fireEvent.press(signInButton());
       await act(() => jest.advanceTimersByTimeAsync(TIME_LIMIT_MS - 100));
@@ -191,7 +188,7 @@ describe('LoginScreen', () => {
       expect(screen.getByText(NO_ANSWER_TEXT)).toBeTruthy();
       expect(screen.getByLabelText('Email')).toHaveProp('value', 'ava@acme.test');
 
-      global.fetch = answer;
+      answerAgain();
       fireEvent.press(signInButton());
       await act(() => jest.advanceTimersByTimeAsync(50));
       expect(screen.getByText('signed in: ava@acme.test')).toBeTruthy();

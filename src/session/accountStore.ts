@@ -48,7 +48,7 @@ export async function clearToken(): Promise<void> {
   try {
     await deleteItem(TOKEN_KEY);
   } catch {
-    // a failing delete is ignored
+    // The session is dropped either way; a token the store kept is refused at the next check.
   }
 }
 

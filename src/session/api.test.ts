@@ -1,3 +1,4 @@
+import { overrideFetch } from '../../test/requests';
 import { installService, storeSignedIn } from '../../test/service';
 import { secureStoreMock } from '../../test/mocks/secureStore';
 import { TOKEN_KEY } from './accountStore';
@@ -113,12 +114,11 @@ describe('401 handling against the service', () => {
     secureStoreMock.data.set(TOKEN_KEY, 'stale');
     const handler = jest.fn();
     setUnauthorizedHandler(handler);
-    const toService = global.fetch;
-    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    overrideFetch(() => {
       // The user switches accounts while this call is in flight.
       secureStoreMock.data.set(TOKEN_KEY, good);
-      return toService(input, init);
-    }) as unknown as typeof fetch;
+      return undefined;
+    });
     await expect(api.me()).rejects.toMatchObject({ status: 401 });
     expect(handler).not.toHaveBeenCalled();
     expect(secureStoreMock.data.get(TOKEN_KEY)).toBe(good);

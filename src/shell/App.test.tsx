@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StatusBar, StyleSheet } from 'react-native';
 
+import { overrideFetch, requestsTo } from '../../test/requests';
 import { createTestQueryClient } from '../../test/render';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { secureStoreMock } from '../../test/mocks/secureStore';
@@ -43,14 +44,13 @@ async function openAccounts(tenant: string) {
 
 /** Makes the service's answer to one path a fixed body. */
 function answer(path: string, body: unknown) {
-  const inner = global.fetch;
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const res = await inner(input, init);
-    return String(input).endsWith(path) ? Response.json(body) : res;
-  }) as unknown as typeof fetch;
+  overrideFetch(async (req, pass) => {
+    const res = await pass();
+    return req.url.endsWith(path) ? Response.json(body) : res;
+  });
 }
 
-const walletRequests = () => service.requests.filter((r) => r.url.endsWith('/v1/wallet')).length;
+const walletRequests = () => requestsTo(service, { path: '/v1/wallet' }).length;
 
 /** Holds the service's answers to the requests `match` picks until `release` is called. */
 function hold(match: (url: URL, authorization: string | null) => boolean) {

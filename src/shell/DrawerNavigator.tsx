@@ -6,7 +6,7 @@ import { useAuth } from '../session/AuthProvider';
 import { DrawerContent } from './DrawerContent';
 import type { DrawerParamList } from '../ui/navigation';
 import { CacheResetContext } from '../session/queryClient';
-import { ScreenAppBar } from './ScreenAppBar';
+import { ScreenAppBar } from '../ui/StackHeader';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 import { visibleMenu } from './menu';
@@ -47,13 +47,13 @@ export function DrawerNavigator() {
       // After a cache reset every screen mounts again, so none keeps the cleared reads. A screen
       // that fails to render shows a message in its place; the rest of the app carries on.
       screenLayout={({ children, route, navigation }) => {
-        const way = route.name === entries[0]?.name ? entries[entries.length - 1] : entries[0];
+        const leaveTo = route.name === entries[0]?.name ? entries[entries.length - 1] : entries[0];
         return (
           <Fragment key={contentEpoch}>
             <ScreenErrorBoundary
               name={route.name}
-              leaveLabel={way ? `Open ${way.name}` : undefined}
-              onLeave={way ? () => navigation.navigate(way.name) : undefined}
+              leaveLabel={leaveTo ? `Open ${leaveTo.name}` : undefined}
+              onLeave={leaveTo ? () => navigation.navigate(leaveTo.name) : undefined}
             >
               <ContentWidthProvider width={width}>
                 {ownLayout.has(route.name) ? children : <Measure>{children}</Measure>}

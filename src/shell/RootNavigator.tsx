@@ -6,7 +6,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { useAuth } from '../session/AuthProvider';
 import { LoginScreen } from '../session/LoginScreen';
@@ -15,6 +15,7 @@ import { DrawerNavigator } from './DrawerNavigator';
 import { linking, type RootRoutes } from './linking';
 import { CacheResetContext } from '../session/queryClient';
 import { useBackToClose } from '../ui/useBackToClose';
+import { CenteredSpinner } from '../ui/CenteredSpinner';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
@@ -27,7 +28,6 @@ function openedPath(): string | null {
 }
 
 export function RootNavigator({ navigationTheme }: Props) {
-  const theme = useTheme();
   const { ready, authed, addingAccount, cancelAddAccount } = useAuth();
   const reset = useContext(CacheResetContext);
   const navigationRef = useNavigationContainerRef<RootRoutes>();
@@ -53,14 +53,7 @@ export function RootNavigator({ navigationTheme }: Props) {
   }, [ready, authed, navigationRef]);
 
   if (!ready) {
-    return (
-      <View
-        style={[styles.busy, { backgroundColor: theme.colors.background }]}
-        accessibilityLabel="Loading"
-      >
-        <ActivityIndicator size="large" />
-      </View>
-    );
+    return <CenteredSpinner accessibilityLabel="Loading" />;
   }
 
   return (
@@ -99,5 +92,4 @@ function AddAccountLayer({ onCancel }: { onCancel: () => void }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import { setRelease } from '../../service/src/download';
+import { overrideFetch, requestsTo } from '../../test/requests';
 import { appIconsMock } from '../../test/mocks/appIcons';
 import { secureStoreMock } from '../../test/mocks/secureStore';
 import { renderWithApp } from '../../test/render';
@@ -24,17 +25,12 @@ async function renderAs(email: string) {
 }
 
 function patches() {
-  return service.requests.filter((r) => r.method === 'PATCH');
+  return requestsTo(service, { method: 'PATCH', path: /./ });
 }
 
 /** Lets the service answer one path with a failure of the caller's choosing. */
 function failPath(path: string, answer: () => Promise<Response>) {
-  const serviceFetch = global.fetch;
-  global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
-    new URL(String(input instanceof Request ? input.url : input)).pathname === path
-      ? answer()
-      : serviceFetch(input, init),
-  ) as typeof fetch;
+  overrideFetch((req) => (new URL(req.url).pathname === path ? answer() : undefined));
 }
 
 it('shows its cards in order, the alerts right after the profile', async () => {

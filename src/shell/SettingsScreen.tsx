@@ -40,8 +40,8 @@ function openUrl(url: string) {
 function useClock(): Date {
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {
-    const t = setInterval(() => setNow(new Date()), CLOCK_REFRESH_MS);
-    return () => clearInterval(t);
+    const timer = setInterval(() => setNow(new Date()), CLOCK_REFRESH_MS);
+    return () => clearInterval(timer);
   }, []);
   return now;
 }

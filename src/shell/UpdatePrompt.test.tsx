@@ -3,6 +3,7 @@ import * as Linking from 'expo-linking';
 import { BackHandler } from 'react-native';
 
 import { setRelease } from '../../service/src/download';
+import { overrideFetch, requestsTo } from '../../test/requests';
 import { renderWithApp } from '../../test/render';
 import { installService, type TestService } from '../../test/service';
 import { APP_VERSION, WEB_ORIGIN } from '../session/settings';
@@ -18,7 +19,7 @@ beforeEach(() => {
 });
 
 function feedReads() {
-  return service.requests.filter((r) => new URL(r.url).pathname === '/download/latest').length;
+  return requestsTo(service, { path: '/download/latest' }).length;
 }
 
 async function renderPrompt() {
@@ -53,7 +54,7 @@ describe('UpdatePrompt conditions', () => {
   });
 
   it('shows nothing when the feed cannot be read', async () => {
-    global.fetch = jest.fn(async () => new Response('<html>')) as typeof fetch;
+    overrideFetch(() => new Response('<html>'));
     const { queryClient } = renderWithApp(<UpdatePrompt />);
     await waitFor(() => expect(global.fetch).toHaveBeenCalled());
     expect(screen.queryByText('Update available')).toBeNull();

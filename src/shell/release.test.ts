@@ -1,3 +1,4 @@
+import { overrideFetch } from '../../test/requests';
 import { fetchRelease, isNewer, releaseDownloadUrl } from './release';
 import { WEB_ORIGIN } from '../session/settings';
 
@@ -60,7 +61,7 @@ describe('releaseDownloadUrl', () => {
 
 describe('fetchRelease', () => {
   function feed(body: unknown) {
-    global.fetch = jest.fn(async () => Response.json(body)) as unknown as typeof fetch;
+    overrideFetch(() => Response.json(body));
   }
 
   it.each<[string, unknown, string | undefined]>([

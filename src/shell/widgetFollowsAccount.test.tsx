@@ -4,6 +4,7 @@ import { requestWidgetUpdate, type WidgetInfo } from 'react-native-android-widge
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { failNetwork } from '../../test/requests';
 import { fileSystemMock } from '../../test/mocks/fileSystem';
 import { secureStoreMock } from '../../test/mocks/secureStore';
 import { createTestQueryClient } from '../../test/render';
@@ -109,9 +110,7 @@ describe('the widget follows the active account', () => {
   it('a switch that gets no answer keeps the widget as it is', async () => {
     tokens = storeSignedIn(service, ['ava@acme.test', 'ben@bluebird.test']);
     await renderSession();
-    global.fetch = jest.fn(async () => {
-      throw new TypeError('Network request failed');
-    }) as unknown as typeof fetch;
+    failNetwork({ path: /./ });
     await act(() => session.current!.switchAccount('acc_test_1'));
     expect(screen.getByText('ava@acme.test')).toBeTruthy();
     expect(redraws).not.toHaveBeenCalled();

@@ -2,38 +2,13 @@ import { getStateFromPath } from '@react-navigation/native';
 
 import { buildWidget } from '../widget/buildWidget';
 import { allNodes, resolveRoot, type FlexNode } from '../widget/preview/resolveTree';
+import { SAMPLE_FULL } from '../widget/preview/samples';
 import type { WidgetPayload } from '../widget/types';
 import { linking } from './linking';
 
 // The widget's links must land on the screens the app's link table gives them.
 function payload(campaignId: string): WidgetPayload {
-  return {
-    live: 12,
-    capacity: 40,
-    inboundLive: 3,
-    account: 'Acme Dialing',
-    today: {
-      attempts: 5200,
-      answered: 2100,
-      humans: 900,
-      press1: 120,
-      transfers: 80,
-      spendUsd: 41.5,
-    },
-    wallet: { balanceUsd: 1250.75, lowBalance: false },
-    inbound: { received: 310, routed: 290 },
-    campaigns: [
-      {
-        id: campaignId,
-        name: 'Solar',
-        status: 'running',
-        attempts: 1,
-        transfers: 0,
-        answerPct: 0,
-        live: 0,
-      },
-    ],
-  };
+  return { ...SAMPLE_FULL, campaigns: [{ ...SAMPLE_FULL.campaigns![0], id: campaignId }] };
 }
 
 function linksOf(campaignId = 'c1'): string[] {

@@ -17,10 +17,10 @@ export function leadsProgress(
   dialed: number | null | undefined,
   total: number | null | undefined,
 ): number {
-  const t = typeof total === 'number' ? total : 0;
-  const d = typeof dialed === 'number' ? dialed : 0;
-  if (!(t > 0)) return 0;
-  return Math.min(1, Math.max(0, d / t));
+  const totalLeads = typeof total === 'number' ? total : 0;
+  const dialedLeads = typeof dialed === 'number' ? dialed : 0;
+  if (!(totalLeads > 0)) return 0;
+  return Math.min(1, Math.max(0, dialedLeads / totalLeads));
 }
 
 function positive(n: number | null | undefined): n is number {

@@ -1,34 +1,34 @@
-import { DrawerActions } from '@react-navigation/native';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Appbar } from 'react-native-paper';
-import { ICON_TARGET } from './touch';
 
 import { useWindowClass } from './ContentWidth';
 import { useSplitPane } from './SplitStack';
+import { ICON_TARGET } from './touch';
 
-/** Elevated app bar of the section stacks: the drawer button on the first screen, back after it. */
-export function StackHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
-  const title = typeof options.title === 'string' ? options.title : route.name;
+type BarProps = {
+  title: string;
+  /** Shows a back button instead of the drawer button. */
+  onBack?(): void;
+};
+
+/**
+ * Elevated app bar: back where there is a screen to go back to, else the drawer button (none
+ * beside the permanent menu).
+ */
+export function ScreenAppBar({ title, onBack }: BarProps) {
+  const navigation = useNavigation();
   const permanentMenu = useWindowClass() === 'expanded';
-  const split = useSplitPane();
-  if (split && route.name === split.list) {
-    // The list itself is in the left pane; this bar only lines up with its bar.
-    return <Appbar.Header elevated>{null}</Appbar.Header>;
-  }
-  const { routes } = navigation.getState();
-  const below = routes[routes.findIndex((r) => r.key === route.key) - 1];
-  // In two panes the list pane stands in for the list beneath the detail.
-  const showBack = back && !(split && below?.name === split.list);
   return (
     <Appbar.Header elevated>
-      {showBack ? (
+      {onBack ? (
         // A plain action: the back action draws its arrow outside the app's icon renderer, which
         // leaves the web an unnamed image.
         <Appbar.Action
           style={ICON_TARGET}
           icon="arrow-left"
           accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
+          onPress={onBack}
         />
       ) : permanentMenu ? null : (
         <Appbar.Action
@@ -41,4 +41,19 @@ export function StackHeader({ navigation, route, options, back }: NativeStackHea
       <Appbar.Content title={title} />
     </Appbar.Header>
   );
+}
+
+/** Header of the section stacks: the drawer button on the first screen, back after it. */
+export function StackHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
+  const title = typeof options.title === 'string' ? options.title : route.name;
+  const split = useSplitPane();
+  if (split && route.name === split.list) {
+    // The list itself is in the left pane; this bar only lines up with its bar.
+    return <Appbar.Header elevated>{null}</Appbar.Header>;
+  }
+  const { routes } = navigation.getState();
+  const below = routes[routes.findIndex((r) => r.key === route.key) - 1];
+  // In two panes the list pane stands in for the list beneath the detail.
+  const showBack = back && !(split && below?.name === split.list);
+  return <ScreenAppBar title={title} onBack={showBack ? () => navigation.goBack() : undefined} />;
 }

@@ -1,3 +1,4 @@
+import { failNetwork, overrideFetch, requestsTo } from '../../test/requests';
 import { fileSystemMock } from '../../test/mocks/fileSystem';
 import { secureStoreMock } from '../../test/mocks/secureStore';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
@@ -31,17 +32,14 @@ beforeEach(() => {
 });
 
 function widgetRequests() {
-  return service.requests.filter((r) => r.url.endsWith('/v1/widget'));
+  return requestsTo(service, { path: '/v1/widget' });
 }
 
 /** Lets /v1/widget answer with a fixed status and body; every other path still reaches the service. */
 function widgetAnswers(status: number, body: string) {
-  const real = global.fetch;
-  global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
-    String(input).endsWith('/v1/widget')
-      ? Promise.resolve(new Response(body, { status }))
-      : real(input, init),
-  ) as unknown as typeof fetch;
+  overrideFetch((req) =>
+    new URL(req.url).pathname === '/v1/widget' ? new Response(body, { status }) : undefined,
+  );
 }
 
 type Setup = 'signed in' | 'signed out' | 'revoked' | '500' | 'not JSON' | 'no network';
@@ -54,9 +52,7 @@ function arrange(setup: Setup, cached: boolean) {
   if (setup === '500') widgetAnswers(500, JSON.stringify({ error: 'Internal error' }));
   if (setup === 'not JSON') widgetAnswers(200, '<html>upstream trouble</html>');
   if (setup === 'no network') {
-    global.fetch = jest.fn(() =>
-      Promise.reject(new TypeError('Network request failed')),
-    ) as unknown as typeof fetch;
+    failNetwork({ path: /./ });
   }
 }
 

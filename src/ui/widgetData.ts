@@ -28,7 +28,7 @@ export async function saveCache(payload: WidgetPayload): Promise<void> {
   try {
     await writeWidgetFile(CACHE_FILE, JSON.stringify(payload));
   } catch {
-    // ignored on purpose
+    // The next fallback is only older; the widget still draws this payload.
   }
 }
 

@@ -12,6 +12,7 @@ import { SAMPLE_BUSY, SAMPLE_FULL } from './preview/samples';
 import { WidgetRenderer, type WidgetClick } from './preview/WidgetRenderer';
 import type { WidgetPayload, WidgetState, WidgetTheme } from './types';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
+import { DimText } from '../ui/DimText';
 
 type Sample = {
   title: string;
@@ -90,15 +91,13 @@ export function WidgetPreviewScreen() {
         <Appbar.Content title="Widget preview" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+        <DimText variant="bodyMedium">
           The home-screen widget as the host lays it out. Tap a part to see what it opens.
-        </Text>
+        </DimText>
         {SAMPLES.map((sample) => (
           <View key={sample.title} style={styles.section}>
             <Text variant="titleMedium">{sample.title}</Text>
-            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              {sample.note}
-            </Text>
+            <DimText variant="bodySmall">{sample.note}</DimText>
             {THEMES.map(({ theme: palette, label }) => {
               const wallpaper =
                 palette === 'dark' ? darkTheme.colors.background : lightTheme.colors.surfaceVariant;

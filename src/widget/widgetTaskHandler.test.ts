@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
+import { overrideFetch } from '../../test/requests';
 import { fileSystemMock } from '../../test/mocks/fileSystem';
 import { secureStoreMock } from '../../test/mocks/secureStore';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
@@ -95,11 +96,10 @@ describe('widgetTaskHandler', () => {
     storeSignedIn(service, ['ava@acme.test']);
     const brandRead = jest.spyOn(secureStoreMock.data, 'has');
     let release: () => void = () => {};
-    const real = global.fetch;
-    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    overrideFetch(async () => {
       await new Promise<void>((resolve) => (release = resolve));
-      return real(input, init);
-    }) as unknown as typeof fetch;
+      return undefined;
+    });
     const { props, renderWidget } = event('WIDGET_UPDATE');
     const done = widgetTaskHandler(props);
     await new Promise((r) => setTimeout(r, 20));

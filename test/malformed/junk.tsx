@@ -8,6 +8,7 @@ import type { DrawerParamList } from '../../src/ui/navigation';
 import { secureStoreMock } from '../mocks/secureStore';
 import { createTestQueryClient, renderWithApp } from '../render';
 import { installService, storeSignedIn, type TestService } from '../service';
+import { overrideFetch } from '../requests';
 
 /** A decoded JSON answer; anything may turn up in one. */
 type Json = unknown;
@@ -73,11 +74,9 @@ export function corruptReads(
   paths: RegExp[],
   junk: (real: Json, path: string) => Json | undefined,
 ) {
-  const inner = global.fetch;
   const sent: { path: string; body: Json | undefined }[] = [];
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const req = new Request(input instanceof URL ? input.toString() : input, init);
-    const res = await inner(input, init);
+  overrideFetch(async (req, pass) => {
+    const res = await pass();
     const path = new URL(req.url).pathname;
     if (req.method !== 'GET' || !paths.some((p) => p.test(path)) || !res.ok) return res;
     const real = (await res.json()) as Json;
@@ -88,7 +87,7 @@ export function corruptReads(
       status: 200,
       headers: { 'content-type': 'application/json' },
     });
-  }) as unknown as typeof fetch;
+  });
   return sent;
 }
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Button, Portal, Text, useTheme } from 'react-native-paper';
-import { Dialog } from '../ui/PhoneDialog';
+import { Dialog } from './PhoneDialog';
 
 /** The part of a delete mutation the dialog drives. */
 type DeleteMutation = {
@@ -31,8 +31,8 @@ export function ConfirmDeleteDialog<T extends { id: string }>({
   const theme = useTheme();
   const text = record ? describe(record) : null;
   // Keep the last text while the dialog fades out, so it never shows up empty.
-  const [shown, setShown] = useState(text);
-  if (text !== null && text !== shown) setShown(text);
+  const [lastText, setLastText] = useState(text);
+  if (text !== null && text !== lastText) setLastText(text);
 
   const onDelete = () => {
     if (!record) return;
@@ -50,7 +50,7 @@ export function ConfirmDeleteDialog<T extends { id: string }>({
       <Dialog visible={record !== null} onDismiss={onClose}>
         <Dialog.Title>{title}</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium">{shown}</Text>
+          <Text variant="bodyMedium">{lastText}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onClose}>Cancel</Button>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Button, Portal, TextInput } from 'react-native-paper';
-import { Dialog } from '../ui/PhoneDialog';
+import { Dialog } from './PhoneDialog';
 
 type Props = {
   visible: boolean;
