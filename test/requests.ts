@@ -81,3 +81,18 @@ export function failNetwork(match: RequestMatch): () => void {
     return undefined;
   });
 }
+
+/**
+ * Holds every matching request until the returned function is called, so a test can act while a
+ * call is under way without racing a delay.
+ */
+export function holdRequests(match: RequestMatch): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  overrideFetch(async (req, pass) => {
+    if (!matches(req, match)) return undefined;
+    await held;
+    return pass();
+  });
+  return release;
+}

@@ -93,19 +93,3 @@ export function injectFaults(service: TestService, faults: Fault[]): void {
     })),
   );
 }
-
-/**
- * Holds every request whose path matches until the returned function is called, so a test can
- * act while a call is under way without racing a delay.
- */
-export function holdRequests(path: RegExp): () => void {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const inner = global.fetch;
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = input instanceof Request ? input.url : String(input);
-    if (path.test(new URL(url).pathname)) await held;
-    return inner(input, init);
-  }) as unknown as typeof fetch;
-  return release;
-}

@@ -2,13 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { DeviceEventEmitter } from 'react-native';
 
 import { createTestQueryClient } from '../../test/render';
-import {
-  holdRequests,
-  injectFaults,
-  installService,
-  storeSignedIn,
-  type TestService,
-} from '../../test/service';
+import { holdRequests } from '../../test/requests';
+import { injectFaults, installService, storeSignedIn, type TestService } from '../../test/service';
 import { getAccounts } from '../session/accountStore';
 import { App } from './App';
 
@@ -150,7 +145,7 @@ describe('accounts', () => {
     renderApp();
     const first = await openAccounts('Acme Dialing');
     // The switch's session check stays unanswered until every tap below is made.
-    const release = holdRequests(/^\/v1\/auth\/me$/);
+    const release = holdRequests({ path: '/v1/auth/me' });
     fireEvent.press(first.getByText('dan@bluebird.test'));
     await waitFor(() => expect(screen.queryByTestId('accounts-dialog')).toBeNull());
     const dialog = await openAccounts('Acme Dialing');
