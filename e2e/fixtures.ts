@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { authenticator } from 'otplib';
 
 import { TEST_HOOK_HEADERS } from '../service/src/testHooks';
@@ -96,26 +96,38 @@ export function menuButton(page: Page) {
 }
 
 /**
- * Fills the login form (the full screen or the add-account layer) and waits for the app's
- * main area: a drawer screen, or the screen whose address the page was opened at. A one-time
- * code is computed and entered when the service asks for one.
+ * Fills the login form and waits until `ready` shows; a one-time code is computed and entered
+ * when the service asks for one.
  */
-export async function signIn(page: Page, email: string, password: string = DEMO_PASSWORD) {
+export async function signInUntil(
+  page: Page,
+  ready: Locator,
+  email: string,
+  password: string = DEMO_PASSWORD,
+) {
   if (page.url() === 'about:blank') await page.goto('/');
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   const code = page.getByLabel('Authenticator code', { exact: true });
-  const main = menuButton(page)
-    .or(page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }))
-    .first();
-  await expect(code.or(main).first()).toBeVisible();
+  await expect(code.or(ready).first()).toBeVisible();
   if (await code.isVisible()) {
     await code.fill(await freshTotp());
     await page.getByRole('button', { name: 'Sign in' }).click();
   }
   await expect(page.getByRole('button', { name: 'Sign in' })).toHaveCount(0);
-  await expect(main).toBeVisible();
+  await expect(ready).toBeVisible();
+}
+
+/**
+ * Fills the login form (the full screen or the add-account layer) and waits for the app's
+ * main area: a drawer screen, or the screen whose address the page was opened at.
+ */
+export async function signIn(page: Page, email: string, password: string = DEMO_PASSWORD) {
+  const main = menuButton(page)
+    .or(page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }))
+    .first();
+  await signInUntil(page, main, email, password);
 }
 
 /** Opens the drawer and taps a menu entry by its name. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, serviceUrl, test, freshTotp } from './fixtures';
+import { DEMO_PASSWORD, expect, serviceUrl, signInUntil, test } from './fixtures';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -34,19 +34,7 @@ test.afterEach(({ page }) => {
 
 /** Signs in on any window size: waits for the menu, permanent or behind its button. */
 async function signInAnySize(page: Page, email = 'ava@acme.test') {
-  if (page.url() === 'about:blank') await page.goto('/');
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  const code = page.getByLabel('Authenticator code', { exact: true });
-  const ready = button(page, 'Open menu').or(button(page, 'Sign out')).first();
-  await expect(code.or(ready).first()).toBeVisible();
-  if (await code.isVisible()) {
-    await code.fill(await freshTotp());
-    await page.getByRole('button', { name: 'Sign in' }).click();
-  }
-  await expect(page.getByRole('button', { name: 'Sign in' })).toHaveCount(0);
-  await expect(ready).toBeVisible();
+  await signInUntil(page, button(page, 'Open menu').or(button(page, 'Sign out')).first(), email);
 }
 
 /** Taps an entry of the permanent menu. */

@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, waitFor, type RenderOptions } from '@testing-library/react-native';
+import { act, render, waitFor, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -58,5 +59,20 @@ export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}) 
 export async function waitForGone(query: () => unknown, what: string): Promise<void> {
   await waitFor(() => {
     if (query() !== null) throw new Error(`${what} is still shown`);
+  });
+}
+
+const initialWindow = Dimensions.get('window');
+
+/** Gives the window and screen a new size, as turning the device or resizing a browser does. */
+export function resizeWindow(
+  width: number = initialWindow.width,
+  height: number = initialWindow.height,
+) {
+  act(() => {
+    Dimensions.set({
+      window: { ...initialWindow, width, height },
+      screen: { ...initialWindow, width, height },
+    });
   });
 }

@@ -1,22 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { createTestQueryClient } from '../../test/render';
+import { createTestQueryClient, resizeWindow } from '../../test/render';
 import { installService, storeSignedIn } from '../../test/service';
 import { App } from './App';
 
-const initial = Dimensions.get('window');
-
-function resize(width: number, height: number) {
-  act(() => {
-    Dimensions.set({
-      window: { ...initial, width, height },
-      screen: { ...initial, width, height },
-    });
-  });
-}
-
-afterEach(() => resize(initial.width, initial.height));
+afterEach(() => resizeWindow());
 
 async function signedInApp() {
   const service = installService();
@@ -27,7 +15,7 @@ async function signedInApp() {
 
 describe('the menu by window size', () => {
   it('stands beside the content on an expanded window, with nothing to open it', async () => {
-    resize(1280, 800);
+    resizeWindow(1280, 800);
     const drawer = await signedInApp();
     expect(await screen.findByTestId('kpi-Attempts')).toBeTruthy();
     expect(screen.queryByLabelText('Open menu')).toBeNull();
@@ -44,18 +32,18 @@ describe('the menu by window size', () => {
     [412, 915],
     [700, 1000],
   ])('slides in behind "Open menu" on a window %d wide', async (width, height) => {
-    resize(width, height);
+    resizeWindow(width, height);
     await signedInApp();
     expect(await screen.findByLabelText('Open menu')).toBeTruthy();
   });
 
   it('gains and loses its button as the window is resized', async () => {
-    resize(412, 915);
+    resizeWindow(412, 915);
     await signedInApp();
     expect(await screen.findByLabelText('Open menu')).toBeTruthy();
-    resize(1280, 800);
+    resizeWindow(1280, 800);
     expect(screen.queryByLabelText('Open menu')).toBeNull();
-    resize(700, 1000);
+    resizeWindow(700, 1000);
     expect(screen.getByLabelText('Open menu')).toBeTruthy();
   });
 });

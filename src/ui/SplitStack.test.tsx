@@ -3,13 +3,14 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
-import { Dimensions, TextInput, useWindowDimensions, View } from 'react-native';
+import { TextInput, useWindowDimensions, View } from 'react-native';
 import { Button, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContentWidthProvider } from './ContentWidth';
+import { resizeWindow } from '../../test/render';
 import { contentWidth } from './layout';
 import { StackHeader } from './StackHeader';
 import { splitStack, useChosenId } from './SplitStack';
@@ -91,25 +92,14 @@ function renderStack() {
   );
 }
 
-const initial = Dimensions.get('window');
-
-function resize(width: number, height: number) {
-  act(() => {
-    Dimensions.set({
-      window: { ...initial, width, height },
-      screen: { ...initial, width, height },
-    });
-  });
-}
-
 /** Only the top screen of a stack is the user's; the ones beneath stay mounted. */
 const backButtons = () => screen.queryAllByLabelText('Back');
 
 beforeEach(() => {
   mounts = 0;
-  resize(1280, 800);
+  resizeWindow(1280, 800);
 });
-afterAll(() => resize(initial.width, initial.height));
+afterAll(() => resizeWindow());
 
 describe('a split stack on an expanded window', () => {
   it('shows the list beside a hint, then the chosen item without a way back', async () => {
@@ -163,13 +153,13 @@ describe('a split stack on an expanded window', () => {
     fireEvent.press(await screen.findByText('Open a'));
     fireEvent.changeText(await screen.findByLabelText('Note'), 'kept');
 
-    resize(412, 915);
+    resizeWindow(412, 915);
     expect(screen.queryByTestId('list-pane')).toBeNull();
     expect(screen.getByLabelText('Note').props.value).toBe('kept');
     expect(backButtons()).toHaveLength(1);
     expect(mounts).toBe(1);
 
-    resize(1280, 800);
+    resizeWindow(1280, 800);
     expect(screen.getByTestId('list-pane')).toBeTruthy();
     expect(screen.getByLabelText('Note').props.value).toBe('kept');
     expect(backButtons()).toHaveLength(0);
@@ -182,7 +172,7 @@ describe('a split stack on smaller windows', () => {
     ['a medium window', 700, 1000],
     ['a landscape phone (no room for two panes)', 915, 412],
   ])('on %s the list pushes its detail as before', async (_label, width, height) => {
-    resize(width, height);
+    resizeWindow(width, height);
     renderStack();
     fireEvent.press(await screen.findByText('Open a'));
     expect(await screen.findByText('Thing a')).toBeTruthy();
