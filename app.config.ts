@@ -60,6 +60,8 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    // Exported as favicon.ico and linked from the page: browsers ask for one on every load.
+    favicon: './assets/icon.png',
   },
   plugins: [
     ['expo-secure-store', { configureAndroidBackup: true }],

@@ -46,14 +46,16 @@ export function revokeUser(email: string): Promise<unknown> {
 }
 
 /**
- * The browser's own line for an answer that was not 2xx. Tests provoke such answers on purpose
- * (fault switch, revoked tokens, wrong passwords); anything else in the console is a fault.
+ * The browser's own line for an answer that was not 2xx. Tests provoke such answers from the
+ * service on purpose (fault switch, revoked tokens, wrong passwords); a failed load of anything
+ * else, such as the web build's own files, is a fault like any other line.
  */
 export const FAILED_LOAD = /^Failed to load resource: /;
 
-/** A console message a test would fail on: any error or warning but a failed load. */
-export function isConsoleFault(type: string, text: string): boolean {
-  return (type === 'error' || type === 'warning') && !FAILED_LOAD.test(text);
+/** A console message a test would fail on: any error or warning but a failed service answer. */
+export function isConsoleFault(type: string, text: string, url: string): boolean {
+  if (type !== 'error' && type !== 'warning') return false;
+  return !(FAILED_LOAD.test(text) && url.startsWith(`${SERVICE_URL}/`));
 }
 
 type Fixtures = {
@@ -81,7 +83,9 @@ export const test = base.extend<Fixtures>({
     async ({ page }, use) => {
       const faults: string[] = [];
       page.on('console', (m) => {
-        if (isConsoleFault(m.type(), m.text())) faults.push(`${m.type()}: ${m.text()}`);
+        if (isConsoleFault(m.type(), m.text(), m.location().url)) {
+          faults.push(`${m.type()}: ${m.text()} (${m.location().url})`);
+        }
       });
       await use(faults);
       expect(faults, 'errors and warnings in the browser console').toEqual([]);

@@ -166,6 +166,34 @@ describe('LiveMonitorScreen', () => {
     expect(screen.queryByText("Couldn't load live status.")).toBeNull();
   });
 
+  it('says when its figures stopped updating once polls fail for over 12 s, until a good poll', async () => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date(2026, 0, 15, 15, 7, 5));
+    let body: LiveStatus | null = { live: 41, inboundLive: 10 };
+    serveLive(() => (body ? json(body) : json({ error: 'down' }, 500)));
+    renderWithApp(<LiveMonitorScreen />);
+    expect(await screen.findByText('31 outbound')).toBeTruthy();
+    const banner = /^Couldn't update — showing figures from /;
+
+    body = null;
+    // Polls at 4, 8 and 12 s fail; the figures are 12 s old at the third, not older.
+    for (let i = 0; i < 3; i += 1) await act(async () => jest.advanceTimersByTime(4000));
+    expect(screen.getByText('31 outbound')).toBeTruthy();
+    expect(screen.queryByText(banner)).toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(
+      await screen.findByText("Couldn't update — showing figures from 3:07:05 PM"),
+    ).toBeTruthy();
+    expect(screen.getByText('31 outbound')).toBeTruthy();
+    expect(screen.getByText('10 inbound')).toBeTruthy();
+
+    body = { live: 12, inboundLive: 2 };
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(await screen.findByText('10 outbound')).toBeTruthy();
+    expect(screen.queryByText(banner)).toBeNull();
+  });
+
   it('shows the pull indicator while its refetch runs, and clears it when the refetch fails', async () => {
     let release: ((r: Response) => void) | null = null;
     let first = true;

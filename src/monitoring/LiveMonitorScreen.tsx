@@ -1,9 +1,19 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, DataTable, ProgressBar, Text, useTheme } from 'react-native-paper';
+import {
+  Banner,
+  Button,
+  Card,
+  Chip,
+  DataTable,
+  ProgressBar,
+  Text,
+  useTheme,
+} from 'react-native-paper';
 
-import { fmtNum } from '../ui/format';
+import { fmtClock, fmtNum } from '../ui/format';
 import { useReportFirstFigures } from '../ui/firstFigures';
+import { figuresHeldSince } from './heldFigures';
 import { useLiveQuery } from './queries';
 import { Speedometer } from './Speedometer';
 import { onTint } from '../ui/readable';
@@ -65,6 +75,7 @@ export function LiveMonitorScreen() {
   const calls = listOf<NonNullable<LiveStatus['calls']>[number]>(status.calls).filter(
     (c) => c && typeof c === 'object',
   );
+  const heldSince = figuresHeldSince(live);
 
   return (
     <ScrollView
@@ -73,6 +84,17 @@ export function LiveMonitorScreen() {
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={onRefresh} />}
     >
       <View style={wide ? styles.column : null}>
+        {heldSince !== null ? (
+          <Banner
+            // Only mounted while the figures are old: a hidden banner keeps its text in the tree.
+            visible
+            icon="clock-alert-outline"
+            accessibilityRole="alert"
+            style={styles.banner}
+          >
+            {`Couldn't update — showing figures from ${fmtClock(new Date(heldSince), true)}`}
+          </Banner>
+        ) : null}
         <Card mode="elevated" style={styles.gaugeCard}>
           <Card.Content style={styles.gaugeContent}>
             <Speedometer value={total} max={numberIn(status.capacity)} label="live calls" />
@@ -193,6 +215,7 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
   column: { flex: 1, minWidth: 0 },
   topHeading: { marginTop: 0 },
+  banner: { marginBottom: 8 },
   gaugeCard: { marginBottom: 8 },
   gaugeContent: { alignItems: 'center', paddingTop: 16 },
   chipRow: { flexDirection: 'row', gap: 8, marginTop: 8 },

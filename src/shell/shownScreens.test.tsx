@@ -1,9 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
 import { audioMock } from '../../test/mocks/audio';
 import { createTestQueryClient } from '../../test/render';
-import { installService, storeSignedIn, type TestService } from '../../test/service';
+import { injectFaults, installService, storeSignedIn, type TestService } from '../../test/service';
 import { App } from './App';
 
 // Drawer screens stay mounted behind the one shown: what they poll and play must stop there.
@@ -49,6 +49,34 @@ describe('a polling screen behind another drawer screen', () => {
     fireEvent.press(screen.getByRole('button', { name: row.entry }));
     await waitFor(() => expect(requestsTo(row.path)).toBe(before + 1));
     expect(polled(row.key)).toBe(true);
+  });
+});
+
+describe('a screen whose read failed, behind another drawer screen', () => {
+  const acme = () => service.state.tenants.get('tn_acme')!;
+  it.each([
+    { entry: 'XFER Targets', path: '/v1/xfer-targets', shown: () => acme().xferTargets[0].name },
+    { entry: 'CID Pools', path: '/v1/cid-pools', shown: () => acme().cidPools[0].name },
+    { entry: 'Forwarding', path: '/v1/forwarding-flows', shown: () => acme().flows[0].name },
+    { entry: 'Lists', path: '/v1/lists', shown: () => acme().lists[0].name },
+    { entry: 'Media', path: '/v1/media', shown: () => acme().media[0].name },
+  ])('$entry reads again when it comes back into view after the fault is gone', async (row) => {
+    injectFaults(service, [{ path: new RegExp(`^${row.path}$`), kind: 'error', method: 'GET' }]);
+    await open(row.entry, 'Injected fault');
+    // Showing the failure is no reason to ask again: only Retry or a return does.
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    const failed = requestsTo(row.path);
+    expect(failed).toBe(1);
+
+    injectFaults(service, []);
+    await open('Settings', 'Profile');
+    expect(requestsTo(row.path)).toBe(failed);
+    fireEvent.press(screen.getByRole('button', { name: row.entry }));
+    expect((await screen.findAllByText(row.shown())).length).toBeGreaterThan(0);
+    expect(requestsTo(row.path)).toBe(failed + 1);
+    expect(screen.queryByText('Injected fault')).toBeNull();
+    // The lists' import lines read next; let them land inside the test.
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
   });
 });
 

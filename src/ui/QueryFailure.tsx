@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import { ApiError } from '../session/api';
+import { useReadWhenShownAgain } from './screenShown';
 
 /** A read that failed before it had anything to show, with the way to read it again. */
 export type ReadFailure = { error: unknown; retry(): void; retrying: boolean };
@@ -53,9 +54,15 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** What a screen shows in place of content its read could not fetch: the reason and "Retry". */
+/**
+ * What a screen shows in place of content its read could not fetch: the reason and "Retry".
+ * Coming back into view reads again by itself, as the polling screens do.
+ */
 export function QueryFailure({ failure, inline = false, style }: Props) {
   const theme = useTheme();
+  useReadWhenShownAgain(() => {
+    if (!failure.retrying) failure.retry();
+  });
   return (
     <View
       style={[

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { fmtNum, fmtUsd, fmtUsdShort, pct } from './format';
+import { fmtClock, fmtNum, fmtUsd, fmtUsdShort, pct } from './format';
 
 describe('fmtNum', () => {
   it.each([
@@ -79,6 +79,19 @@ describe('pct', () => {
     [NaN, 4, '0%'],
   ])('%p of %p gives %p', (part, whole, text) => {
     expect(pct(part, whole)).toBe(text);
+  });
+});
+
+describe('fmtClock', () => {
+  it.each([
+    [0, 7, 3, '12:07 AM', '12:07:03 AM'],
+    [12, 0, 0, '12:00 PM', '12:00:00 PM'],
+    [9, 5, 59, '9:05 AM', '9:05:59 AM'],
+    [23, 59, 9, '11:59 PM', '11:59:09 PM'],
+  ])('at %p:%p:%p reads %p, with seconds %p', (h, m, s, short, long) => {
+    const at = new Date(2026, 0, 15, h, m, s);
+    expect(fmtClock(at)).toBe(short);
+    expect(fmtClock(at, true)).toBe(long);
   });
 });
 

@@ -72,3 +72,14 @@ export function pct(part?: NumberLike, whole?: NumberLike): string {
   // Plain digits even for huge shares, where String() would switch to an exponent.
   return `${rounded < 0 ? '-' : ''}${wholeDigits(Math.abs(rounded))}%`;
 }
+
+/**
+ * Local time on a 12-hour clock without a leading zero ("12:07 AM" at 0:07, "12:00 PM" at noon),
+ * with the seconds ("3:07:05 PM") where they matter.
+ */
+export function fmtClock(at: Date, withSeconds: boolean = false): string {
+  const h = at.getHours();
+  const two = (n: number) => String(n).padStart(2, '0');
+  const seconds = withSeconds ? `:${two(at.getSeconds())}` : '';
+  return `${h % 12 === 0 ? 12 : h % 12}:${two(at.getMinutes())}${seconds} ${h < 12 ? 'AM' : 'PM'}`;
+}

@@ -11,6 +11,24 @@ export function useScreenShown(): boolean {
   return useIsFocused();
 }
 
+/**
+ * Runs `read` each time the calling screen comes back into view, not when it first shows.
+ * Screens that do not poll stay mounted while hidden and would otherwise keep an old failure on
+ * show long after the service is back.
+ */
+export function useReadWhenShownAgain(read: () => void): void {
+  const shown = useIsFocused();
+  const wasShown = useRef(shown);
+  const latest = useRef(read);
+  useEffect(() => {
+    latest.current = read;
+  });
+  useEffect(() => {
+    if (shown && !wasShown.current) latest.current();
+    wasShown.current = shown;
+  }, [shown]);
+}
+
 /** Runs `stop` whenever the calling screen leaves the view (and when it goes away). */
 export function useStopWhenHidden(stop: () => void): void {
   const latest = useRef(stop);

@@ -3,7 +3,7 @@
 // A weighted box in a row gets width 0, so the weights alone share the row (equal columns).
 
 import { FlexWidget, TextWidget, type HexColor } from '../platform/widgetPrimitives';
-import { fmtNum, fmtUsd } from '../ui/format';
+import { fmtClock, fmtNum, fmtUsd } from '../ui/format';
 import { numberIn, recordOf, textIn } from '../ui/records';
 import type { WidgetCampaign, WidgetPayload, WidgetState } from './types';
 
@@ -59,14 +59,6 @@ const FALLBACK_TITLE = 'Quorin';
 export function cut(value: string, max: number): string {
   const chars = Array.from(value);
   return chars.length > max ? `${chars.slice(0, max - 1).join('')}…` : value;
-}
-
-/** 12-hour clock without a leading zero: 0:07 is "12:07 AM", 12:00 is "12:00 PM". */
-export function clockText(at: Date): string {
-  const h = at.getHours();
-  const h12 = h % 12 === 0 ? 12 : h % 12;
-  const mm = String(at.getMinutes()).padStart(2, '0');
-  return `${h12}:${mm} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
 export function titleFor(brandName: string | null | undefined): string {
@@ -383,7 +375,7 @@ function FullLayout({ palette, payload, title, height, now }: FullProps) {
           ) : null}
         </FlexWidget>
         <TextWidget
-          text={clockText(now)}
+          text={fmtClock(now)}
           style={{ fontSize: 10, color: palette.muted, marginHorizontal: 8 }}
         />
         <FlexWidget
