@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { QueryClient } from '@tanstack/react-query';
 
 import { audioMock } from '../../test/mocks/audio';
-import { createTestQueryClient } from '../../test/render';
+import { createTestQueryClient, resizeWindow } from '../../test/render';
 import { injectFaults, installService, storeSignedIn, type TestService } from '../../test/service';
 import { App } from './App';
 
@@ -53,31 +53,68 @@ describe('a polling screen behind another drawer screen', () => {
 });
 
 describe('a screen whose read failed, behind another drawer screen', () => {
+  afterEach(() => resizeWindow());
   const acme = () => service.state.tenants.get('tn_acme')!;
-  it.each([
-    { entry: 'XFER Targets', path: '/v1/xfer-targets', shown: () => acme().xferTargets[0].name },
-    { entry: 'CID Pools', path: '/v1/cid-pools', shown: () => acme().cidPools[0].name },
-    { entry: 'Forwarding', path: '/v1/forwarding-flows', shown: () => acme().flows[0].name },
-    { entry: 'Lists', path: '/v1/lists', shown: () => acme().lists[0].name },
-    { entry: 'Media', path: '/v1/media', shown: () => acme().media[0].name },
-  ])('$entry reads again when it comes back into view after the fault is gone', async (row) => {
-    injectFaults(service, [{ path: new RegExp(`^${row.path}$`), kind: 'error', method: 'GET' }]);
-    await open(row.entry, 'Injected fault');
-    // Showing the failure is no reason to ask again: only Retry or a return does.
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    const failed = requestsTo(row.path);
-    expect(failed).toBe(1);
+  it.each<{
+    entry: string;
+    on: string;
+    path: string;
+    shown: () => string;
+    window?: [number, number];
+  }>([
+    {
+      entry: 'XFER Targets',
+      on: 'a phone',
+      path: '/v1/xfer-targets',
+      shown: () => acme().xferTargets[0].name,
+    },
+    {
+      entry: 'CID Pools',
+      on: 'a phone',
+      path: '/v1/cid-pools',
+      shown: () => acme().cidPools[0].name,
+    },
+    // On an expanded window the list stands in a pane beside its stack.
+    {
+      entry: 'CID Pools',
+      on: 'an expanded window',
+      path: '/v1/cid-pools',
+      shown: () => acme().cidPools[0].name,
+      window: [1280, 800],
+    },
+    {
+      entry: 'Forwarding',
+      on: 'a phone',
+      path: '/v1/forwarding-flows',
+      shown: () => acme().flows[0].name,
+    },
+    { entry: 'Lists', on: 'a phone', path: '/v1/lists', shown: () => acme().lists[0].name },
+    { entry: 'Media', on: 'a phone', path: '/v1/media', shown: () => acme().media[0].name },
+  ])(
+    '$entry on $on reads again when it comes back into view after the fault is gone',
+    async (row) => {
+      if (row.window) resizeWindow(...row.window);
+      injectFaults(service, [{ path: new RegExp(`^${row.path}$`), kind: 'error', method: 'GET' }]);
+      await open(row.entry, 'Injected fault');
+      // The failure stands in the list pane, beside the stack's hint.
+      if (row.window)
+        expect(screen.getByText('Choose a pool to see its numbers here.')).toBeTruthy();
+      // Showing the failure is no reason to ask again: only Retry or a return does.
+      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      const failed = requestsTo(row.path);
+      expect(failed).toBe(1);
 
-    injectFaults(service, []);
-    await open('Settings', 'Profile');
-    expect(requestsTo(row.path)).toBe(failed);
-    fireEvent.press(screen.getByRole('button', { name: row.entry }));
-    expect((await screen.findAllByText(row.shown())).length).toBeGreaterThan(0);
-    expect(requestsTo(row.path)).toBe(failed + 1);
-    expect(screen.queryByText('Injected fault')).toBeNull();
-    // The lists' import lines read next; let them land inside the test.
-    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
-  });
+      injectFaults(service, []);
+      await open('Settings', 'Profile');
+      expect(requestsTo(row.path)).toBe(failed);
+      fireEvent.press(screen.getByRole('button', { name: row.entry }));
+      expect((await screen.findAllByText(row.shown())).length).toBeGreaterThan(0);
+      expect(requestsTo(row.path)).toBe(failed + 1);
+      expect(screen.queryByText('Injected fault')).toBeNull();
+      // The lists' import lines read next; let them land inside the test.
+      await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    },
+  );
 });
 
 describe('playback behind another drawer screen', () => {
