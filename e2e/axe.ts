@@ -1,5 +1,5 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import type { AxeResults, RunOptions } from 'axe-core';
 
 import { expect } from './fixtures';
 
@@ -15,6 +15,22 @@ const FAILING = new Set(['serious', 'critical']);
  */
 const NOT_APPLICABLE = ['region', 'page-has-heading-one', 'landmark-one-main'];
 
+/** axe-core itself, injected into the page once per document (no wrapper package needed). */
+async function runAxe(page: Page): Promise<AxeResults> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const options: RunOptions = {
+    rules: Object.fromEntries(NOT_APPLICABLE.map((id) => [id, { enabled: false }])),
+  };
+  return page.evaluate(
+    (opts) =>
+      (
+        window as unknown as { axe: { run: (c: Document, o: unknown) => Promise<AxeResults> } }
+      ).axe.run(document, opts),
+    options,
+  );
+}
+
 /**
  * Runs axe on the page as it is shown and fails on any serious or critical violation, listing
  * each with the elements it found. `what` names the screen, dialog or menu in the message.
@@ -22,7 +38,7 @@ const NOT_APPLICABLE = ['region', 'page-has-heading-one', 'landmark-one-main'];
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   // Let open and fade animations settle, or axe measures half-transparent colours.
   await page.waitForTimeout(400);
-  const result = await new AxeBuilder({ page }).disableRules(NOT_APPLICABLE).analyze();
+  const result = await runAxe(page);
   const failing = result.violations
     .filter((v) => FAILING.has(v.impact ?? ''))
     .map((v) => ({

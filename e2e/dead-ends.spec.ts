@@ -8,6 +8,7 @@ import {
   openAccounts,
   openDrawer,
   openDrawerItem,
+  settled,
   signIn,
   test,
   testHook,
@@ -133,7 +134,7 @@ test('the console stays clean through dropdowns, dialogs, playback failures and 
   await visible(page, 'Holiday Promo').first().click();
   await expect(visible(page, 'Status')).toBeVisible();
   // Nothing takes the focus on opening, and the screen opens at its top.
-  await page.waitForTimeout(800);
+  await settled(page);
   expect(await page.evaluate(() => document.activeElement?.tagName ?? 'BODY')).toBe('BODY');
   await expect(visible(page, 'Status')).toBeInViewport();
 

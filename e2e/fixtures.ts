@@ -142,6 +142,16 @@ export async function openDrawerItem(page: Page, name: string) {
   await expect(page.getByTestId('drawer-content')).not.toBeInViewport();
 }
 
+/**
+ * Waits until the screen's reads have settled: no busy spinner on screen (a determinate progress
+ * bar, such as a campaign's, carries a value and is not one). Use it before checking that
+ * something is absent, instead of a fixed wait.
+ */
+export async function settled(page: Page) {
+  const busy = page.locator('[role="progressbar"]:not([aria-valuenow])').filter({ visible: true });
+  await expect(busy).toHaveCount(0);
+}
+
 /** The drawer's content, which stays in the page while closed. */
 export const drawer = (page: Page) => page.getByTestId('drawer-content');
 export const accountsDialog = (page: Page) => page.getByTestId('accounts-dialog');

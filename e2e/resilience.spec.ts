@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openDrawerItem, signIn, test, testHook } from './fixtures';
+import { expect, openDrawerItem, settled, signIn, test, testHook } from './fixtures';
 
 type Rule = { path: string; kind: string; method?: string; share?: number; delayMs?: number };
 
@@ -49,7 +49,7 @@ test('every drawer screen stays up while reads fail in every way', async ({ page
   await setFaults(MIXED_READ_FAULTS);
   for (const name of SCREENS) {
     await openDrawerItem(page, name);
-    await page.waitForTimeout(800);
+    await settled(page);
     await expect(page.getByText(/could not be shown/)).toHaveCount(0);
   }
   await setFaults([]);

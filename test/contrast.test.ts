@@ -6,6 +6,7 @@ import { AMBER, gaugeWarning, inboundOutcomeColor, liveStateColor } from '../src
 import { MIN_LARGE, MIN_TEXT, contrast, over } from '../src/ui/contrast';
 import { LIGHT_DIALOG_SURFACE, TINTED_COLOURS, onTint } from '../src/ui/readable';
 import { darkTheme, lightTheme, semantic, statusColor } from '../src/ui/theme';
+import { metricLabelColor } from '../src/ui/Metric';
 import { DARK_PALETTE, LIGHT_PALETTE, type WidgetPalette } from '../src/widget/buildWidget';
 
 type Kind = 'text' | 'large' | 'icon';
@@ -112,6 +113,13 @@ function themeRows(name: string, theme: MD3Theme): Row[] {
     },
     { what: `${name}: onError on error`, fg: c.onError, bg: c.error, kind: 'text' },
   );
+  // Metric labels ("Attempts", "Spend") on the elevated campaign and dashboard cards.
+  rows.push({
+    what: `${name}: metric label on an elevated card`,
+    fg: metricLabelColor(theme),
+    bg: c.elevation.level1,
+    kind: 'text',
+  });
   // The drawer header: brand (bold title), tenant (body), wallet pill, "LOW".
   const header = headerBackground(theme);
   const pill = over(PILL_WASH, header);

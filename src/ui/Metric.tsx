@@ -1,6 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text, useTheme, type MD3Theme } from 'react-native-paper';
+
+/** A metric's label: the variant text colour, not a faded one (faded ink fell below 4.5:1 on cards). */
+export const metricLabelColor = (theme: MD3Theme): string => theme.colors.onSurfaceVariant;
 
 type Props = { value: string; label: string; sub?: string };
 
@@ -15,7 +18,7 @@ export const Metric = memo(function Metric({ value, label, sub }: Props) {
       <Text variant="titleMedium" style={styles.value} numberOfLines={1}>
         {value}
       </Text>
-      <Text variant="labelSmall" style={styles.label} numberOfLines={1}>
+      <Text variant="labelSmall" style={{ color: metricLabelColor(theme) }} numberOfLines={1}>
         {label}
       </Text>
       {sub ? (
@@ -30,6 +33,5 @@ export const Metric = memo(function Metric({ value, label, sub }: Props) {
 const styles = StyleSheet.create({
   root: { alignItems: 'flex-start' },
   value: { fontWeight: '800' },
-  label: { opacity: 0.6 },
   sub: { fontWeight: '700' },
 });
