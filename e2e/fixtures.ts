@@ -143,13 +143,14 @@ export async function openDrawerItem(page: Page, name: string) {
 }
 
 /**
- * Waits until the screen's reads have settled: no busy spinner on screen (a determinate progress
- * bar, such as a campaign's, carries a value and is not one). Use it before checking that
- * something is absent, instead of a fixed wait.
+ * Waits until the screen's reads have settled: no busy spinner on screen (Paper's spinner says it
+ * is busy; gauges and progress bars are progress bars too, but never busy). Use it before checking
+ * that something is absent, instead of a fixed wait. A dropped read spins until the request's
+ * 20 s time limit, hence the longer wait.
  */
 export async function settled(page: Page) {
-  const busy = page.locator('[role="progressbar"]:not([aria-valuenow])').filter({ visible: true });
-  await expect(busy).toHaveCount(0);
+  const busy = page.locator('[role="progressbar"][aria-busy="true"]').filter({ visible: true });
+  await expect(busy).toHaveCount(0, { timeout: 25_000 });
 }
 
 /** The drawer's content, which stays in the page while closed. */

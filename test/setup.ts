@@ -71,3 +71,11 @@ jest.mock(
   'expo-background-task',
   () => jest.requireActual('./mocks/backgroundTask').backgroundTaskMock.backgroundTask,
 );
+
+// The icon fonts ship inside the app, so on the phone an icon draws at once; here expo-font would
+// load them asynchronously and redraw every first icon of a file after its test has ended.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));

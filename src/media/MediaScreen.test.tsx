@@ -102,7 +102,7 @@ describe('MediaScreen playback', () => {
     await renderList();
     fireEvent.press(screen.getByRole('button', { name: 'Play ' + GREETING }));
     await screen.findByRole('button', { name: 'Pause ' + GREETING });
-    player().finish();
+    act(() => player().finish());
     await screen.findByRole('button', { name: 'Play ' + GREETING });
 
     fireEvent.press(screen.getByRole('button', { name: 'Play ' + GREETING }));

@@ -178,6 +178,8 @@ describe('DashboardScreen', () => {
     await act(() => queryClient.refetchQueries({ queryKey: dashboardKeys.all() }));
     expect(await screen.findByText("Couldn't load the dashboard.")).toBeTruthy();
     expect(screen.getByText(name)).toBeTruthy();
+    // The banner slides in over 250 ms; let it end inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   });
 
   it('leaves out wallet and inbound when the answer has neither', async () => {

@@ -165,6 +165,8 @@ export async function settle(client: ReturnType<typeof createTestQueryClient>) {
 export type ScreenCase = {
   /** The drawer route the screen sits under. */
   route: keyof DrawerParamList;
+  /** The name of the screen that holds it, when the component is a navigator with that route. */
+  host?: string;
   component: ComponentType;
   /** Params of the drawer route (e.g. a nested screen and its id). */
   params?: (acme: TenantData) => object | undefined;
@@ -176,7 +178,7 @@ export type ScreenCase = {
   visit?: (s: typeof screen) => Promise<void>;
 };
 
-const Drawer = createNativeStackNavigator<DrawerParamList>();
+const Drawer = createNativeStackNavigator<Record<string, object | undefined>>();
 
 /** Signs ava in on a fresh service and renders one drawer screen under the recording boundary. */
 export async function renderCase(c: ScreenCase, prepare?: (service: TestService) => void) {
@@ -191,7 +193,7 @@ export async function renderCase(c: ScreenCase, prepare?: (service: TestService)
     <Catch errors={trouble.errors}>
       <Drawer.Navigator screenOptions={{ headerShown: false }}>
         <Drawer.Screen
-          name={c.route}
+          name={c.host ?? c.route}
           component={c.component}
           initialParams={c.params?.(acme) as never}
         />

@@ -13,6 +13,7 @@ const settings: ScreenCase = {
 // The whole drawer: its content with the wallet pill and the signed-in user, over the dashboard.
 const drawer: ScreenCase = {
   route: 'Dashboard',
+  host: 'Frame',
   component: DrawerNavigator,
   reads: [/^\/v1\/wallet$/, /^\/v1\/auth\/me$/],
 };
