@@ -79,3 +79,13 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
+
+// The device check and the window's secure flag; `localAuthMock` and `screenCaptureMock` steer them.
+jest.mock(
+  'expo-local-authentication',
+  () => jest.requireActual('./mocks/localAuth').localAuthMock.module,
+);
+jest.mock(
+  'expo-screen-capture',
+  () => jest.requireActual('./mocks/screenCapture').screenCaptureMock.module,
+);

@@ -6,7 +6,9 @@ import { configure } from '@testing-library/react-native';
 import { audioMock } from './mocks/audio';
 import { backgroundTaskMock } from './mocks/backgroundTask';
 import { fileSystemMock } from './mocks/fileSystem';
+import { localAuthMock } from './mocks/localAuth';
 import { notificationsMock } from './mocks/notifications';
+import { screenCaptureMock } from './mocks/screenCapture';
 import { secureStoreMock } from './mocks/secureStore';
 import { installConsoleGuard } from './console';
 
@@ -16,6 +18,8 @@ beforeEach(() => {
   audioMock.reset();
   notificationsMock.reset();
   backgroundTaskMock.reset();
+  localAuthMock.reset();
+  screenCaptureMock.reset();
 });
 
 // A first render on a loaded CI machine can take seconds; waiting longer only slows failures.

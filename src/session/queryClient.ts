@@ -13,6 +13,8 @@ export function createAppQueryClient(): QueryClient {
 }
 
 let wired = false;
+let appActive = true;
+let held = false;
 
 /**
  * Polling pauses while the app is in the background and reads wait while the phone is offline.
@@ -22,14 +24,25 @@ export function wireQueryClientToPlatform(): void {
   if (wired || Platform.OS === 'web') return;
   wired = true;
   focusManager.setEventListener((setFocused) => {
-    const sub = AppState.addEventListener('change', (state: AppStateStatus) =>
-      setFocused(state === 'active'),
-    );
+    const sub = AppState.addEventListener('change', (state: AppStateStatus) => {
+      appActive = state === 'active';
+      setFocused(appActive && !held);
+    });
     return () => sub.remove();
   });
   onlineManager.setEventListener((setOnline) =>
     NetInfo.addEventListener((state) => setOnline(!!state.isConnected)),
   );
+}
+
+/**
+ * While held (the app lock covers the screens) the cache counts as out of focus, as in the
+ * background: nothing polls, and releasing it refreshes what went stale meanwhile.
+ */
+export function holdQueries(on: boolean): void {
+  if (held === on) return;
+  held = on;
+  if (wired) focusManager.setFocused(appActive && !held);
 }
 
 /**

@@ -14,6 +14,7 @@ import {
   useCacheResetState,
   wireQueryClientToPlatform,
 } from '../session/queryClient';
+import { AppLock } from './AppLock';
 import { RootNavigator } from './RootNavigator';
 import { testFontScale } from '../platform/fontScale';
 import { AppIcon } from '../ui/AppIcon';
@@ -53,27 +54,27 @@ export function App({ queryClient = appQueryClient }: Props) {
   // No stated preference counts as light; the hook follows the device setting while running.
   const dark = useColorScheme() === 'dark';
   const reset = useCacheResetState(queryClient);
+  const paperTheme = dark ? paperThemes.dark : paperThemes.light;
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider
-          theme={dark ? paperThemes.dark : paperThemes.light}
-          settings={PAPER_SETTINGS}
-        >
-          <QueryClientProvider client={queryClient}>
-            <AuthProvider onAccountChange={widgetFollowsAccount} startupReads={STARTUP_READS}>
-              <CacheResetContext.Provider value={reset}>
-                <FirstFiguresProvider>
-                  <StatusBar style={dark ? 'light' : 'dark'} />
-                  <RootNavigator
-                    navigationTheme={dark ? navigationThemes.dark : navigationThemes.light}
-                  />
-                  <UpdatePrompt />
-                </FirstFiguresProvider>
-              </CacheResetContext.Provider>
-            </AuthProvider>
-          </QueryClientProvider>
-        </PaperProvider>
+        <AppLock theme={paperTheme} settings={PAPER_SETTINGS}>
+          <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
+            <QueryClientProvider client={queryClient}>
+              <AuthProvider onAccountChange={widgetFollowsAccount} startupReads={STARTUP_READS}>
+                <CacheResetContext.Provider value={reset}>
+                  <FirstFiguresProvider>
+                    <StatusBar style={dark ? 'light' : 'dark'} />
+                    <RootNavigator
+                      navigationTheme={dark ? navigationThemes.dark : navigationThemes.light}
+                    />
+                    <UpdatePrompt />
+                  </FirstFiguresProvider>
+                </CacheResetContext.Provider>
+              </AuthProvider>
+            </QueryClientProvider>
+          </PaperProvider>
+        </AppLock>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -8,6 +8,7 @@ import { PopupMenu } from '../ui/PopupMenu';
 import { DEFAULT_APP_ICON, setAppIcon } from '../platform/appIcon';
 import { useAuth } from '../session/AuthProvider';
 import { APP_VERSION, WEB_ORIGIN } from '../session/settings';
+import { PrivacyCard } from './PrivacyCard';
 import { useUpdateTimezoneMutation } from './queries';
 import { fetchRelease, isNewer, releaseDownloadUrl } from './release';
 import {
@@ -177,6 +178,7 @@ export function SettingsScreen() {
         </Card>
 
         <AlertsCard onMessage={setSnackbar} />
+        <PrivacyCard onMessage={setSnackbar} />
 
         <Card mode="elevated" style={styles.card}>
           <Card.Title title={<SectionTitle text="Appearance" />} />

@@ -10,18 +10,24 @@ type Props = {
   text?: string;
   value: boolean;
   onValueChange(value: boolean): void;
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 /** An on/off setting: its name (and what it does) beside the switch. */
-export function SwitchRow({ title, text, value, onValueChange, style }: Props) {
+export function SwitchRow({ title, text, value, onValueChange, disabled, style }: Props) {
   return (
     <View style={[styles.row, style]}>
       <View style={styles.grow}>
         <Text variant={text === undefined ? 'bodyMedium' : 'titleSmall'}>{title}</Text>
         {text === undefined ? null : <DimText variant="bodySmall">{text}</DimText>}
       </View>
-      <Switch accessibilityLabel={title} value={value} onValueChange={onValueChange} />
+      <Switch
+        accessibilityLabel={title}
+        value={value}
+        onValueChange={onValueChange}
+        disabled={disabled}
+      />
     </View>
   );
 }
