@@ -45,6 +45,7 @@ const config: ExpoConfig = {
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.WAKE_LOCK',
       'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.USE_BIOMETRIC', // the app lock's fingerprint or face check
     ],
     // Asked for by Expo's defaults and by library manifests merged at build time; the app uses
     // none of them, so the merged manifest removes them.
@@ -55,6 +56,8 @@ const config: ExpoConfig = {
       'android.permission.VIBRATE',
       'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.USE_FINGERPRINT', // pre-Android 9 fingerprint; the screen lock serves there
+      'android.permission.READ_MEDIA_IMAGES', // expo-screen-capture's screenshot listening, unused
     ],
   },
   web: {

@@ -36,6 +36,9 @@ const ALLOWED_PERMISSIONS: Record<string, string> = {
   'android.permission.POST_NOTIFICATIONS': 'alerts (asked at run time on Android 13+)',
   'android.permission.RECEIVE_BOOT_COMPLETED': 'the alerts reading, rescheduled after a reboot',
   'android.permission.WAKE_LOCK': 'the alerts reading, kept awake while it runs',
+  'android.permission.USE_BIOMETRIC': "the app lock's fingerprint or face check",
+  'android.permission.DETECT_SCREEN_CAPTURE':
+    'expo-screen-capture registers a screenshot callback at start on Android 14+, which throws without it',
 };
 
 const ALERT_PERMISSIONS = [

@@ -69,14 +69,14 @@ describe('Privacy card', () => {
     await showCard();
     fireEvent(toggle(LOCK_LABEL), 'valueChange', true);
     await waitFor(() => expect(segment('1 min')).toBeTruthy());
-    expect(segment('1 min')?.props.accessibilityState).toMatchObject({ checked: true });
-    expect(segment('At once')?.props.accessibilityState).toMatchObject({ checked: false });
+    expect(segment('1 min')?.props.accessibilityState).toMatchObject({ selected: true });
+    expect(segment('At once')?.props.accessibilityState).toMatchObject({ selected: false });
 
     fireEvent.press(segment('5 min')!);
     await waitFor(() =>
       expect(stored()).toEqual({ lock: true, after: 300000, hideContent: false }),
     );
-    expect(segment('5 min')?.props.accessibilityState).toMatchObject({ checked: true });
+    expect(segment('5 min')?.props.accessibilityState).toMatchObject({ selected: true });
 
     // Turning the lock off needs no check and keeps the time for next time.
     fireEvent(toggle(LOCK_LABEL), 'valueChange', false);
@@ -104,7 +104,7 @@ describe('Privacy card', () => {
     );
     await showCard();
     expect([isOn(LOCK_LABEL), isOn(HIDE_LABEL)]).toEqual([true, true]);
-    expect(segment('At once')?.props.accessibilityState).toMatchObject({ checked: true });
+    expect(segment('At once')?.props.accessibilityState).toMatchObject({ selected: true });
     expect(screenCaptureMock.secure).toBe(true);
   });
 

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
-import { Card, SegmentedButtons, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { screenLockSet } from '../platform/deviceCheck';
 import { DimText } from '../ui/DimText';
+import { Segments } from '../ui/Segments';
 import { SwitchRow } from '../ui/SwitchRow';
 import { LOCK_AFTER_CHOICES, type PrivacyPrefs } from './appLock';
 import { NO_SCREEN_LOCK_TEXT, useAppLock } from './AppLock';
@@ -85,7 +86,7 @@ function PrivacySwitches({ onMessage }: Props) {
       />
       {noScreenLock ? <DimText variant="bodyMedium">{NO_SCREEN_LOCK_TEXT}</DimText> : null}
       {current.lock ? (
-        <SegmentedButtons
+        <Segments
           value={String(current.after)}
           onValueChange={(picked) => {
             const choice = LOCK_AFTER_CHOICES.find((c) => String(c.ms) === picked);
