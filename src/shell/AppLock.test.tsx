@@ -6,6 +6,7 @@ import { notificationsMock } from '../../test/mocks/notifications';
 import { secureStoreMock } from '../../test/mocks/secureStore';
 import { createTestQueryClient, waitForGone } from '../../test/render';
 import { installService, storeSignedIn } from '../../test/service';
+import { LIVE_POLL_MS } from '../monitoring/queries';
 import { BRAND_KEY } from '../session/accountStore';
 import { App } from './App';
 import { PRIVACY_KEY, type PrivacyPrefs } from './appLock';
@@ -158,5 +159,26 @@ describe('App lock over the app', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Unlock' }));
     expect(await title('Inbound')).toBeTruthy();
     await waitForGone(() => screen.queryByText(LOCKED), 'the lock');
+  });
+
+  it('while locked the live monitor stops polling; unlocking reads it again', async () => {
+    storePrivacy({ after: 0 });
+    notificationsMock.launchedBy('quorin://live');
+    renderApp();
+    expect(await title('Live Monitor')).toBeTruthy();
+    const reads = () =>
+      (global.fetch as jest.Mock).mock.calls.filter(([u]) => String(u).endsWith('/v1/live')).length;
+    await waitFor(() => expect(reads()).toBe(1));
+
+    await appState('background');
+    localAuthMock.answer('user_cancel');
+    await appState('active');
+    await screen.findByText(LOCKED);
+    // Longer than one polling period of the live monitor.
+    await act(() => new Promise((done) => setTimeout(done, LIVE_POLL_MS + 500)));
+    expect(reads()).toBe(1);
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Unlock' }));
+    await waitFor(() => expect(reads()).toBe(2));
   });
 });
