@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
-import { Button, Card, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import {
   NOTIFICATIONS_AVAILABLE,
@@ -8,6 +8,7 @@ import {
   notificationsAllowed,
   openNotificationSettings,
 } from '../platform/notifications';
+import { SectionCard } from '../ui/SectionCard';
 import { SwitchRow } from '../ui/SwitchRow';
 import { ensureAlertChannel } from './notify';
 import { anyAlertOn, loadAlertPrefs, saveAlertPrefs, type StoredAlertPrefs } from './prefs';
@@ -140,27 +141,16 @@ function AlertSwitches({ onMessage }: Props) {
 /** Settings' "Alerts" card: which alerts the phone raises, and the permission they need. */
 export function AlertsCard({ onMessage }: Props) {
   return (
-    <Card mode="elevated" style={styles.card}>
-      <Card.Title
-        title={
-          <Text variant="titleMedium" accessibilityRole="header">
-            Alerts
-          </Text>
-        }
-      />
-      <Card.Content style={styles.content}>
-        {NOTIFICATIONS_AVAILABLE ? (
-          <AlertSwitches onMessage={onMessage} />
-        ) : (
-          <Text variant="bodyMedium">Alerts work in the Android app.</Text>
-        )}
-      </Card.Content>
-    </Card>
+    <SectionCard title="Alerts">
+      {NOTIFICATIONS_AVAILABLE ? (
+        <AlertSwitches onMessage={onMessage} />
+      ) : (
+        <Text variant="bodyMedium">Alerts work in the Android app.</Text>
+      )}
+    </SectionCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16 },
-  content: { gap: 10 },
   action: { alignSelf: 'flex-start' },
 });

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { AppState } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { screenLockSet } from '../platform/deviceCheck';
 import { DimText } from '../ui/DimText';
+import { SectionCard } from '../ui/SectionCard';
 import { Segments } from '../ui/Segments';
 import { SwitchRow } from '../ui/SwitchRow';
 import { LOCK_AFTER_CHOICES, type PrivacyPrefs } from './appLock';
@@ -112,26 +113,12 @@ function PrivacySwitches({ onMessage }: Props) {
 export function PrivacyCard({ onMessage }: Props) {
   const { available } = useAppLock();
   return (
-    <Card mode="elevated" style={styles.card}>
-      <Card.Title
-        title={
-          <Text variant="titleMedium" accessibilityRole="header">
-            Privacy
-          </Text>
-        }
-      />
-      <Card.Content style={styles.content}>
-        {available ? (
-          <PrivacySwitches onMessage={onMessage} />
-        ) : (
-          <Text variant="bodyMedium">App lock works in the Android app.</Text>
-        )}
-      </Card.Content>
-    </Card>
+    <SectionCard title="Privacy">
+      {available ? (
+        <PrivacySwitches onMessage={onMessage} />
+      ) : (
+        <Text variant="bodyMedium">App lock works in the Android app.</Text>
+      )}
+    </SectionCard>
   );
 }
-
-const styles = StyleSheet.create({
-  card: { borderRadius: 16 },
-  content: { gap: 10 },
-});
