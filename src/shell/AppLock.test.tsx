@@ -5,7 +5,8 @@ import { localAuthMock } from '../../test/mocks/localAuth';
 import { notificationsMock } from '../../test/mocks/notifications';
 import { secureStoreMock } from '../../test/mocks/secureStore';
 import { createTestQueryClient, waitForGone } from '../../test/render';
-import { installService, storeSignedIn } from '../../test/service';
+import { setRelease } from '../../service/src/download';
+import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { LIVE_POLL_MS } from '../monitoring/queries';
 import { BRAND_KEY } from '../session/accountStore';
 import { App } from './App';
@@ -14,8 +15,11 @@ import { NO_SCREEN_LOCK_TEXT } from './AppLock';
 
 const LOCKED = 'Quorin is locked';
 
+let service: TestService;
+
 beforeEach(() => {
-  storeSignedIn(installService(), ['ava@acme.test']);
+  service = installService();
+  storeSignedIn(service, ['ava@acme.test']);
   secureStoreMock.data.set(BRAND_KEY, JSON.stringify({ name: 'Nova', iconId: null }));
 });
 
@@ -50,6 +54,7 @@ describe('App lock over the app', () => {
 
   it('locks at start; a cancelled or failed check keeps it, nothing beneath is readable', async () => {
     storePrivacy({});
+    setRelease(service.state, { latest: '99.0.0' });
     localAuthMock.answer('user_cancel', 'authentication_failed');
     renderApp();
     expect(await screen.findByText(LOCKED)).toBeTruthy();
@@ -67,6 +72,11 @@ describe('App lock over the app', () => {
     );
     expect(screen.queryByRole('header', { name: 'Dashboard' })).toBeNull();
     expect(screen.queryByText('Dashboard')).toBeNull();
+    // Nor the update prompt, a dialog that floats above every screen.
+    await waitFor(() =>
+      expect(screen.getByText('Update available', { includeHiddenElements: true })).toBeTruthy(),
+    );
+    expect(screen.queryByText('Update available')).toBeNull();
 
     fireEvent.press(unlock);
     await waitFor(() => expect(localAuthMock.prompts).toHaveLength(2));
@@ -75,6 +85,7 @@ describe('App lock over the app', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Unlock' }));
     expect(await title('Dashboard')).toBeTruthy();
     expect(screen.queryByText(LOCKED)).toBeNull();
+    expect(screen.getByText('Update available')).toBeTruthy();
   });
 
   it.each([
