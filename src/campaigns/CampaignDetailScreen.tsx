@@ -38,6 +38,8 @@ import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { Segments } from '../ui/Segments';
 import { useReportFirstFigures } from '../ui/firstFigures';
+import { useOneAtATime, type OneAtATime } from '../ui/useOneAtATime';
+import type { Settled } from '../ui/ConfirmButton';
 
 type Tab = 'setup' | 'lists' | 'transfers' | 'advanced';
 
@@ -68,6 +70,11 @@ export function CampaignDetailScreen() {
   const saveKeys = useSaveKeysMutation(id);
   const addWindowWrite = useAddWindowMutation(id);
   const removeWindow = useRemoveWindowMutation(id);
+  // Each list of remove buttons, and the control buttons, run one request at a time.
+  const controls = useOneAtATime<ControlAction>();
+  const listRemovals = useOneAtATime();
+  const poolRemovals = useOneAtATime();
+  const windowRemovals = useOneAtATime();
 
   const [tab, setTab] = useState<Tab>('setup');
   const [message, setMessage] = useState<string | null>(null);
@@ -120,26 +127,32 @@ export function CampaignDetailScreen() {
   const cannotSave = hasProblems(configProblems(cfg));
   const saveConfig = () => saveCampaign.mutate(cfg, { onSuccess: thenShow('Saved'), onError });
   const control = (action: ControlAction) =>
-    controlCampaign.mutate(action, {
-      onSuccess: (answer) => setMessage(`Campaign ${answer?.status ?? ''}`),
-      onError,
-    });
-  const testCall = () =>
+    controls.run(action, (settled) =>
+      controlCampaign.mutate(action, {
+        onSuccess: (answer) => setMessage(`Campaign ${answer?.status ?? ''}`),
+        onError,
+        onSettled: settled,
+      }),
+    );
+  const removeIn = (group: OneAtATime<string>, removal: typeof removeList) => (recordId: string) =>
+    group.run(recordId, (settled) => removal.mutate(recordId, { onError, onSettled: settled }));
+  const testCall = (settled: Settled) =>
     placeTestCall.mutate(testNumber, {
       onSuccess: () => {
         setTestCallOpen(false);
         setMessage('Test call placed');
       },
       onError,
+      onSettled: settled,
     });
-  const addWindow = () =>
+  const addWindow = (settled: Settled) =>
     addWindowWrite.mutate(
       {
         dayOfWeek: Number(windowForm.day),
         startLocal: windowForm.start,
         endLocal: windowForm.end,
       },
-      { onSuccess: () => setWindowOpen(false), onError },
+      { onSuccess: () => setWindowOpen(false), onError, onSettled: settled },
     );
 
   const openCallLogs = () => {
@@ -153,7 +166,7 @@ export function CampaignDetailScreen() {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <StatusCard
           status={campaign.status}
-          controlling={controlCampaign.isPending}
+          running={controls.running}
           onControl={control}
           onTestCall={() => setTestCallOpen(true)}
           onCallLogs={openCallLogs}
@@ -198,7 +211,8 @@ export function CampaignDetailScreen() {
             onAttach={(listId) =>
               attachList.mutate(listId, { onSuccess: thenShow('List attached'), onError })
             }
-            onRemove={(listId) => removeList.mutate(listId, { onError })}
+            onRemove={removeIn(listRemovals, removeList)}
+            removing={listRemovals.busy}
           />
         ) : null}
         {tab === 'transfers' ? (
@@ -223,11 +237,13 @@ export function CampaignDetailScreen() {
             cannotSave={cannotSave}
             onSave={saveConfig}
             onAddWindow={() => setWindowOpen(true)}
-            onRemoveWindow={(windowId) => removeWindow.mutate(windowId, { onError })}
+            onRemoveWindow={removeIn(windowRemovals, removeWindow)}
+            removingWindow={windowRemovals.busy}
             onAttachPool={(poolId) =>
               attachPool.mutate(poolId, { onSuccess: thenShow('CID pool attached'), onError })
             }
-            onRemovePool={(poolId) => removePool.mutate(poolId, { onError })}
+            onRemovePool={removeIn(poolRemovals, removePool)}
+            removingPool={poolRemovals.busy}
           />
         ) : null}
       </ScrollView>

@@ -24,6 +24,7 @@ import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { readFailure } from '../ui/QueryFailure';
 import { ConfirmDeleteDialog } from '../ui/ConfirmDeleteDialog';
 import { NameDialog } from '../ui/NameDialog';
+import type { Settled } from '../ui/ConfirmButton';
 import { RecordList } from '../ui/RecordList';
 import { DimText } from '../ui/DimText';
 import { ICON_TARGET } from '../ui/touch';
@@ -116,14 +117,15 @@ export function ListsScreen() {
 
   const canCreate = name.trim() !== '' && !create.isPending;
 
-  const submitCreate = () => {
-    if (!canCreate) return;
+  const submitCreate = (settled?: Settled) => {
+    if (!canCreate) return settled?.();
     create.mutate(name, {
       onSuccess: () => {
         setDialogOpen(false);
         setName('');
       },
       onError: (e) => setMessage(failureText(e, 'Failed')),
+      onSettled: settled,
     });
   };
 
@@ -178,7 +180,7 @@ export function ListsScreen() {
         name={name}
         onChangeName={setName}
         autoFocus
-        onSubmitName={submitCreate}
+        onSubmitName={() => submitCreate()}
         canConfirm={canCreate}
         busy={create.isPending}
         confirmMode="contained"

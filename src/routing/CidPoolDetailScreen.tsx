@@ -45,6 +45,7 @@ import { DimText } from '../ui/DimText';
 import { Segments } from '../ui/Segments';
 import { ICON_TARGET } from '../ui/touch';
 import { rowGap } from '../ui/rowGap';
+import { useOneAtATime } from '../ui/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<CidPoolsStackParamList, 'CidPoolDetail'>;
 type Tab = 'numbers' | 'add' | 'settings';
@@ -66,6 +67,7 @@ export function CidPoolDetailScreen() {
   const addNumbers = useAddNumbersMutation(id);
   const removeNumber = useRemoveNumberMutation(id);
   const save = useSavePoolSettingsMutation(id);
+  const removals = useOneAtATime();
 
   const [tab, setTab] = useState<Tab>('numbers');
   const [pasted, setPasted] = useState('');
@@ -108,8 +110,14 @@ export function CidPoolDetailScreen() {
             icon="delete-outline"
             iconColor={theme.colors.error}
             accessibilityLabel={`Remove ${numberText}`}
+            disabled={removals.busy}
             onPress={() =>
-              removeNumber.mutate(item.id, { onError: () => setMessage("Couldn't remove") })
+              removals.run(item.id, (settled) =>
+                removeNumber.mutate(item.id, {
+                  onError: () => setMessage("Couldn't remove"),
+                  onSettled: settled,
+                }),
+              )
             }
           />
         </View>
@@ -137,6 +145,7 @@ export function CidPoolDetailScreen() {
   const numbersTab = (
     <FlashList
       data={cids}
+      extraData={removals.running}
       keyExtractor={(n) => n.id}
       renderItem={renderNumber}
       contentContainerStyle={styles.list}

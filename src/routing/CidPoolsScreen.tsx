@@ -10,6 +10,7 @@ import { useCreatePoolMutation, useDeletePoolMutation, usePoolsQuery } from './q
 import { ConfirmDeleteDialog } from '../ui/ConfirmDeleteDialog';
 import { failureText } from '../ui/failureText';
 import { NameDialog } from '../ui/NameDialog';
+import type { Settled } from '../ui/ConfirmButton';
 import { Caption, SummaryCard } from './RoutingParts';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
@@ -35,7 +36,7 @@ export function CidPoolsScreen() {
 
   if (pools.isPending) return <CenteredSpinner />;
 
-  const onCreate = () => {
+  const onCreate = (settled: Settled) => {
     create.mutate(
       { name: name.trim(), strategy },
       {
@@ -45,6 +46,7 @@ export function CidPoolsScreen() {
           navigation.navigate('CidPoolDetail', { id: reply.id });
         },
         onError: (e) => setMessage(failureText(e, 'Failed')),
+        onSettled: settled,
       },
     );
   };

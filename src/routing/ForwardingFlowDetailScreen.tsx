@@ -44,6 +44,7 @@ import { DimText } from '../ui/DimText';
 import { Segments } from '../ui/Segments';
 import { ICON_TARGET } from '../ui/touch';
 import { rowGap } from '../ui/rowGap';
+import { useOneAtATime } from '../ui/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingDetail'>;
 type Tab = 'targets' | 'settings';
@@ -56,6 +57,7 @@ export function ForwardingFlowDetailScreen() {
   const pause = usePauseTargetMutation(id);
   const removeTarget = useRemoveTargetMutation(id);
   const save = useSaveFlowSettingsMutation(id);
+  const removals = useOneAtATime();
 
   const [tab, setTab] = useState<Tab>('targets');
   const [message, setMessage] = useState<string | null>(null);
@@ -139,8 +141,14 @@ export function ForwardingFlowDetailScreen() {
             size={18}
             iconColor={theme.colors.error}
             accessibilityLabel={`Delete ${item.clientName}`}
+            disabled={removals.busy}
             onPress={() =>
-              removeTarget.mutate(item.id, { onError: () => setMessage("Couldn't remove") })
+              removals.run(item.id, (settled) =>
+                removeTarget.mutate(item.id, {
+                  onError: () => setMessage("Couldn't remove"),
+                  onSettled: settled,
+                }),
+              )
             }
           />
         </View>
@@ -271,6 +279,7 @@ export function ForwardingFlowDetailScreen() {
       {tab === 'targets' ? (
         <FlashList
           data={targets}
+          extraData={removals.running}
           keyExtractor={(t) => t.id}
           renderItem={renderTarget}
           contentContainerStyle={styles.list}

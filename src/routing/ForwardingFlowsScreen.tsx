@@ -10,6 +10,7 @@ import { useCreateFlowMutation, useDeleteFlowMutation, useFlowsQuery } from './q
 import { ConfirmDeleteDialog } from '../ui/ConfirmDeleteDialog';
 import { failureText } from '../ui/failureText';
 import { NameDialog } from '../ui/NameDialog';
+import type { Settled } from '../ui/ConfirmButton';
 import { SummaryCard, TimezoneField } from './RoutingParts';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
@@ -35,7 +36,7 @@ export function ForwardingFlowsScreen() {
 
   if (flows.isPending) return <CenteredSpinner />;
 
-  const onCreate = () => {
+  const onCreate = (settled: Settled) => {
     create.mutate(
       { name: name.trim(), timezone: zone },
       {
@@ -45,6 +46,7 @@ export function ForwardingFlowsScreen() {
           navigation.navigate('ForwardingDetail', { id: reply.id });
         },
         onError: (e) => setMessage(failureText(e, 'Failed')),
+        onSettled: settled,
       },
     );
   };

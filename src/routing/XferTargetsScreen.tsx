@@ -7,6 +7,7 @@ import { ConfirmDeleteDialog } from '../ui/ConfirmDeleteDialog';
 import { readFailure } from '../ui/QueryFailure';
 import { failureText } from '../ui/failureText';
 import { NameDialog } from '../ui/NameDialog';
+import type { Settled } from '../ui/ConfirmButton';
 import { Caption, SummaryCard } from './RoutingParts';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { InfoLine } from '../ui/InfoLine';
@@ -55,10 +56,14 @@ export function XferTargetsScreen() {
     setAddress('');
   };
 
-  const onSave = () => {
+  const onSave = (settled: Settled) => {
     save.mutate(
       { id: editing?.id ?? null, body: xferBody(name, type, address) },
-      { onSuccess: close, onError: (e) => setMessage(failureText(e, 'Failed')) },
+      {
+        onSuccess: close,
+        onError: (e) => setMessage(failureText(e, 'Failed')),
+        onSettled: settled,
+      },
     );
   };
 

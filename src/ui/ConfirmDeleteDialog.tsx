@@ -1,11 +1,15 @@
 import { useState } from 'react';
 import { Button, Portal, Text, useTheme } from 'react-native-paper';
+import { ConfirmButton, type Settled } from './ConfirmButton';
 import { Dialog } from './PhoneDialog';
 
 /** The part of a delete mutation the dialog drives. */
 type DeleteMutation = {
   isPending: boolean;
-  mutate(id: string, options: { onSuccess(): void; onError(error: unknown): void }): void;
+  mutate(
+    id: string,
+    options: { onSuccess(): void; onError(error: unknown): void; onSettled(): void },
+  ): void;
 };
 
 type Props<T extends { id: string }> = {
@@ -34,14 +38,15 @@ export function ConfirmDeleteDialog<T extends { id: string }>({
   const [lastText, setLastText] = useState(text);
   if (text !== null && text !== lastText) setLastText(text);
 
-  const onDelete = () => {
-    if (!record) return;
+  const onDelete = (settled: Settled) => {
+    if (!record) return settled();
     remove.mutate(record.id, {
       onSuccess: onClose,
       onError: (e) => {
         onClose();
         onFailed(e);
       },
+      onSettled: settled,
     });
   };
 
@@ -54,14 +59,9 @@ export function ConfirmDeleteDialog<T extends { id: string }>({
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onClose}>Cancel</Button>
-          <Button
-            textColor={theme.colors.error}
-            loading={remove.isPending}
-            disabled={remove.isPending}
-            onPress={onDelete}
-          >
+          <ConfirmButton textColor={theme.colors.error} busy={remove.isPending} onPress={onDelete}>
             Delete
-          </Button>
+          </ConfirmButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

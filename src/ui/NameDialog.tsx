@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Button, Portal, TextInput } from 'react-native-paper';
+import { ConfirmButton, type Settled } from './ConfirmButton';
 import { Dialog } from './PhoneDialog';
 
 type Props = {
@@ -16,7 +17,8 @@ type Props = {
   /** Called by the keyboard's submit key in the name field. */
   onSubmitName?(): void;
   onCancel(): void;
-  onConfirm(): void;
+  /** Starts the request; `settled` frees the confirm button once it has ended. */
+  onConfirm(settled: Settled): void;
   /** Fields below the name. */
   children?: ReactNode;
 };
@@ -55,9 +57,9 @@ export function NameDialog({
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onCancel}>Cancel</Button>
-          <Button mode={confirmMode} disabled={!canConfirm} loading={busy} onPress={onConfirm}>
+          <ConfirmButton mode={confirmMode} disabled={!canConfirm} busy={busy} onPress={onConfirm}>
             {confirmLabel}
-          </Button>
+          </ConfirmButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -26,6 +26,10 @@ type Props = {
   onRemoveWindow: (windowId: string) => void;
   onAttachPool: (poolId: string) => void;
   onRemovePool: (poolId: string) => void;
+  /** A window's removal runs: the window remove buttons wait for it. */
+  removingWindow: boolean;
+  /** A pool's removal runs: the pool remove buttons wait for it. */
+  removingPool: boolean;
 };
 
 export function AdvancedTab(p: Props) {
@@ -58,6 +62,7 @@ export function AdvancedTab(p: Props) {
               text={windowLabel(w)}
               name={windowLabel(w)}
               danger
+              disabled={p.removingWindow}
               onRemove={() => p.onRemoveWindow(w.id)}
             />
           ))
@@ -76,6 +81,7 @@ export function AdvancedTab(p: Props) {
               key={pool.id}
               text={pool.name}
               name={pool.name}
+              disabled={p.removingPool}
               onRemove={() => p.onRemovePool(pool.id)}
             />
           ))

@@ -9,9 +9,11 @@ type Props = {
   offered: readonly PickerList[];
   onAttach: (listId: string) => void;
   onRemove: (listId: string) => void;
+  /** A removal runs: the remove buttons wait for it. */
+  removing: boolean;
 };
 
-export function ListsTab({ attached, offered, onAttach, onRemove }: Props) {
+export function ListsTab({ attached, offered, onAttach, onRemove, removing }: Props) {
   const free = unassignedLists(offered);
   return (
     <TabCard title="Attached lists">
@@ -23,6 +25,7 @@ export function ListsTab({ attached, offered, onAttach, onRemove }: Props) {
             key={l.id}
             text={`${l.name} · ${l.leadCount} leads`}
             name={l.name}
+            disabled={removing}
             onRemove={() => onRemove(l.id)}
           />
         ))

@@ -7,13 +7,14 @@ import { useFontScale } from '../../ui/fontScale';
 
 type Props = {
   status: string;
-  controlling: boolean;
+  /** The control whose request runs; the others wait for it. */
+  running: ControlAction | null;
   onControl: (action: ControlAction) => void;
   onTestCall: () => void;
   onCallLogs: () => void;
 };
 
-export function StatusCard({ status, controlling, onControl, onTestCall, onCallLogs }: Props) {
+export function StatusCard({ status, running, onControl, onTestCall, onCallLogs }: Props) {
   const scale = useFontScale();
   return (
     <Card mode="elevated">
@@ -38,7 +39,8 @@ export function StatusCard({ status, controlling, onControl, onTestCall, onCallL
               compact
               mode={isOutlinedAction(b.action) ? 'outlined' : 'contained'}
               icon={b.icon}
-              loading={controlling}
+              loading={running === b.action}
+              disabled={running !== null}
               onPress={() => onControl(b.action)}
             >
               {b.label}

@@ -3,6 +3,7 @@ import { Button, Portal, TextInput } from 'react-native-paper';
 
 import { InfoLine } from '../../ui/InfoLine';
 import { WEEKDAY_NAMES } from './detailLogic';
+import { ConfirmButton, type Settled } from '../../ui/ConfirmButton';
 import { Dialog } from '../../ui/PhoneDialog';
 import { Segments } from '../../ui/Segments';
 
@@ -12,7 +13,7 @@ type TestCallProps = {
   setNumber: (text: string) => void;
   busy: boolean;
   onClose: () => void;
-  onCall: () => void;
+  onCall: (settled: Settled) => void;
 };
 
 export function TestCallDialog({
@@ -41,14 +42,14 @@ export function TestCallDialog({
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onClose}>Cancel</Button>
-          <Button
+          <ConfirmButton
             mode="contained"
-            loading={busy}
-            disabled={busy || number.trim() === ''}
+            busy={busy}
+            disabled={number.trim() === ''}
             onPress={onCall}
           >
             Call
-          </Button>
+          </ConfirmButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -66,7 +67,7 @@ type WindowProps = {
   setForm: (next: WindowForm) => void;
   busy: boolean;
   onClose: () => void;
-  onAdd: () => void;
+  onAdd: (settled: Settled) => void;
 };
 
 const DAY_ROWS = [
@@ -117,9 +118,9 @@ export function WindowDialog({ visible, form, setForm, busy, onClose, onAdd }: W
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onClose}>Cancel</Button>
-          <Button mode="contained" loading={busy} onPress={onAdd}>
+          <ConfirmButton mode="contained" busy={busy} onPress={onAdd}>
             Add
-          </Button>
+          </ConfirmButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -55,12 +55,15 @@ export function RemoveRow({
   name,
   onRemove,
   danger = false,
+  disabled = false,
 }: {
   text: string;
   /** Says what goes, for screen readers: "Remove " + name. */
   name: string;
   onRemove: () => void;
   danger?: boolean;
+  /** A removal of the same list runs: one at a time. */
+  disabled?: boolean;
 }) {
   const theme = useTheme();
   return (
@@ -73,6 +76,7 @@ export function RemoveRow({
         mode="text"
         textColor={danger ? theme.colors.error : undefined}
         accessibilityLabel={`Remove ${name}`}
+        disabled={disabled}
         onPress={onRemove}
       >
         Remove
