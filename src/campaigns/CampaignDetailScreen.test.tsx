@@ -2,7 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
 import { createCampaignRecord } from '../../service/src/campaigns/seed';
@@ -112,6 +112,24 @@ describe('status card', () => {
     expect(await sent('POST', '/control')).toEqual([{ action: 'start' }]);
     expect(await screen.findByText('running')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+
+  it('spins only the tapped control and holds them all until its answer has been read', async () => {
+    campaign.status = 'active';
+    campaign.listIds = ['lst a/1'];
+    acme.lists[0].attachedCampaignId = campaign.id;
+    await renderDetail();
+    press('Start');
+    const spins = (name: string) =>
+      within(screen.getByRole('button', { name })).queryByRole('progressbar') !== null;
+    expect([spins('Start'), spins('Unpublish')]).toEqual([true, false]);
+    expect(screen.getByRole('button', { name: 'Unpublish' })).toBeDisabled();
+    press('Unpublish');
+    expect(await screen.findByText('Campaign running')).toBeTruthy();
+    // "Pause" now stands where "Start" was: the second tap of a double tap must not pause.
+    press('Pause');
+    expect(await sent('POST', '/control')).toEqual([{ action: 'start' }]);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pause' })).toBeEnabled());
   });
 
   it('shows the service message when an action is refused', async () => {
@@ -233,7 +251,14 @@ describe('lists tab', () => {
     press(/^Bravo/);
     expect(await screen.findByText('Bravo · 1200 leads')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Bravo/ })).toBeNull();
+    press(/^Alpha/);
+    expect(await screen.findByText('Alpha · 1200 leads')).toBeTruthy();
+    // One removal at a time: Alpha's button waits while Bravo goes.
     press('Remove Bravo');
+    press('Remove Alpha');
+    await waitFor(() => expect(campaign.listIds).toEqual(['lst a/1']));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Remove Alpha' })).toBeEnabled());
+    press('Remove Alpha');
     expect(await screen.findByText('No lists attached.')).toBeTruthy();
     expect(campaign.listIds).toEqual([]);
   });
@@ -322,6 +347,8 @@ describe('advanced tab', () => {
 
     press('Fri');
     fireEvent.changeText(screen.getByLabelText('End HH:MM'), '18:30');
+    // A double tap adds one window.
+    fireEvent.press(dialogAdd());
     fireEvent.press(dialogAdd());
     expect(await screen.findByText('Fri 09:00–18:30')).toBeTruthy();
     await waitFor(() => expect(dialogShown('Add calling window')).toBe(false));

@@ -68,6 +68,8 @@ describe('pool list', () => {
     expect(screen.getByRole('button', { name: 'Create' })).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Name'), ' East coast ');
     fireEvent.press(screen.getByText('Sticky'));
+    // A double tap creates one pool.
+    fireEvent.press(screen.getByRole('button', { name: 'Create' }));
     fireEvent.press(screen.getByRole('button', { name: 'Create' }));
     expect(await screen.findByText('No numbers yet — add some on the Add tab.')).toBeTruthy();
     expect(screen.getByText('East coast')).toBeTruthy();
@@ -114,6 +116,25 @@ describe('pool numbers', () => {
     fireEvent.press(screen.getByLabelText('Remove 442079460958'));
     await waitForGone(() => screen.queryByText('442079460958'), 'the removed number');
     expect(screen.getByText('1 numbers')).toBeTruthy();
+  });
+
+  it('removes one number per intent: a second tap, on the row that moved up, does nothing', async () => {
+    onePool();
+    await openPool();
+    const deletes = () => service.requests.filter((r) => r.method === 'DELETE').length;
+    const first = screen.getByLabelText('Remove +1 (415) 555-1000');
+    fireEvent.press(first);
+    fireEvent.press(first);
+    await waitForGone(() => screen.queryByText('+1 (415) 555-1000'), 'the removed number');
+    // The neighbour now sits where the tapped row was.
+    fireEvent.press(screen.getByLabelText('Remove 442079460958'));
+    expect(deletes()).toBe(1);
+    expect(screen.getByText('442079460958')).toBeTruthy();
+    // Once the list has settled its buttons take taps again.
+    await waitFor(() => expect(screen.getByLabelText('Remove 442079460958')).toBeEnabled());
+    fireEvent.press(screen.getByLabelText('Remove 442079460958'));
+    expect(await screen.findByText('No numbers yet — add some on the Add tab.')).toBeTruthy();
+    expect(deletes()).toBe(2);
   });
 
   it('says "Couldn\'t remove" whatever the error', async () => {

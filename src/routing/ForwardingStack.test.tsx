@@ -201,6 +201,17 @@ describe('flow detail targets', () => {
     expect(screen.getByText('Targets (1)')).toBeTruthy();
   });
 
+  it('removes one target per intent, keeping the others still while it runs', async () => {
+    const flow = oneFlow([target({ id: 't1' }), target({ id: 't2', clientName: 'Dev Patel' })]);
+    await openFlow();
+    fireEvent.press(screen.getByLabelText('Delete Maria Lopez'));
+    expect(screen.getByLabelText('Delete Dev Patel')).toBeDisabled();
+    await waitForGone(() => screen.queryByText('Maria Lopez'), 'Maria Lopez');
+    fireEvent.press(screen.getByLabelText('Delete Dev Patel'));
+    expect(flow.targets.map((t) => t.id)).toEqual(['t2']);
+    expect(service.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+  });
+
   it.each([
     ['POST', /\/pause$/, 'Pause', 'Failed'],
     ['DELETE', /\/targets\//, 'Delete Maria Lopez', "Couldn't remove"],
