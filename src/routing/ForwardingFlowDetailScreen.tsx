@@ -90,7 +90,8 @@ export function ForwardingFlowDetailScreen() {
     );
 
   const renderTarget = ({ item }: { item: FlowTarget }) => (
-    <Card mode="outlined" onPress={() => openTarget(item)}>
+    // While a removal settles, a tap that falls through a held delete button opens nothing.
+    <Card mode="outlined" onPress={removals.busy ? undefined : () => openTarget(item)}>
       <View style={styles.cardBody}>
         <View style={styles.row}>
           <View style={styles.grow}>

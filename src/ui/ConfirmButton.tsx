@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useContext, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Button } from 'react-native-paper';
+
+import { DialogShown } from './PhoneDialog';
 
 /** Called once the request a tap started has ended, either way. */
 export type Settled = () => void;
@@ -15,10 +17,11 @@ type Props = Omit<ComponentProps<typeof Button>, 'loading' | 'disabled' | 'onPre
 
 /**
  * A dialog's confirming action: from the tap until its request has ended it spins and takes no
- * further tap, so a double tap sends one request. The hold starts at the tap itself: the request
- * shows as running only a moment later.
+ * further tap, so a double tap sends one request. The hold starts at the tap itself (the request
+ * shows as running only a moment later) and lasts while the dialog closes after a success.
  */
 export function ConfirmButton({ busy = false, disabled = false, onPress, ...props }: Props) {
+  const shown = useContext(DialogShown);
   const [pressed, setPressed] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -28,7 +31,7 @@ export function ConfirmButton({ busy = false, disabled = false, onPress, ...prop
     };
   }, []);
 
-  const held = busy || pressed || disabled;
+  const held = busy || pressed || disabled || !shown;
   return (
     <Button
       {...props}

@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import { createContext, type ComponentProps } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { Dialog as PaperDialog } from 'react-native-paper';
 
@@ -6,6 +6,12 @@ import { dialogWidth, windowClass } from './layout';
 import { useDialogSurface } from './readable';
 
 type Props = ComponentProps<typeof PaperDialog>;
+
+/**
+ * Whether the dialog around is shown. A closing dialog stays in the page while it fades, and on
+ * the web its buttons still take clicks then; its confirming action reads this to refuse them.
+ */
+export const DialogShown = createContext(true);
 
 /**
  * The toolkit's dialog, kept at its phone width on medium and expanded windows instead of
@@ -19,7 +25,11 @@ function PhoneDialog({ style, ...props }: Props) {
     windowClass(width) === 'compact'
       ? [surface, style]
       : [surface, { width: dialogWidth(width), alignSelf: 'center' as const }, style];
-  return <PaperDialog {...props} style={sized} />;
+  return (
+    <DialogShown.Provider value={props.visible}>
+      <PaperDialog {...props} style={sized} />
+    </DialogShown.Provider>
+  );
 }
 
 /** Drop-in for the toolkit's `Dialog`, with its parts. */
