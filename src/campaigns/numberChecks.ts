@@ -1,7 +1,10 @@
+import { numberProblem, rangeMessage, type NumberRule } from '../ui/numberRules';
 import { RETRY_OUTCOMES, retryRuleFor, type CampaignConfig } from './config';
 
+export { numberProblem, rangeMessage };
+
 /** A typed number's allowed range: the service refuses anything outside it. */
-type NumberRule = { whole: boolean; min: number; max: number };
+type Range = NumberRule & { min: number; max: number };
 
 export const NUMBER_RULES = {
   noInputTimeoutS: { whole: true, min: 1, max: 120 },
@@ -10,34 +13,16 @@ export const NUMBER_RULES = {
   vmSilenceMs: { whole: true, min: 100, max: 10000 },
   vmIterations: { whole: true, min: 1, max: 10 },
   vmTimeoutS: { whole: true, min: 1, max: 300 },
-} as const satisfies Record<string, NumberRule>;
+} as const satisfies Record<string, Range>;
 
 export type NumberField = keyof typeof NUMBER_RULES;
 
-export const RETRY_MAX_RULE: NumberRule = { whole: true, min: 0, max: 50 };
+export const RETRY_MAX_RULE: Range = { whole: true, min: 0, max: 50 };
 /** Minutes between retries: the service takes up to a week in seconds. */
-export const RETRY_MINS_RULE: NumberRule = { whole: true, min: 0, max: 7 * 24 * 60 };
-
-const WHOLE = /^\d+$/;
-const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
-
-export function rangeMessage(rule: NumberRule): string {
-  return rule.whole
-    ? `Enter a whole number from ${rule.min} to ${rule.max}`
-    : `Enter a number from ${rule.min} to ${rule.max}`;
-}
-
-/** The message for a typed text, or null when it may be sent; empty means the default. */
-export function numberProblem(text: string, rule: NumberRule): string | null {
-  const t = text.trim();
-  if (t === '') return null;
-  const n = Number(t);
-  const shaped = (rule.whole ? WHOLE : DECIMAL).test(t);
-  return shaped && n >= rule.min && n <= rule.max ? null : rangeMessage(rule);
-}
+export const RETRY_MINS_RULE: Range = { whole: true, min: 0, max: 7 * 24 * 60 };
 
 /** A stored number (the retry rows hold numbers, not texts) against a rule in its unit. */
-function valueProblem(value: number, rule: NumberRule, unit = 1): string | null {
+function valueProblem(value: number, rule: Range, unit = 1): string | null {
   const ok =
     Number.isFinite(value) &&
     (!rule.whole || Number.isInteger(value)) &&

@@ -22,6 +22,7 @@ import {
   STICKY_WINDOWS,
   flowSettingsBody,
   settingsFormFromFlow,
+  settingsProblems,
   stickyWindowLabel,
   targetLineText,
   type FlowSettingsForm,
@@ -33,7 +34,8 @@ import {
   useSaveFlowSettingsMutation,
 } from './queries';
 import { failureText } from '../ui/failureText';
-import { Caption, MenuField, NumberField, TimezoneField } from './RoutingParts';
+import { Caption, MenuField, TimezoneField } from './RoutingParts';
+import { TypedNumber } from '../ui/TypedNumber';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { InfoLine } from '../ui/InfoLine';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
@@ -82,6 +84,7 @@ export function ForwardingFlowDetailScreen() {
   const targets = detail.data.targets;
 
   const set = (patch: Partial<FlowSettingsForm>) => setForm({ ...form, ...patch });
+  const problems = settingsProblems(form);
 
   const openTarget = (target?: FlowTarget) =>
     navigation.navigate(
@@ -215,11 +218,12 @@ export function ForwardingFlowDetailScreen() {
             ['cooldownSec', 'Cooldown (s)'],
           ] as const
         ).map(([field, label]) => (
-          <NumberField
+          <TypedNumber
             key={field}
             label={label}
             value={form[field]}
-            onChangeText={(text) => set({ [field]: text })}
+            problem={problems[field]}
+            onChange={(text) => set({ [field]: text })}
           />
         ))}
       </View>
@@ -257,6 +261,7 @@ export function ForwardingFlowDetailScreen() {
         icon="content-save"
         style={styles.save}
         loading={save.isPending}
+        disabled={Object.keys(problems).length > 0}
         onPress={onSave}
       >
         Save settings
@@ -321,7 +326,8 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginLeft: -8 },
   form: { paddingHorizontal: 16, paddingBottom: 48 },
   switchRow: { marginTop: 20 },
-  numbers: { marginTop: 16 },
+  // A message under one field leaves the others at the top.
+  numbers: { marginTop: 16, alignItems: 'flex-start' },
   overflowField: { marginTop: 12 },
   save: { marginTop: 24 },
 });

@@ -243,7 +243,7 @@ describe('flow settings', () => {
 
     fireEvent.changeText(screen.getByLabelText('Ring timeout (s)'), '');
     fireEvent.changeText(screen.getByLabelText('Cooldown (s)'), '0');
-    fireEvent.changeText(screen.getByLabelText('Cooldown fails'), 'abc');
+    fireEvent.changeText(screen.getByLabelText('Cooldown fails'), '');
     fireEvent.press(screen.getByText('3 hours'));
     fireEvent.press(await screen.findByText('This month'));
     fireEvent(screen.getByLabelText('Sticky routing'), 'valueChange', false);
@@ -270,6 +270,24 @@ describe('flow settings', () => {
     ]);
     // The refetched detail refills the form with what the service stored.
     await waitFor(() => expect(screen.getByLabelText('Ring timeout (s)').props.value).toBe('20'));
+  });
+
+  it('holds Save while a number field holds a text that is not a number', async () => {
+    oneFlow([]);
+    await openSettings();
+    const save = screen.getByRole('button', { name: 'Save settings' });
+    fireEvent.changeText(screen.getByLabelText('Cooldown fails'), 'abc');
+    fireEvent.changeText(screen.getByLabelText('Cooldown (s)'), '1e3');
+    expect(screen.getAllByText('Enter a number')).toHaveLength(2);
+    expect(save).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Cooldown fails'), '3');
+    fireEvent.changeText(screen.getByLabelText('Cooldown (s)'), '1000');
+    expect(screen.queryByText('Enter a number')).toBeNull();
+    fireEvent.press(save);
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(
+      await sentBodies(service, { method: 'PATCH', path: endingIn('/v1/forwarding-flows/ff 1/a') }),
+    ).toMatchObject([{ cooldownFails: 3, cooldownSec: 1000 }]);
   });
 
   it('shows the old overflow text again when switching back before saving', async () => {
@@ -391,18 +409,25 @@ describe('target editor', () => {
     fireEvent(screen.getByLabelText('Mon open'), 'valueChange', false);
     fireEvent(screen.getByLabelText('Mon open'), 'valueChange', true);
     expect(screen.getByLabelText('Mon stop').props.value).toBe('12:00');
+    // The weight is what its label says; the caps are whole counts.
     fireEvent.changeText(screen.getByLabelText('Weight (1-10)'), '12');
+    fireEvent.changeText(screen.getByLabelText('Max ch'), '2.5');
+    expect(screen.getByText('Enter a whole number from 1 to 10')).toBeTruthy();
+    expect(screen.getByText('Enter a whole number of 0 or more')).toBeTruthy();
+    expect(save).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Weight (1-10)'), '10');
+    fireEvent.changeText(screen.getByLabelText('Max ch'), '');
     fireEvent.press(save);
 
     await screen.findByText(/^Targets \(1\)/);
     const [body] = await sentBodies(service, { method: 'PATCH', path: endingIn('/targets/t 1') });
     expect(body).toMatchObject({
-      weight: 12,
+      weight: 10,
       dailyLimit: '0',
       maxChannels: '',
       openHours: { mon: { start: '08:00', stop: '12:00' } },
     });
-    expect(await screen.findByText('weight 12 · no daily cap · no ch cap · Open Mon')).toBeTruthy();
+    expect(await screen.findByText('weight 10 · no daily cap · no ch cap · Open Mon')).toBeTruthy();
   });
 
   it('stays on the form with its input when the service refuses the target', async () => {

@@ -12,12 +12,14 @@ import {
   canSaveTarget,
   targetBody,
   targetFormFrom,
+  targetProblems,
   type DayRow,
   type TargetForm,
 } from './flows';
 import { useFlowQuery, useSaveTargetMutation } from './queries';
 import { failureText } from '../ui/failureText';
-import { Caption, NumberField } from './RoutingParts';
+import { Caption } from './RoutingParts';
+import { TypedNumber } from '../ui/TypedNumber';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { InfoLine } from '../ui/InfoLine';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
@@ -65,6 +67,7 @@ function TargetEditor({ flowId, target }: { flowId: string; target?: FlowTarget 
     });
   };
 
+  const problems = targetProblems(form);
   const sip = form.type === 'sip';
   const addressLabel = sip ? 'SIP URI' : 'Phone number';
 
@@ -109,23 +112,26 @@ function TargetEditor({ flowId, target }: { flowId: string; target?: FlowTarget 
           onChangeText={(address) => set({ address })}
         />
 
-        <View style={[styles.row, styles.field]}>
-          <NumberField
+        <View style={[styles.row, styles.field, styles.numbers]}>
+          <TypedNumber
             label="Weight (1-10)"
             value={form.weight}
-            onChangeText={(weight) => set({ weight })}
+            problem={problems.weight}
+            onChange={(weight) => set({ weight })}
           />
-          <NumberField
+          <TypedNumber
             label="Daily cap"
             placeholder="none"
             value={form.dailyLimit}
-            onChangeText={(dailyLimit) => set({ dailyLimit })}
+            problem={problems.dailyLimit}
+            onChange={(dailyLimit) => set({ dailyLimit })}
           />
-          <NumberField
+          <TypedNumber
             label="Max ch"
             placeholder="none"
             value={form.maxChannels}
-            onChangeText={(maxChannels) => set({ maxChannels })}
+            problem={problems.maxChannels}
+            onChange={(maxChannels) => set({ maxChannels })}
           />
         </View>
 
@@ -203,6 +209,8 @@ const styles = StyleSheet.create({
   form: { padding: 16, paddingBottom: 48 },
   field: { marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // A message under one field leaves the others at the top.
+  numbers: { alignItems: 'flex-start' },
   grow: { flex: 1 },
   hoursTitle: { marginTop: 24 },
   days: { marginTop: 8 },

@@ -1,15 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import {
-  Button,
-  Card,
-  Chip,
-  IconButton,
-  Menu,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { Button, Card, Chip, IconButton, Menu, Text, useTheme } from 'react-native-paper';
 
 import { DimText } from '../ui/DimText';
 import { ICON_TARGET } from '../ui/touch';
@@ -147,33 +138,6 @@ export function TimezoneField({
   );
 }
 
-/** A dense whole-number field that shares its row with others. */
-export function NumberField({
-  label,
-  value,
-  onChangeText,
-  placeholder,
-}: {
-  label: string;
-  value: string;
-  onChangeText(text: string): void;
-  placeholder?: string;
-}) {
-  return (
-    <TextInput
-      mode="outlined"
-      dense
-      style={styles.grow}
-      label={label}
-      accessibilityLabel={label}
-      placeholder={placeholder}
-      keyboardType="number-pad"
-      value={value}
-      onChangeText={onChangeText}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   cardRow: {
     flexDirection: 'row',
@@ -187,5 +151,4 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 11 },
   caption: { marginTop: 16, marginBottom: 8 },
   menuButton: { justifyContent: 'flex-start' },
-  grow: { flex: 1 },
 });

@@ -6,9 +6,11 @@ import {
   openDaysSummary,
   readNumber,
   settingsFormFromFlow,
+  settingsProblems,
   targetBody,
   targetFormFrom,
   targetLineText,
+  targetProblems,
   type FlowSettingsForm,
 } from './flows';
 import type { FlowTarget } from './types';
@@ -111,6 +113,46 @@ describe('flow settings body', () => {
       overflowType: 'none',
       overflowAddress: '',
     });
+  });
+});
+
+describe('typed numbers that cannot be saved', () => {
+  const NUMBER = 'Enter a number';
+  it.each([
+    ['', undefined],
+    ['0', undefined],
+    ['-10', undefined],
+    [' 2.5 ', undefined],
+    ['abc', NUMBER],
+    ['1e3', NUMBER],
+    ['12abc', NUMBER],
+    ['0x1F', NUMBER],
+  ])('flow settings: %j -> %p', (text, problem) => {
+    expect(settingsProblems({ ...form, cooldownFails: text })).toEqual(
+      problem ? { cooldownFails: problem } : {},
+    );
+  });
+
+  const WEIGHT = 'Enter a whole number from 1 to 10';
+  const CAP = 'Enter a whole number of 0 or more';
+  it.each<[keyof ReturnType<typeof targetProblems>, string, string | undefined]>([
+    ['weight', '', undefined],
+    ['weight', ' 10 ', undefined],
+    ['weight', '1', undefined],
+    ['weight', '0', WEIGHT],
+    ['weight', '50', WEIGHT],
+    ['weight', '2.5', WEIGHT],
+    ['weight', 'x', WEIGHT],
+    ['dailyLimit', '', undefined],
+    ['dailyLimit', '0', undefined],
+    ['dailyLimit', ' 250', undefined],
+    ['dailyLimit', '-1', CAP],
+    ['maxChannels', '2.5', CAP],
+    ['maxChannels', 'four', CAP],
+  ])('target %s: %j -> %p', (field, text, problem) => {
+    expect(targetProblems({ ...targetFormFrom(target), [field]: text })).toEqual(
+      problem ? { [field]: problem } : {},
+    );
   });
 });
 

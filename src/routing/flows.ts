@@ -1,4 +1,5 @@
 import { fmtNum } from '../ui/format';
+import { formProblems, type NumberRule } from '../ui/numberRules';
 import type {
   DayWindow,
   DestinationType,
@@ -104,6 +105,23 @@ export function settingsFormFromFlow(flow: Partial<ForwardingFlow>): FlowSetting
   };
 }
 
+type SettingsNumber = 'ringTimeout' | 'cooldownFails' | 'cooldownSec';
+
+/**
+ * The settings' numbers are read as typed (empty, zero or negative are the service's or the
+ * default's business); a text that is not a number at all would otherwise be replaced unseen.
+ */
+const SETTINGS_NUMBER_RULES: Record<SettingsNumber, NumberRule> = {
+  ringTimeout: { whole: false },
+  cooldownFails: { whole: false },
+  cooldownSec: { whole: false },
+};
+
+/** Why a settings number cannot be saved, by field. */
+export function settingsProblems(form: FlowSettingsForm): Partial<Record<SettingsNumber, string>> {
+  return formProblems(form, SETTINGS_NUMBER_RULES);
+}
+
 export function flowSettingsBody(form: FlowSettingsForm): FlowSettingsBody {
   return {
     status: form.status,
@@ -199,8 +217,26 @@ export function targetBody(form: TargetForm): TargetBody {
   };
 }
 
+type TargetNumber = 'weight' | 'dailyLimit' | 'maxChannels';
+
+/** The weight is the label's 1 to 10; the caps are counts, empty for none. */
+const TARGET_NUMBER_RULES: Record<TargetNumber, NumberRule> = {
+  weight: { whole: true, min: 1, max: 10 },
+  dailyLimit: { whole: true, min: 0 },
+  maxChannels: { whole: true, min: 0 },
+};
+
+/** Why a target's number cannot be saved, by field. */
+export function targetProblems(form: TargetForm): Partial<Record<TargetNumber, string>> {
+  return formProblems(form, TARGET_NUMBER_RULES);
+}
+
 export function canSaveTarget(form: TargetForm): boolean {
-  return form.clientName.trim() !== '' && form.address.trim() !== '';
+  return (
+    form.clientName.trim() !== '' &&
+    form.address.trim() !== '' &&
+    Object.keys(targetProblems(form)).length === 0
+  );
 }
 
 export const SIP_EXAMPLE = 'agent@pbx.example.com';
