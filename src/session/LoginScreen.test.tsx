@@ -93,7 +93,9 @@ describe('LoginScreen', () => {
     for (const [code, enabled] of [
       ['12345', false],
       ['  1234  ', false],
+      ['12 34 5', false],
       ['123456', true],
+      ['123 456', true],
     ] as const) {
       fireEvent.changeText(codeField, code);
       expect(signInButton()).toHaveProp(
@@ -103,7 +105,8 @@ describe('LoginScreen', () => {
     }
 
     const code = authenticator.generate(service.state.config.demoTotpSecret);
-    fireEvent.changeText(codeField, ` ${code} `);
+    // Grouped as an authenticator app shows it.
+    fireEvent.changeText(codeField, ` ${code.slice(0, 3)} ${code.slice(3)} `);
     fireEvent.press(signInButton());
     expect(await screen.findByText('signed in: ben@bluebird.test')).toBeTruthy();
     const bodies = await loginBodies();

@@ -13,6 +13,11 @@ type Props = {
 };
 
 export const NEED_CODE_TEXT = 'Enter your authenticator code to continue.';
+
+/** The code as sent: authenticator apps show it in groups ("352 780"), so blanks go. */
+export function typedCode(text: string): string {
+  return text.replace(/\s+/g, '');
+}
 export const NO_ANSWER_TEXT = "Couldn't sign in — check your connection and try again.";
 
 function needsMfa(e: unknown): boolean {
@@ -36,13 +41,13 @@ export function LoginScreen({ addMode = false, onCancel }: Props) {
   const [error, setError] = useState<string | null>(null);
 
   const canSubmit =
-    !busy && email !== '' && password !== '' && (!codeShown || code.trim().length >= 6);
+    !busy && email !== '' && password !== '' && (!codeShown || typedCode(code).length >= 6);
 
   const submit = async () => {
     setBusy(true);
     setError(null);
     try {
-      await signIn(email.trim().toLowerCase(), password, codeShown ? code.trim() : undefined);
+      await signIn(email.trim().toLowerCase(), password, codeShown ? typedCode(code) : undefined);
       reset.accountChanged();
     } catch (e) {
       if (needsMfa(e) && !codeShown) {

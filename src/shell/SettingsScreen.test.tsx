@@ -95,6 +95,9 @@ describe('Appearance', () => {
     fireEvent.changeText(nameField(), 'Acme Dialing');
     expect(nameField().props.value).toBe('Acme Dia');
     expect(screen.getByText('8/8')).toBeTruthy();
+    fireEvent.changeText(nameField(), 'Sales1 📞');
+    expect(nameField().props.value).toBe('Sales1 📞');
+    expect(screen.getByText('8/8')).toBeTruthy();
   });
 
   it('offers Apply only once something differs from the stored brand', async () => {

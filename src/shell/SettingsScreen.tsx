@@ -16,6 +16,7 @@ import {
   COMMON_TIMEZONES,
   DEFAULT_ICON_ID,
   DISPLAY_NAME_MAX,
+  displayNameLength,
   FALLBACK_TIMEZONE,
   brandFromForm,
   canApply,
@@ -193,7 +194,9 @@ export function SettingsScreen() {
               accessibilityLabel="Display name"
               value={displayName}
               onChangeText={(t) => setDisplayName(clipDisplayName(t))}
-              right={<TextInput.Affix text={`${displayName.length}/${DISPLAY_NAME_MAX}`} />}
+              right={
+                <TextInput.Affix text={`${displayNameLength(displayName)}/${DISPLAY_NAME_MAX}`} />
+              }
             />
             <Text variant="labelLarge" style={styles.label}>
               Icon

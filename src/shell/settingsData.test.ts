@@ -7,6 +7,9 @@ import {
   brandFromForm,
   canApply,
   clipDisplayName,
+  codePointClusters,
+  displayNameLength,
+  graphemes,
   iconById,
   timeInZone,
 } from './settingsData';
@@ -31,14 +34,24 @@ describe('timeInZone', () => {
 });
 
 describe('display name', () => {
-  it.each<[string, string]>([
-    ['Acme', 'Acme'],
-    ['12345678', '12345678'],
-    ['123456789', '12345678'],
-    // Counted in UTF-16 units: an emoji takes two.
-    ['😀😀😀😀x', '😀😀😀😀'],
-  ])('%p is kept as %p', (typed, kept) => {
+  // Counted as a person sees the characters: an emoji, a joined family, a flag, an accent
+  // written as a mark are one each, and none is ever cut in half.
+  it.each<[string, string, number]>([
+    ['Acme', 'Acme', 4],
+    ['12345678', '12345678', 8],
+    ['123456789', '12345678', 8],
+    ['Sales1 📞', 'Sales1 📞', 8],
+    ['Sales12📞x', 'Sales12📞', 8],
+    ['😀😀😀😀x', '😀😀😀😀x', 5],
+    ['Team 👨‍👩‍👧 go', 'Team 👨‍👩‍👧 g', 8],
+    ['Go 🇺🇸🇨🇦 sales', 'Go 🇺🇸🇨🇦 sa', 8],
+    ['Cafe\u0301 crew', 'Cafe\u0301 cre', 8],
+    ['👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽', '👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽', 8],
+  ])('%p is kept as %p, %p long', (typed, kept, length) => {
     expect(clipDisplayName(typed)).toBe(kept);
+    expect(displayNameLength(kept)).toBe(length);
+    // Without the platform's segmenter (Hermes) the same characters come out.
+    expect(codePointClusters(typed)).toEqual(graphemes(typed));
   });
 
   it.each<[string, string, string, { name: string; iconId: string | null }]>([

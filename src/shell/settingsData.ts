@@ -118,9 +118,72 @@ export function timeInZone(zone: string, now: Date = new Date()): string {
 
 export const DISPLAY_NAME_MAX = 8;
 
-/** Keeps the first eight UTF-16 code units of what was typed. */
+type GraphemeSegmenter = { segment(text: string): Iterable<{ segment: string }> };
+type SegmenterClass = new (
+  locale: undefined,
+  options: { granularity: 'grapheme' },
+) => GraphemeSegmenter;
+
+const Segmenter = (Intl as { Segmenter?: SegmenterClass }).Segmenter;
+const systemSegmenter = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
+const inRange = (cp: number, from: number, to: number) => cp >= from && cp <= to;
+const ZWJ = 0x200d;
+const isRegional = (cp: number) => inRange(cp, 0x1f1e6, 0x1f1ff);
+
+/** Code points that belong to the character before them. */
+function extendsPrevious(cp: number): boolean {
+  return (
+    inRange(cp, 0x300, 0x36f) || // combining accents
+    inRange(cp, 0x1ab0, 0x1aff) ||
+    inRange(cp, 0x1dc0, 0x1dff) ||
+    inRange(cp, 0x20d0, 0x20ff) || // combining marks for symbols (keycaps)
+    inRange(cp, 0xfe20, 0xfe2f) ||
+    inRange(cp, 0xfe00, 0xfe0f) || // variation selectors
+    inRange(cp, 0x1f3fb, 0x1f3ff) || // skin tones
+    inRange(cp, 0xe0020, 0xe007f) || // tag characters of subdivision flags
+    cp === ZWJ
+  );
+}
+
+/**
+ * Characters as a person sees them, where the platform has no grapheme segmenter (Hermes):
+ * code points, with marks, joined emoji, skin tones and flag pairs kept together.
+ */
+export function codePointClusters(text: string): string[] {
+  const out: string[] = [];
+  let joined = false;
+  let openFlag = false;
+  for (const ch of text) {
+    const cp = ch.codePointAt(0) ?? 0;
+    const flagEnd = isRegional(cp) && openFlag;
+    if (out.length > 0 && (joined || flagEnd || extendsPrevious(cp))) {
+      out[out.length - 1] += ch;
+      openFlag = false;
+    } else {
+      out.push(ch);
+      openFlag = isRegional(cp);
+    }
+    joined = cp === ZWJ;
+  }
+  return out;
+}
+
+/** The characters of a text as a person sees them. */
+export function graphemes(text: string): string[] {
+  if (!systemSegmenter) return codePointClusters(text);
+  return Array.from(systemSegmenter.segment(text), (s) => s.segment);
+}
+
+/** The display name's length, in characters as a person sees them. */
+export function displayNameLength(text: string): number {
+  return graphemes(text).length;
+}
+
+/** Keeps the first eight characters of what was typed, never half of one. */
 export function clipDisplayName(text: string): string {
-  return text.slice(0, DISPLAY_NAME_MAX);
+  const chars = graphemes(text);
+  return chars.length <= DISPLAY_NAME_MAX ? text : chars.slice(0, DISPLAY_NAME_MAX).join('');
 }
 
 /** The brand that "Apply" stores: a blank name falls back to the product name. */
