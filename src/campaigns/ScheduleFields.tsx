@@ -52,7 +52,7 @@ export function ScheduleFields({ cfg, set, pickers }: Props) {
             onValueChange={(v) => set({ autoPauseOnScheduleEnd: v })}
           />
           <InfoLine>
-            Add calling windows on the campaign&apos;s Schedule tab after creating it.
+            Add calling windows on the campaign&apos;s Advanced tab after creating it.
           </InfoLine>
         </>
       ) : null}

@@ -175,6 +175,10 @@ describe('ScheduleFields', () => {
 
   it('hides the auto switches in manual mode but keeps their values', () => {
     mount(ScheduleFields, { pickers }, { scheduleMode: 'scheduled' });
+    // The hint names the tab the detail has.
+    expect(
+      screen.getByText("Add calling windows on the campaign's Advanced tab after creating it."),
+    ).toBeTruthy();
     fireEvent(screen.getByLabelText('Auto-start when a window opens'), 'valueChange', true);
     fireEvent.press(screen.getByRole('button', { name: 'Manual' }));
     expect(screen.queryByLabelText('Auto-start when a window opens')).toBeNull();
