@@ -77,7 +77,7 @@ test('create and edit a transfer target; deleting a flow a campaign key uses is 
   await page.getByRole('button', { name: 'SIP URI' }).click();
   await page.getByLabel('Destination', { exact: true }).fill('escalations@pbx.acme.com');
   await page.getByRole('button', { name: 'Create' }).click();
-  await expect(page.getByText(/^address: must be a SIP URI/)).toBeVisible();
+  await expect(page.getByText(/^Destination: must be a SIP URI/)).toBeVisible();
   await page.getByLabel('Destination', { exact: true }).fill('sip:escalations@pbx.acme.com');
   await page.waitForTimeout(300);
   await page.screenshot(shot('xfer-dialog'));

@@ -30,9 +30,23 @@ export function fail(status: number, message: string, extra?: Record<string, unk
   throw new HttpError(status, message, extra);
 }
 
-function describeIssue(issue: z.core.$ZodIssue): string {
+/**
+ * How the app's screens label a body's fields, by path ("pacing.cps"); a function when a label
+ * depends on the body (an address is a "Phone number" or a "SIP URI" by its type).
+ */
+export type FieldLabels = Record<string, string> | ((body: unknown) => Record<string, string>);
+
+/** A field of a JSON body as an untyped value, for choosing labels before it is checked. */
+export function rawField(body: unknown, key: string): unknown {
+  return typeof body === 'object' && body !== null
+    ? (body as Record<string, unknown>)[key]
+    : undefined;
+}
+
+function describeIssue(issue: z.core.$ZodIssue, labels: Record<string, string>): string {
   const field = issue.path.map(String).join('.');
-  return field ? `${field}: ${issue.message}` : issue.message;
+  const named = labels[field] ?? field;
+  return named ? `${named}: ${issue.message}` : issue.message;
 }
 
 /** The caller's network address; null for in-process calls, which have no socket. */
@@ -90,11 +104,21 @@ export async function readJson(c: AppContext): Promise<unknown> {
   }
 }
 
-/** Parses the JSON body against a schema; a bad body is a 400 naming the field. */
-export async function readBody<S extends z.ZodType>(c: AppContext, schema: S): Promise<z.infer<S>> {
+/**
+ * Parses the JSON body against a schema; a bad body is a 400 naming the field, as the screen
+ * labels it when `labels` knows it.
+ */
+export async function readBody<S extends z.ZodType>(
+  c: AppContext,
+  schema: S,
+  labels: FieldLabels = {},
+): Promise<z.infer<S>> {
   const raw = await readJson(c);
   const result = schema.safeParse(raw);
-  if (!result.success) fail(400, describeIssue(result.error.issues[0]));
+  if (!result.success) {
+    const named = typeof labels === 'function' ? labels(raw) : labels;
+    fail(400, describeIssue(result.error.issues[0], named));
+  }
   return result.data;
 }
 

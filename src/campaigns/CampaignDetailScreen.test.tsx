@@ -173,7 +173,7 @@ describe('test call', () => {
     press('Test call');
     fireEvent.changeText(screen.getByLabelText('Phone number'), '555');
     press('Call');
-    expect(await screen.findByText('to: must be a phone number of 10 to 15 digits')).toBeTruthy();
+    expect(await screen.findByText('Phone number: must have 10 to 15 digits')).toBeTruthy();
     expect(dialogShown('Send test call')).toBe(true);
     expect(screen.getByLabelText('Phone number').props.value).toBe('555');
   });
@@ -342,7 +342,7 @@ describe('advanced tab', () => {
     expect(screen.getByLabelText('End HH:MM').props.value).toBe('17:00');
     fireEvent.changeText(screen.getByLabelText('End HH:MM'), '08:00');
     fireEvent.press(dialogAdd());
-    expect(await screen.findByText('endLocal: must be after the start')).toBeTruthy();
+    expect(await screen.findByText('End: must be after the start')).toBeTruthy();
     expect(dialogShown('Add calling window')).toBe(true);
 
     press('Fri');

@@ -140,7 +140,7 @@ describe('ListDetailScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     fireEvent.changeText(screen.getByLabelText('Default timezone'), 'Mars/Olympus');
     fireEvent.press(screen.getByRole('button', { name: 'Save settings' }));
-    expect(await screen.findByText(/timezone: not a known IANA time zone/)).toBeTruthy();
+    expect(await screen.findByText(/^Default timezone: not a known IANA time zone/)).toBeTruthy();
     expect(screen.getByLabelText('Default timezone').props.value).toBe('Mars/Olympus');
     expect(list.timezone).toBe('America/New_York');
   });

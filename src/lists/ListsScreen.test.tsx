@@ -86,7 +86,7 @@ describe('ListsScreen', () => {
     fireEvent.press(await screen.findByLabelText('New list'));
     fireEvent.changeText(screen.getByLabelText('Name'), 'x'.repeat(130));
     fireEvent.press(screen.getByRole('button', { name: 'Create' }));
-    expect(await screen.findByText('name: is too long')).toBeTruthy();
+    expect(await screen.findByText('Name: is too long')).toBeTruthy();
     expect(screen.getByLabelText('Name').props.value).toBe('x'.repeat(130));
   });
 

@@ -250,7 +250,7 @@ describe('pool settings', () => {
     expect(screen.getByRole('button', { name: 'Save settings' })).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Pool name'), 'W'.repeat(130));
     fireEvent.press(screen.getByText('Save settings'));
-    expect(await screen.findByText('name: is too long')).toBeTruthy();
+    expect(await screen.findByText('Pool name: is too long')).toBeTruthy();
     expect(screen.getByLabelText('Pool name').props.value).toBe('W'.repeat(130));
   });
 

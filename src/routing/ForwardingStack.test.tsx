@@ -123,7 +123,7 @@ describe('flows list', () => {
     const long = 'x'.repeat(130);
     fireEvent.changeText(screen.getByLabelText('Name'), long);
     fireEvent.press(screen.getByRole('button', { name: 'Create' }));
-    expect(await screen.findByText('name: is too long')).toBeTruthy();
+    expect(await screen.findByText('Name: is too long')).toBeTruthy();
     expect(screen.getByLabelText('Name').props.value).toBe(long);
   });
 
@@ -305,9 +305,7 @@ describe('flow settings', () => {
     await openSettings();
     fireEvent.changeText(screen.getByLabelText('Phone number'), '555');
     fireEvent.press(screen.getByText('Save settings'));
-    expect(
-      await screen.findByText('overflowAddress: must be a phone number of 10 or 11 digits'),
-    ).toBeTruthy();
+    expect(await screen.findByText('Phone number: must have 10 or 11 digits')).toBeTruthy();
     expect(screen.getByLabelText('Phone number').props.value).toBe('555');
   });
 
@@ -438,9 +436,7 @@ describe('target editor', () => {
     fireEvent.changeText(screen.getByLabelText('Client name'), 'Kim');
     fireEvent.changeText(screen.getByLabelText('Phone number'), '555');
     fireEvent.press(save);
-    expect(
-      await screen.findByText('address: must be a phone number of 10 or 11 digits'),
-    ).toBeTruthy();
+    expect(await screen.findByText('Phone number: must have 10 or 11 digits')).toBeTruthy();
     expect(screen.getByLabelText('Client name').props.value).toBe('Kim');
   });
 });

@@ -46,7 +46,7 @@ describe('transfer targets', () => {
     fireEvent.changeText(screen.getByLabelText('Destination'), ' escalations@pbx.acme.com ');
     fireEvent.press(create);
 
-    expect(await screen.findByText(/^address: must be a SIP URI/)).toBeTruthy();
+    expect(await screen.findByText(/^Destination: must be a SIP URI/)).toBeTruthy();
     expect(screen.getByText('New transfer target')).toBeTruthy();
     expect(screen.getByLabelText('Destination').props.value).toBe(' escalations@pbx.acme.com ');
 

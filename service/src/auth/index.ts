@@ -78,7 +78,7 @@ export const authModule: ServiceModule = {
     });
 
     app.patch('/v1/auth/profile', async (c) => {
-      const body = await readBody(c, ProfileBody);
+      const body = await readBody(c, ProfileBody, { timezone: 'Timezone' });
       c.var.user.timezone = body.timezone;
       return c.json({ timezone: body.timezone });
     });

@@ -180,24 +180,21 @@ describe('campaign endpoints', () => {
     });
 
     it.each<[object, string]>([
-      [{ name: '   ' }, 'name: must not be empty'],
-      [{ noInputTimeoutS: 0 }, 'noInputTimeoutS: must be 1 or more'],
-      [
-        { pacing: { maxConcurrency: 2.5, cps: 0 } },
-        'pacing.maxConcurrency: must be a whole number',
-      ],
-      [{ pacing: { maxConcurrency: 1, cps: -1 } }, 'pacing.cps: must be 0 or more'],
-      [{ recordMode: 'loud' }, 'recordMode: must be off, full or xfer'],
-      [{ amdHangupAction: '' }, 'amdHangupAction: must be human, machine, drop or null'],
-      [{ scheduleTimezone: 'Mars/Base' }, 'scheduleTimezone: is not a known IANA time zone'],
-      [{ vmIterations: 'two' }, 'vmIterations: must be a number'],
+      [{ name: '   ' }, 'Name: must not be empty'],
+      [{ noInputTimeoutS: 0 }, 'No-input timeout (s): must be 1 or more'],
+      [{ pacing: { maxConcurrency: 2.5, cps: 0 } }, 'Max concurrency: must be a whole number'],
+      [{ pacing: { maxConcurrency: 1, cps: -1 } }, 'CPS: must be 0 or more'],
+      [{ recordMode: 'loud' }, 'Call recording: must be off, full or xfer'],
+      [{ amdHangupAction: '' }, 'When machine-like: must be human, machine, drop or null'],
+      [{ scheduleTimezone: 'Mars/Base' }, 'Schedule timezone: is not a known IANA time zone'],
+      [{ vmIterations: 'two' }, 'Iterations: must be a number'],
       [
         { retryPolicy: { failed: { maxAttempts: -1, intervalSeconds: 0, terminal: false } } },
         'retryPolicy.failed.maxAttempts: must be 0 or more',
       ],
-      [{ mediaId: 'gone 9/x' }, 'mediaId: no such media'],
-      [{ amdProfileId: 'gone 9/x' }, 'amdProfileId: no such AMD profile'],
-      [{ vmDropEnabled: true }, 'vmDropMediaId: choose the voicemail message to drop'],
+      [{ mediaId: 'gone 9/x' }, 'Greeting media: no such media'],
+      [{ amdProfileId: 'gone 9/x' }, 'Detection profile: no such AMD profile'],
+      [{ vmDropEnabled: true }, 'Voicemail message: choose the message to drop'],
     ])('refuses %j', async (body, error) => {
       const id = await create();
       const res = await call('PATCH', at(id), body);
@@ -210,7 +207,7 @@ describe('campaign endpoints', () => {
       ava.features = { ...ava.features, canRecord: false };
       const id = await create();
       const res = await call('PATCH', at(id), { recordMode: 'xfer' });
-      expect(res.body.error).toBe('recordMode: call recording is not enabled for this account');
+      expect(res.body.error).toBe('Call recording: not enabled for this account');
     });
 
     it('keeps accepting a greeting that was deleted after it was chosen', async () => {
@@ -309,12 +306,9 @@ describe('campaign endpoints', () => {
     });
 
     it.each<[object, string]>([
-      [
-        { '1': { action: 'transfer', targetId: null } },
-        'entries.1.targetId: a transfer needs a target',
-      ],
-      [{ '1': { action: 'forward' } }, 'entries.1.flowId: a forward needs a flow'],
-      [{ '1': { action: 'ring' } }, 'entries.1.action: must be hangup, transfer or forward'],
+      [{ '1': { action: 'transfer', targetId: null } }, 'Key 1: a transfer needs a target'],
+      [{ '1': { action: 'forward' } }, 'Key 1: a forward needs a flow'],
+      [{ '1': { action: 'ring' } }, 'Key 1: must be hangup, transfer or forward'],
       [{ '*': { action: 'hangup' } }, 'entries.*: keys are the digits 0 to 9'],
     ])('refuses %j', async (entries, error) => {
       const id = await create();
@@ -346,23 +340,11 @@ describe('campaign endpoints', () => {
     });
 
     it.each<[object, string]>([
-      [{ dayOfWeek: 7, startLocal: '09:00', endLocal: '17:00' }, 'dayOfWeek: must be 6 or less'],
-      [
-        { dayOfWeek: 1, startLocal: '9:00', endLocal: '17:00' },
-        'startLocal: must be a time like 09:00',
-      ],
-      [
-        { dayOfWeek: 1, startLocal: '09:00', endLocal: '24:00' },
-        'endLocal: must be a time like 09:00',
-      ],
-      [
-        { dayOfWeek: 1, startLocal: '17:00', endLocal: '09:00' },
-        'endLocal: must be after the start',
-      ],
-      [
-        { dayOfWeek: 1, startLocal: '09:00', endLocal: '09:00' },
-        'endLocal: must be after the start',
-      ],
+      [{ dayOfWeek: 7, startLocal: '09:00', endLocal: '17:00' }, 'Day: must be 6 or less'],
+      [{ dayOfWeek: 1, startLocal: '9:00', endLocal: '17:00' }, 'Start: must be a time like 09:00'],
+      [{ dayOfWeek: 1, startLocal: '09:00', endLocal: '24:00' }, 'End: must be a time like 09:00'],
+      [{ dayOfWeek: 1, startLocal: '17:00', endLocal: '09:00' }, 'End: must be after the start'],
+      [{ dayOfWeek: 1, startLocal: '09:00', endLocal: '09:00' }, 'End: must be after the start'],
     ])('refuses %j', async (body, error) => {
       const id = await create();
       expect(await call('POST', at(id, '/schedule'), body)).toEqual({
@@ -372,13 +354,21 @@ describe('campaign endpoints', () => {
     });
   });
 
+  const TEST_CALL_REFUSED = { error: 'Phone number: must have 10 to 15 digits' };
   it.each([
-    [{ to: '   ' }, 400],
-    [{ to: '555-12' }, 400],
-    [{ to: 'call me' }, 400],
-    [{ to: ' +1 (415) 555-0100 ' }, 202],
-  ])('test call to %j → %i', async (body, status) => {
+    [{ to: '   ' }, 400, TEST_CALL_REFUSED],
+    [{ to: '555-12' }, 400, TEST_CALL_REFUSED],
+    [{ to: 'call me' }, 400, TEST_CALL_REFUSED],
+    [{ to: ' +1 (415) 555-0100 ' }, 202, expect.anything()],
+  ])('test call to %j → %i', async (body, status, answer) => {
     const id = await create();
-    expect((await call('POST', at(id, '/test-call'), body)).status).toBe(status);
+    expect(await call('POST', at(id, '/test-call'), body)).toEqual({ status, body: answer });
+  });
+
+  it("names the wizard's field when refusing a new campaign", async () => {
+    expect(await call('POST', '/v1/campaigns', { name: ' ' })).toEqual({
+      status: 400,
+      body: { error: 'Campaign name: must not be empty' },
+    });
   });
 });

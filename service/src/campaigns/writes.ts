@@ -107,6 +107,29 @@ const CampaignPatch = z
 
 type Patch = z.infer<typeof CampaignPatch>;
 
+/** The configuration's fields as the campaign screens label them. */
+const PATCH_LABELS = {
+  name: 'Name',
+  mediaId: 'Greeting media',
+  recordMode: 'Call recording',
+  noInputTimeoutS: 'No-input timeout (s)',
+  'pacing.maxConcurrency': 'Max concurrency',
+  'pacing.cps': 'CPS',
+  amdProfileId: 'Detection profile',
+  amdNotsureAction: "When 'not sure'",
+  amdHangupAction: 'When machine-like',
+  vmDropEnabled: 'Drop a voicemail on machines',
+  vmDropMediaId: 'Voicemail message',
+  vmSilenceMs: 'Silence ms',
+  vmIterations: 'Iterations',
+  vmTimeoutS: 'Timeout s',
+  scheduleMode: 'Lifecycle',
+  scheduleTimezone: 'Schedule timezone',
+  autoStartOnSchedule: 'Auto-start when a window opens',
+  autoPauseOnScheduleEnd: 'Auto-pause when it ends',
+  cidPolicy: 'Caller ID strategy',
+};
+
 /**
  * Checks the ids a patch points at. Only changed values are checked, so a campaign whose
  * greeting was deleted since can still be saved without choosing a new one.
@@ -115,21 +138,21 @@ function checkReferences(c: AppContext, campaign: ServiceCampaign, p: Patch): vo
   const tenant = c.var.tenant;
   const mediaExists = (id: string) => tenant.media.some((m) => m.id === id);
   if (p.mediaId && p.mediaId !== campaign.mediaId && !mediaExists(p.mediaId)) {
-    fail(400, 'mediaId: no such media');
+    fail(400, `${PATCH_LABELS.mediaId}: no such media`);
   }
   if (
     p.vmDropMediaId &&
     p.vmDropMediaId !== campaign.vmDropMediaId &&
     !mediaExists(p.vmDropMediaId)
   ) {
-    fail(400, 'vmDropMediaId: no such media');
+    fail(400, `${PATCH_LABELS.vmDropMediaId}: no such media`);
   }
   if (
     p.amdProfileId &&
     p.amdProfileId !== campaign.amdProfileId &&
     !amdProfilesOf(tenant).some((a) => a.id === p.amdProfileId)
   ) {
-    fail(400, 'amdProfileId: no such AMD profile');
+    fail(400, `${PATCH_LABELS.amdProfileId}: no such AMD profile`);
   }
   if (
     p.recordMode &&
@@ -137,12 +160,12 @@ function checkReferences(c: AppContext, campaign: ServiceCampaign, p: Patch): vo
     p.recordMode !== campaign.recordMode &&
     !canRecord(c.var.user)
   ) {
-    fail(400, 'recordMode: call recording is not enabled for this account');
+    fail(400, `${PATCH_LABELS.recordMode}: not enabled for this account`);
   }
   const dropOn = p.vmDropEnabled ?? campaign.vmDropEnabled;
   const dropMedia = p.vmDropMediaId !== undefined ? p.vmDropMediaId : campaign.vmDropMediaId;
   if (dropOn && !dropMedia) {
-    fail(400, 'vmDropMediaId: choose the voicemail message to drop');
+    fail(400, `${PATCH_LABELS.vmDropMediaId}: choose the message to drop`);
   }
 }
 
@@ -166,9 +189,11 @@ const TestCallBody = z.object({
     .trim()
     .refine(
       (s) => /^\+?[\d\s().-]+$/.test(s) && /^\d{10,15}$/.test(s.replace(/\D/g, '')),
-      'must be a phone number of 10 to 15 digits',
+      'must have 10 to 15 digits',
     ),
 });
+
+const TEST_CALL_LABELS = { to: 'Phone number' };
 
 const ListBody = z.object({ listId: z.string({ error: 'is required' }).min(1, 'is required') });
 const PoolBody = z.object({ poolId: z.string({ error: 'is required' }).min(1, 'is required') });
@@ -216,6 +241,20 @@ const WindowBody = z
     message: 'must be after the start',
   });
 
+const WINDOW_LABELS = { dayOfWeek: 'Day', startLocal: 'Start', endLocal: 'End' };
+
+/** The keys of the table as the Keys tab shows them. */
+const DTMF_LABELS = Object.fromEntries(
+  '0123456789'
+    .split('')
+    .flatMap((k) =>
+      [`entries.${k}.action`, `entries.${k}.targetId`, `entries.${k}.flowId`].map((p) => [
+        p,
+        `Key ${k}`,
+      ]),
+    ),
+);
+
 /** Keeps only the id the action uses, so the stored table has one shape per action. */
 function normaliseEntry(e: z.infer<typeof DtmfEntryBody>): DtmfEntry {
   if (e.action === 'transfer')
@@ -256,7 +295,7 @@ export const campaignWritesModule: ServiceModule = {
     );
 
     app.post('/v1/campaigns', async (c) => {
-      const body = await readBody(c, CreateBody);
+      const body = await readBody(c, CreateBody, { name: 'Campaign name' });
       const tenant = c.var.tenant;
       const campaign = createCampaignRecord(tenant, body.name, state.now());
       tenant.campaigns.push(campaign);
@@ -267,7 +306,7 @@ export const campaignWritesModule: ServiceModule = {
 
     app.patch('/v1/campaigns/:id', async (c) => {
       const campaign = campaignOf(c);
-      const patch = await readBody(c, CampaignPatch);
+      const patch = await readBody(c, CampaignPatch, PATCH_LABELS);
       checkReferences(c, campaign, patch);
       applyPatch(campaign, patch);
       return c.json({ campaign: campaignView(c.var.tenant, campaign) });
@@ -287,7 +326,7 @@ export const campaignWritesModule: ServiceModule = {
 
     app.post('/v1/campaigns/:id/test-call', async (c) => {
       const campaign = campaignOf(c);
-      const { to } = await readBody(c, TestCallBody);
+      const { to } = await readBody(c, TestCallBody, TEST_CALL_LABELS);
       const callId = `test ${Math.floor(state.now() / 1000)}/${campaign.id}`;
       return c.json({ ok: true, callId, to: to.replace(/[^\d+]/g, '') }, 202);
     });
@@ -351,7 +390,7 @@ export const campaignWritesModule: ServiceModule = {
     // Ids are not checked against targets and flows: a key may outlive a deleted one.
     app.put('/v1/campaigns/:id/dtmf', async (c) => {
       const campaign = campaignOf(c);
-      const { entries } = await readBody(c, DtmfBody);
+      const { entries } = await readBody(c, DtmfBody, DTMF_LABELS);
       const table: Record<string, DtmfEntry> = {};
       for (const key of Object.keys(entries).sort()) table[key] = normaliseEntry(entries[key]);
       campaign.dtmf = Object.keys(table).length > 0 ? table : null;
@@ -364,7 +403,7 @@ export const campaignWritesModule: ServiceModule = {
 
     app.post('/v1/campaigns/:id/schedule', async (c) => {
       const campaign = campaignOf(c);
-      const body = await readBody(c, WindowBody);
+      const body = await readBody(c, WindowBody, WINDOW_LABELS);
       const window: CallingWindow = { id: newWindowId(campaign, body.dayOfWeek), ...body };
       campaign.windows.push(window);
       return c.json({ window }, 201);

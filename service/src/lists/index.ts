@@ -344,7 +344,7 @@ export const listsModule: ServiceModule = {
     });
 
     app.post('/v1/lists', async (c) => {
-      const body = await readBody(c, NewList);
+      const body = await readBody(c, NewList, { name: 'Name' });
       const tenant = c.var.tenant;
       const list: ServiceList = {
         id: newListId(tenant),
@@ -365,7 +365,10 @@ export const listsModule: ServiceModule = {
 
     app.patch('/v1/lists/:id', async (c) => {
       const list = listOf(c);
-      const body = await readBody(c, ListPatch);
+      const body = await readBody(c, ListPatch, {
+        name: 'List name',
+        timezone: 'Default timezone',
+      });
       if (body.name !== undefined) list.name = body.name;
       if (body.timezone !== undefined)
         list.timezone = canonicalZone(body.timezone) ?? list.timezone;

@@ -242,7 +242,7 @@ describe('lists', () => {
   it('refuses a blank name on create', async () => {
     expect(await json('POST', '/v1/lists', { name: '  ' })).toEqual({
       status: 400,
-      body: { error: 'name: must not be empty' },
+      body: { error: 'Name: must not be empty' },
     });
   });
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { isIanaZone } from '../auth';
-import { fail, found, readBody, type AppContext } from '../http';
+import { fail, found, rawField, readBody, type AppContext } from '../http';
 import type { ServiceModule } from '../module';
 import { registerTestHook } from '../testHooks';
 import type { TenantData } from '../state';
@@ -117,6 +117,57 @@ const PoolSettings = z
 
 const AddNumbers = z.object({ numbers: z.string().max(200_000, 'is too long') });
 
+// The fields as the app's screens label them, for the messages of refused bodies.
+
+/** An address is a "Phone number" or a "SIP URI" by its destination type. */
+const addressLabel = (type: unknown) => (type === 'sip' ? 'SIP URI' : 'Phone number');
+
+const FLOW_CREATE_LABELS = { name: 'Name', timezone: 'Timezone' };
+
+const flowSettingsLabels = (body: unknown) => ({
+  status: 'Status',
+  timezone: 'Timezone',
+  stickyEnabled: 'Sticky routing',
+  stickyWindow: 'Sticky window',
+  ringTimeoutSec: 'Ring timeout (s)',
+  cooldownFails: 'Cooldown fails',
+  cooldownSec: 'Cooldown (s)',
+  overflowType: 'Overflow',
+  overflowAddress: addressLabel(rawField(body, 'overflowType')),
+});
+
+const DAY_TIME_LABELS = Object.fromEntries(
+  DAY_KEYS.flatMap((d) => {
+    const day = d.charAt(0).toUpperCase() + d.slice(1);
+    return [
+      [`openHours.${d}.start`, `${day} start`],
+      [`openHours.${d}.stop`, `${day} stop`],
+    ];
+  }),
+);
+
+const targetLabels = (body: unknown) => ({
+  clientName: 'Client name',
+  description: 'Description (optional)',
+  type: 'Destination type',
+  address: addressLabel(rawField(body, 'type')),
+  weight: 'Weight (1-10)',
+  dailyLimit: 'Daily cap',
+  maxChannels: 'Max ch',
+  ...DAY_TIME_LABELS,
+});
+
+const XFER_LABELS = { name: 'Name', address: 'Destination' };
+const POOL_CREATE_LABELS = { name: 'Name', strategy: 'Rotation strategy' };
+const POOL_SETTINGS_LABELS = {
+  name: 'Pool name',
+  strategy: 'Rotation strategy',
+  inboundEnabled: 'Inbound routing',
+  inboundFlowId: 'Destination',
+  inboundTargetId: 'Destination',
+};
+const ADD_NUMBERS_LABELS = { numbers: 'Paste numbers' };
+
 function tenantOf(c: AppContext): TenantData {
   return c.var.tenant;
 }
@@ -198,7 +249,7 @@ export const routingModule: ServiceModule = {
     );
 
     app.post('/v1/forwarding-flows', async (c) => {
-      const body = await readBody(c, FlowCreate);
+      const body = await readBody(c, FlowCreate, FLOW_CREATE_LABELS);
       const tenant = tenantOf(c);
       const flow: ForwardingFlow = {
         id: nextId(tenant, 'ff'),
@@ -225,7 +276,7 @@ export const routingModule: ServiceModule = {
 
     app.patch('/v1/forwarding-flows/:id', async (c) => {
       const flow = flowOf(c);
-      const body = await readBody(c, FlowSettings);
+      const body = await readBody(c, FlowSettings, flowSettingsLabels);
       Object.assign(flow, {
         ...body,
         overflowAddress: body.overflowType === 'none' ? null : (body.overflowAddress ?? ''),
@@ -244,7 +295,7 @@ export const routingModule: ServiceModule = {
 
     app.post('/v1/forwarding-flows/:id/targets', async (c) => {
       const flow = flowOf(c);
-      const body = await readBody(c, TargetBody);
+      const body = await readBody(c, TargetBody, targetLabels);
       const target = targetRecord(nextId(tenantOf(c), 'ft'), body);
       flow.targets.push(target);
       return c.json({ id: target.id }, 201);
@@ -253,7 +304,7 @@ export const routingModule: ServiceModule = {
     app.patch('/v1/forwarding-flows/:id/targets/:targetId', async (c) => {
       const flow = flowOf(c);
       const old = targetOf(c, flow);
-      const body = await readBody(c, TargetBody);
+      const body = await readBody(c, TargetBody, targetLabels);
       flow.targets = flow.targets.map((t) => (t === old ? targetRecord(old.id, body, old) : t));
       return c.json({ ok: true });
     });
@@ -276,7 +327,7 @@ export const routingModule: ServiceModule = {
     app.get('/v1/xfer-targets', (c) => c.json({ targets: tenantOf(c).xferTargets }));
 
     app.post('/v1/xfer-targets', async (c) => {
-      const body = await readBody(c, XferBody);
+      const body = await readBody(c, XferBody, XFER_LABELS);
       const tenant = tenantOf(c);
       const target = { id: nextId(tenant, 'xt'), ...body };
       tenant.xferTargets.push(target);
@@ -288,7 +339,7 @@ export const routingModule: ServiceModule = {
         tenantOf(c).xferTargets.find((t) => t.id === c.req.param('id')),
         'Transfer target',
       );
-      const body = await readBody(c, XferBody);
+      const body = await readBody(c, XferBody, XFER_LABELS);
       Object.assign(target, body);
       return c.json({ ok: true });
     });
@@ -327,7 +378,7 @@ export const routingModule: ServiceModule = {
     });
 
     app.post('/v1/cid-pools', async (c) => {
-      const body = await readBody(c, PoolCreate);
+      const body = await readBody(c, PoolCreate, POOL_CREATE_LABELS);
       const tenant = tenantOf(c);
       const pool = {
         id: nextId(tenant, 'cp'),
@@ -366,15 +417,15 @@ export const routingModule: ServiceModule = {
     app.patch('/v1/cid-pools/:id', async (c) => {
       const tenant = tenantOf(c);
       const pool = poolOf(c);
-      const body = await readBody(c, PoolSettings);
+      const body = await readBody(c, PoolSettings, POOL_SETTINGS_LABELS);
       if (body.inboundFlowId !== null && !tenant.flows.some((f) => f.id === body.inboundFlowId)) {
-        fail(400, 'inboundFlowId: no such forwarding flow');
+        fail(400, 'Destination: no such forwarding flow');
       }
       if (
         body.inboundTargetId !== null &&
         !tenant.xferTargets.some((t) => t.id === body.inboundTargetId)
       ) {
-        fail(400, 'inboundTargetId: no such transfer target');
+        fail(400, 'Destination: no such transfer target');
       }
       pool.name = body.name;
       pool.strategy = body.strategy;
@@ -390,7 +441,7 @@ export const routingModule: ServiceModule = {
     app.post('/v1/cid-pools/:id/cids', async (c) => {
       const tenant = tenantOf(c);
       const pool = poolOf(c);
-      const body = await readBody(c, AddNumbers);
+      const body = await readBody(c, AddNumbers, ADD_NUMBERS_LABELS);
       const have = new Set(pool.cids.map((n) => n.phone));
       let added = 0;
       let duplicates = 0;

@@ -120,9 +120,9 @@ describe('forwarding flows', () => {
   });
 
   it.each([
-    [{ name: '   ', timezone: 'UTC' }, 'name: must not be empty'],
-    [{ name: 'X', timezone: 'Mars/Olympus' }, 'timezone: not a known IANA time zone'],
-    [{ timezone: 'UTC' }, 'name:'],
+    [{ name: '   ', timezone: 'UTC' }, 'Name: must not be empty'],
+    [{ name: 'X', timezone: 'Mars/Olympus' }, 'Timezone: not a known IANA time zone'],
+    [{ timezone: 'UTC' }, 'Name:'],
   ])('refuses the create body %j', async (body, message) => {
     const res = await call('POST', '/v1/forwarding-flows', body);
     expect(res.status).toBe(400);
@@ -186,14 +186,14 @@ describe('forwarding flows', () => {
   });
 
   it.each([
-    [{ overflowType: 'pstn', overflowAddress: '555' }, 'overflowAddress: must be a phone number'],
-    [{ overflowType: 'sip', overflowAddress: 'not a uri' }, 'overflowAddress: must be a SIP'],
-    [{ overflowType: 'pstn', overflowAddress: null }, 'overflowAddress'],
-    [{ ringTimeoutSec: -3 }, 'ringTimeoutSec: must be greater than 0'],
-    [{ cooldownSec: '300' }, 'cooldownSec'],
-    [{ stickyWindow: '2h' }, 'stickyWindow'],
-    [{ status: 'paused' }, 'status'],
-    [{ timezone: 'Nowhere/Town' }, 'timezone'],
+    [{ overflowType: 'pstn', overflowAddress: '555' }, 'Phone number: must have 10 or 11 digits'],
+    [{ overflowType: 'sip', overflowAddress: 'not a uri' }, 'SIP URI: must be a SIP'],
+    [{ overflowType: 'pstn', overflowAddress: null }, 'Phone number:'],
+    [{ ringTimeoutSec: -3 }, 'Ring timeout (s): must be greater than 0'],
+    [{ cooldownSec: '300' }, 'Cooldown (s):'],
+    [{ stickyWindow: '2h' }, 'Sticky window:'],
+    [{ status: 'paused' }, 'Status:'],
+    [{ timezone: 'Nowhere/Town' }, 'Timezone:'],
   ])('refuses settings with %j', async (change, message) => {
     const flow = acme.flows[0];
     const before = { ...flow };
@@ -247,18 +247,18 @@ describe('flow targets', () => {
   });
 
   it.each([
-    [{ dailyLimit: 250 }, 'dailyLimit'],
-    [{ dailyLimit: '2.5' }, 'dailyLimit: must be blank or a whole number'],
-    [{ maxChannels: '-1' }, 'maxChannels'],
-    [{ weight: 0 }, 'weight: must be greater than 0'],
-    [{ weight: '5' }, 'weight'],
-    [{ address: '310555' }, 'address: must be a phone number of 10 or 11 digits'],
-    [{ type: 'sip', address: '3105551234' }, 'address: must be a SIP address'],
-    [{ type: 'fax' }, 'type'],
-    [{ clientName: '  ' }, 'clientName: must not be empty'],
-    [{ openHours: { mon: { start: '9am', stop: '' } } }, 'openHours.mon.start'],
+    [{ dailyLimit: 250 }, 'Daily cap:'],
+    [{ dailyLimit: '2.5' }, 'Daily cap: must be blank or a whole number'],
+    [{ maxChannels: '-1' }, 'Max ch:'],
+    [{ weight: 0 }, 'Weight (1-10): must be greater than 0'],
+    [{ weight: '5' }, 'Weight (1-10):'],
+    [{ address: '310555' }, 'Phone number: must have 10 or 11 digits'],
+    [{ type: 'sip', address: '3105551234' }, 'SIP URI: must be a SIP address'],
+    [{ type: 'fax' }, 'Destination type:'],
+    [{ clientName: '  ' }, 'Client name: must not be empty'],
+    [{ openHours: { mon: { start: '9am', stop: '' } } }, 'Mon start: must be a time like 09:00'],
     [{ openHours: { funday: { start: '', stop: '' } } }, 'openHours'],
-    [{ description: undefined }, 'description'],
+    [{ description: undefined }, 'Description (optional):'],
   ])('refuses the target body with %j', async (change, message) => {
     const count = acme.flows[0].targets.length;
     const res = await call('POST', `${flowPath()}/targets`, { ...target, ...change });
@@ -307,9 +307,9 @@ describe('transfer targets', () => {
   });
 
   it.each([
-    ['pstn', '415555', 'must be a phone number of 10 or 11 digits'],
-    ['pstn', '1415555010099', 'must be a phone number of 10 or 11 digits'],
-    ['pstn', '415-CALL-NOW', 'must be a phone number of 10 or 11 digits'],
+    ['pstn', '415555', 'must have 10 or 11 digits'],
+    ['pstn', '1415555010099', 'must have 10 or 11 digits'],
+    ['pstn', '415-CALL-NOW', 'must have 10 or 11 digits'],
     ['sip', 'escalations@pbx.acme.com', 'must be a SIP URI'],
     ['sip', 'sip:@pbx', 'must be a SIP URI'],
     ['sip', '', 'must be a SIP URI'],
@@ -317,7 +317,7 @@ describe('transfer targets', () => {
     const res = await call('POST', '/v1/xfer-targets', { name: 'X', type, address });
     expect(res.status).toBe(400);
     expect(res.body.error).toBe(
-      `address: ${message}${type === 'sip' ? ' such as sip:agent@pbx.example.com' : ''}`,
+      `Destination: ${message}${type === 'sip' ? ' such as sip:agent@pbx.example.com' : ''}`,
     );
   });
 
@@ -425,14 +425,11 @@ describe('caller-ID pools', () => {
     });
 
     for (const [change, message] of [
-      [{ inboundFlowId: 'gone' }, 'inboundFlowId: no such forwarding flow'],
-      [
-        { inboundFlowId: null, inboundTargetId: 'gone' },
-        'inboundTargetId: no such transfer target',
-      ],
+      [{ inboundFlowId: 'gone' }, 'Destination: no such forwarding flow'],
+      [{ inboundFlowId: null, inboundTargetId: 'gone' }, 'Destination: no such transfer target'],
       [{ inboundTargetId: acme.xferTargets[0].id }, 'not both'],
-      [{ strategy: 'round_robin' }, 'strategy'],
-      [{ name: '' }, 'name'],
+      [{ strategy: 'round_robin' }, 'Rotation strategy:'],
+      [{ name: '' }, 'Pool name:'],
     ] as const) {
       const res = await call('PATCH', path, { ...body, ...change });
       expect(res.status).toBe(400);

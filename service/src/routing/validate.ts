@@ -26,7 +26,7 @@ export function isSipAddress(text: string, requireScheme: boolean): boolean {
   return SIP_BODY.test(m ? t.slice(m[0].length) : t);
 }
 
-export const PSTN_MESSAGE = 'must be a phone number of 10 or 11 digits';
+export const PSTN_MESSAGE = 'must have 10 or 11 digits';
 export const SIP_MESSAGE_SCHEME = 'must be a SIP URI such as sip:agent@pbx.example.com';
 export const SIP_MESSAGE = 'must be a SIP address such as agent@pbx.example.com';
 
