@@ -146,7 +146,9 @@ test('the console stays clean through dropdowns, dialogs, playback failures and 
   await button(page, 'Test call').click();
   await page.getByLabel('Phone number', { exact: true }).fill('nonsense');
   await button(page, 'Call').click();
-  const message = page.getByText(/must be a phone number/).filter({ visible: true });
+  const message = page
+    .getByText(/^Phone number: must have 10 to 15 digits/)
+    .filter({ visible: true });
   await expect(message).toBeVisible();
   await expect(page.getByLabel('Phone number', { exact: true })).toBeVisible();
   const box = (await message.boundingBox())!;
@@ -154,7 +156,7 @@ test('the console stays clean through dropdowns, dialogs, playback failures and 
     ([x, y]) => document.elementFromPoint(x, y)?.textContent ?? '',
     [box.x + box.width / 2, box.y + box.height / 2],
   );
-  expect(topmost).toMatch(/must be a phone number/);
+  expect(topmost).toMatch(/^Phone number: must have 10 to 15 digits/);
   await button(page, 'Cancel').click();
 
   await button(page, 'Back').click();
