@@ -2,14 +2,25 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { TEST_CONFIG, type ServiceConfig } from './config';
-import { HttpError, type AppEnv } from './http';
+import { callerAddress, HttpError, type AppEnv } from './http';
 import { MODULES } from './modules';
 import { createState, type ServiceState } from './state';
 import { DROP_HEADER, mountFaults } from './faults';
 import { mountTestHooks, testHooksEnabled } from './testHooks';
 import { tokenUser } from './auth/tokens';
+import { mayCall, NO_ACCESS } from './access';
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** Loopback names on the service's own port (any port when it is 0), or a configured name. */
+export function hostAllowed(url: URL, config: ServiceConfig): boolean {
+  const name = url.hostname.toLowerCase();
+  if (config.extraHosts.includes(name)) return true;
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  return LOOPBACK_NAMES.has(name) && (config.port === 0 || port === config.port);
+}
 
 // Paths under /v1/ that need no bearer.
 const PUBLIC_PATHS = new Set(['/v1/auth/login']);
@@ -44,6 +55,13 @@ export function createService(
   const hooksOn = options.testHooks ?? testHooksEnabled();
 
   const app = new Hono<AppEnv>();
+  // Before anything else: a page that points its own name at 127.0.0.1 sends that name.
+  app.use('*', async (c, next) => {
+    if (callerAddress(c) !== null && !hostAllowed(new URL(c.req.url), config)) {
+      return c.json({ error: 'This service answers only at its own address.' }, 421);
+    }
+    await next();
+  });
   app.use(
     '*',
     cors({
@@ -70,6 +88,7 @@ export function createService(
       c.set('user', user);
       c.set('token', match[1]);
       c.set('tenant', tenant);
+      if (!mayCall(user, c.req.method, path)) return c.json({ error: NO_ACCESS }, 403);
     }
     await next();
   });

@@ -1,9 +1,18 @@
-import { serve } from '@hono/node-server';
-
 import { createService } from './app';
-import { configFromEnv } from './config';
+import { configFromEnv, SettingError, type ServiceConfig } from './config';
+import { listen } from './server';
 
-const config = configFromEnv();
+function readConfig(): ServiceConfig {
+  try {
+    return configFromEnv();
+  } catch (e) {
+    if (!(e instanceof SettingError)) throw e;
+    console.error(`Quorin local service not started: ${e.message}`);
+    process.exit(1);
+  }
+}
+
+const config = readConfig();
 const service = createService(config);
 
 const TICK_MS = 1000;
@@ -11,6 +20,6 @@ if (config.simulate) {
   setInterval(() => service.tick(TICK_MS), TICK_MS).unref();
 }
 
-serve({ fetch: service.app.fetch, port: config.port, hostname: '127.0.0.1' }, (info) => {
-  console.log(`Quorin local service on http://localhost:${info.port}`);
+listen(service, config.port, {
+  onListening: (port) => console.log(`Quorin local service on http://localhost:${port}`),
 });

@@ -46,6 +46,8 @@ export type ServiceState = {
   tokenUsedAt: Map<string, number>;
   /** Failed sign-ins per e-mail ("email:…") and per caller address ("addr:…"). */
   signInFailures: Map<string, SignInFailures>;
+  /** user id -> the one-time-code step of that user's last sign-in; a code works once. */
+  usedTotpSteps: Map<string, number>;
 };
 
 export type SignInFailures = { count: number; lastAt: number; lockedUntil: number };
@@ -54,6 +56,8 @@ export const DEMO_TENANTS: Tenant[] = [
   { id: 'tn_acme', name: 'Acme Dialing' },
   { id: 'tn_bluebird', name: 'Bluebird Outreach' },
 ];
+
+export const NARROW_DEMO_EMAIL = 'gus@bluebird.test';
 
 export function demoUsers(): User[] {
   const all = ['*'];
@@ -73,7 +77,7 @@ export function demoUsers(): User[] {
       tenantId: 'tn_bluebird',
       needsTotp: true,
       timezone: 'America/Chicago',
-      permissions: ['campaigns:*', 'lists:*'],
+      permissions: all,
     },
     ...['cara', 'dan', 'eve', 'finn'].map((n, i) => ({
       id: `u_${n}`,
@@ -83,6 +87,15 @@ export function demoUsers(): User[] {
       timezone: null,
       permissions: all,
     })),
+    // Campaigns and lists only: every other screen answers 403.
+    {
+      id: 'u_gus',
+      email: NARROW_DEMO_EMAIL,
+      tenantId: 'tn_bluebird',
+      needsTotp: false,
+      timezone: null,
+      permissions: ['campaigns:*', 'lists:*'],
+    },
   ];
 }
 
@@ -109,5 +122,6 @@ export function createState(config: ServiceConfig): ServiceState {
     tokens: new Map(),
     tokenUsedAt: new Map(),
     signInFailures: new Map(),
+    usedTotpSteps: new Map(),
   };
 }

@@ -26,7 +26,7 @@ async function over(req: Request, address?: string): Promise<Response> {
 }
 
 function login(body: Record<string, unknown>, address?: string) {
-  const req = new Request('http://svc/v1/auth/login', {
+  const req = new Request('http://localhost/v1/auth/login', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -91,10 +91,42 @@ describe('sign-in guessing', () => {
     expect((await right('eve@acme.test', '10.0.0.8')).status).toBe(200);
   });
 
+  it('a stranger guessing from elsewhere never makes the owner wait', async () => {
+    for (let i = 0; i < FREE_ATTEMPTS + 3; i++) await wrong('ava@acme.test', '10.0.0.5');
+    expect((await right('ava@acme.test', '10.0.0.5')).status).toBe(429);
+    expect((await right('ava@acme.test', '10.0.0.9')).status).toBe(200);
+    expect((await right('ava@acme.test', '2001:db8::9')).status).toBe(200);
+  });
+
+  it('the owner failing a few times at one place still signs in at another', async () => {
+    for (let i = 0; i < FREE_ATTEMPTS; i++) await wrong('ava@acme.test', '10.0.0.9');
+    expect((await right('ava@acme.test', '10.0.0.9')).status).toBe(429);
+    expect((await right('ava@acme.test', '10.0.0.10')).status).toBe(200);
+  });
+
+  it('rotating through loopback addresses counts as one caller', async () => {
+    for (let i = 0; i < FREE_ATTEMPTS; i++) {
+      expect(await wrong('ava@acme.test', `127.0.0.${i + 2}`)).toBe(401);
+    }
+    expect(await wrong('ava@acme.test', '127.0.9.9')).toBe(429);
+    expect(await wrong('ava@acme.test', '::ffff:127.0.0.1')).toBe(429);
+    expect(await wrong('ava@acme.test', '::1')).toBe(429);
+  });
+
+  it('a one-time code signs in once', async () => {
+    const code = authenticator.generate(TEST_CONFIG.demoTotpSecret);
+    const withCode = () => login({ email: 'ben@bluebird.test', password: 'demo1234', totp: code });
+    expect((await withCode()).status).toBe(200);
+    expect(await errorOf(await withCode())).toEqual({
+      status: 401,
+      error: 'Invalid authenticator code',
+    });
+  });
+
   it('the counters are cleared by the reset hook', async () => {
     for (let i = 0; i < FREE_ATTEMPTS; i++) await wrong('ava@acme.test');
     await service.fetch(
-      new Request('http://svc/__test/reset', { method: 'POST', headers: TEST_HOOK_HEADERS }),
+      new Request('http://localhost/__test/reset', { method: 'POST', headers: TEST_HOOK_HEADERS }),
     );
     service.state.now = () => now;
     expect((await right('ava@acme.test')).status).toBe(200);
@@ -117,7 +149,9 @@ describe('tokens', () => {
   const me = (token: string) =>
     service
       .fetch(
-        new Request('http://svc/v1/auth/me', { headers: { authorization: `Bearer ${token}` } }),
+        new Request('http://localhost/v1/auth/me', {
+          headers: { authorization: `Bearer ${token}` },
+        }),
       )
       .then((r) => r.status);
   const tokenOf = async (email: string) =>
@@ -148,7 +182,7 @@ describe('tokens', () => {
 
 describe('test hooks', () => {
   const hook = (headers: Record<string, string>, address?: string) => {
-    const req = new Request('http://svc/__test/release', {
+    const req = new Request('http://localhost/__test/release', {
       method: 'POST',
       headers,
       body: JSON.stringify({ latest: '9.0.0' }),
@@ -174,7 +208,7 @@ describe('test hooks', () => {
 
   it('a browser page may not send our header: the preflight does not allow it', async () => {
     const res = await service.fetch(
-      new Request('http://svc/__test/release', {
+      new Request('http://localhost/__test/release', {
         method: 'OPTIONS',
         headers: {
           origin: 'http://localhost:8081',
@@ -205,7 +239,7 @@ describe('body limits', () => {
 
   const send = (path: string, type: string, body: BodyInit, headers: Record<string, string> = {}) =>
     service.fetch(
-      new Request('http://svc' + path, {
+      new Request('http://localhost' + path, {
         method: 'POST',
         headers: { 'content-type': type, authorization: 'Bearer t_ava', ...headers },
         body,

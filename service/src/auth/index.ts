@@ -36,6 +36,18 @@ export function sessionPayload(state: ServiceState, user: User) {
   };
 }
 
+const TOTP_STEP_MS = 30_000;
+
+/** A right code of a step after the last one this user signed in with; that step is then used. */
+function acceptCode(state: ServiceState, user: User, code: string): boolean {
+  const delta = authenticator.checkDelta(code, state.config.demoTotpSecret);
+  if (delta === null) return false;
+  const step = Math.floor(Date.now() / TOTP_STEP_MS) + delta;
+  if (step <= (state.usedTotpSteps.get(user.id) ?? -Infinity)) return false;
+  state.usedTotpSteps.set(user.id, step);
+  return true;
+}
+
 export const authModule: ServiceModule = {
   name: 'auth',
   routes(app, state) {
@@ -44,8 +56,10 @@ export const authModule: ServiceModule = {
       const email = (body.email ?? '').trim().toLowerCase();
       const password = body.password ?? '';
       if (email === '' || password === '') fail(400, 'Enter your e-mail and password.');
-      // Guessing is slowed per e-mail and per caller; while either waits, nothing is checked.
-      const keys = attemptKeys(email, callerAddress(c));
+      // Guessing is slowed per caller and per e-mail from that caller; while either waits,
+      // nothing is checked.
+      const address = callerAddress(c);
+      const keys = attemptKeys(email, address);
       const wait = waitSeconds(state, keys);
       if (wait > 0) {
         c.header('retry-after', String(wait));
@@ -60,12 +74,12 @@ export const authModule: ServiceModule = {
         if (body.totp === undefined || body.totp.trim() === '') {
           fail(401, 'Authenticator code required', { needMfa: true });
         }
-        if (!authenticator.check(body.totp.trim(), state.config.demoTotpSecret)) {
+        if (!acceptCode(state, user, body.totp.trim())) {
           recordFailure(state, keys);
           fail(401, 'Invalid authenticator code');
         }
       }
-      recordSuccess(state, email);
+      recordSuccess(state, email, address);
       const token = issueToken(state, user.id);
       return c.json({ ...sessionPayload(state, user), token });
     });
