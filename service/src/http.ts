@@ -127,3 +127,20 @@ export function found<T>(value: T | undefined | null, kind: string): T {
   if (value === undefined || value === null) fail(404, `${kind} not found`);
   return value;
 }
+
+// C0 and C1 controls, the bidirectional embeddings, overrides and isolates, the direction marks,
+// and surrogates that are not part of a pair: each can hide or reorder what a name shows.
+const UNSAFE_TEXT =
+  /[\u0000-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+export const PLAIN_TEXT_MESSAGE = 'must not hold control characters or direction marks';
+
+/** A name or text free of control characters, direction controls and lone surrogates. */
+export function isPlainText(text: string): boolean {
+  return !UNSAFE_TEXT.test(text);
+}
+
+/** The same, with line breaks and tabs allowed (descriptions, notes). */
+export function isPlainMultiline(text: string): boolean {
+  return isPlainText(text.replace(/[\r\n\t]/g, ' '));
+}

@@ -188,6 +188,9 @@ describe('campaign endpoints', () => {
       [{ amdHangupAction: '' }, 'When machine-like: must be human, machine, drop or null'],
       [{ scheduleTimezone: 'Mars/Base' }, 'Schedule timezone: is not a known IANA time zone'],
       [{ vmIterations: 'two' }, 'Iterations: must be a number'],
+      [{ name: 'Spring\u0000' }, 'Name: must not hold control characters or direction marks'],
+      [{ name: '\u202EgnirpS' }, 'Name: must not hold control characters or direction marks'],
+      [{ pacing: { maxConcurrency: 1, cps: 1e308 } }, 'CPS: must be 100 or less'],
       [
         { retryPolicy: { failed: { maxAttempts: -1, intervalSeconds: 0, terminal: false } } },
         'retryPolicy.failed.maxAttempts: must be 0 or more',

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { isIanaZone } from '../auth';
-import { fail, found, readBody, type AppContext } from '../http';
+import { fail, found, isPlainText, PLAIN_TEXT_MESSAGE, readBody, type AppContext } from '../http';
 import type { ServiceModule } from '../module';
 import { buildPickers, campaignOf, campaignView, canRecord, amdProfilesOf } from './detail';
 import { createCampaignRecord } from './seed';
@@ -41,7 +41,8 @@ const name = z
   .string({ error: 'must be a text' })
   .trim()
   .min(1, 'must not be empty')
-  .max(120, 'is too long (120 characters at most)');
+  .max(120, 'is too long (120 characters at most)')
+  .refine(isPlainText, PLAIN_TEXT_MESSAGE);
 
 function whole(min: number, max: number) {
   return z

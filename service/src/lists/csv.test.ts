@@ -42,6 +42,17 @@ describe('parseLeadCsv', () => {
   });
 
   it.each([
+    ['semicolons', 'phone;first_name;last_name\n2125550143;Ana;Diaz\n'],
+    ['tabs', 'phone\tfirst_name\tlast_name\n2125550143\tAna\tDiaz\n'],
+    ['commas, with semicolons inside quotes', '"a;b;c",phone,first,last\nx,2125550143,Ana,Diaz\n'],
+    ['semicolons, with a comma in a name', 'phone;name\n2125550143;"Diaz, Ana"\n'],
+  ])('reads a header separated by %s with that separator', (_label, text) => {
+    const [row] = parseLeadCsv(text);
+    expect(row.phone).toBe('2125550143');
+    expect(row.name).toMatch(/Ana/);
+  });
+
+  it.each([
     ['', 'The file is empty'],
     ['\n\n,,\n', 'The file is empty'],
     ['name,email\nAna,a@b.c\n', 'The file needs a header row with a "phone" column'],

@@ -46,7 +46,32 @@ export function decodeCsvBody(bytes: Uint8Array): string {
 }
 
 /**
- * Reads the rows of a lead CSV: a header row naming a phone column (and optionally a name
+ * The separator of the header line: the one of comma, semicolon and tab it holds most of outside
+ * quotes (spreadsheets in many locales write semicolons); a comma when it holds none.
+ */
+export function separatorOf(text: string): string {
+  const line =
+    text
+      .replace(/^\uFEFF/, '')
+      .split(/\r?\n/)
+      .find((l) => l.trim() !== '') ?? '';
+  const counts = new Map([
+    [',', 0],
+    [';', 0],
+    ['\t', 0],
+  ]);
+  let quoted = false;
+  for (const ch of line) {
+    if (ch === '"') quoted = !quoted;
+    else if (!quoted && counts.has(ch)) counts.set(ch, counts.get(ch)! + 1);
+  }
+  let best = ',';
+  for (const [sep, n] of counts) if (n > counts.get(best)!) best = sep;
+  return best;
+}
+
+/**
+ * Reads the rows of a lead CSV: a header row naming a phone column (separated by commas, semicolons or tabs) (and optionally a name
  * column, or first and last name), quoted fields, CRLF or LF line ends, an optional BOM.
  * Blank lines are skipped; rows may have fewer or more cells than the header.
  */
@@ -55,6 +80,7 @@ export function parseLeadCsv(text: string): PendingRow[] {
   try {
     records = parse(text, {
       bom: true,
+      delimiter: separatorOf(text),
       skip_empty_lines: true,
       relax_column_count: true,
       trim: true,

@@ -1,7 +1,15 @@
 import { z } from 'zod';
 
 import { isIanaZone } from '../auth';
-import { fail, found, readBody, readLimited, type AppContext } from '../http';
+import {
+  fail,
+  found,
+  isPlainText,
+  PLAIN_TEXT_MESSAGE,
+  readBody,
+  readLimited,
+  type AppContext,
+} from '../http';
 import type { ServiceModule } from '../module';
 import type { Rng } from '../rng';
 import type { ServiceState, TenantData } from '../state';
@@ -38,13 +46,18 @@ function canonicalZone(zone: string): string | null {
   return new Intl.DateTimeFormat('en-US', { timeZone: zone }).resolvedOptions().timeZone;
 }
 
-const NewList = z.object({
-  name: z.string().trim().min(1, 'must not be empty').max(120, 'is too long'),
-});
+const listName = z
+  .string()
+  .trim()
+  .min(1, 'must not be empty')
+  .max(120, 'is too long')
+  .refine(isPlainText, PLAIN_TEXT_MESSAGE);
+
+const NewList = z.object({ name: listName });
 
 const ListPatch = z
   .object({
-    name: z.string().trim().min(1, 'must not be empty').max(120, 'is too long').optional(),
+    name: listName.optional(),
     timezone: z
       .string()
       .trim()
@@ -316,6 +329,9 @@ function listOf(c: AppContext): ServiceList {
   );
 }
 
+/** Lists whose upload is still arriving. */
+const receiving = new WeakSet<ServiceList>();
+
 async function readCsvBody(c: AppContext): Promise<string> {
   const tooBig = `The file is larger than the ${MAX_IMPORT_BYTES / (1024 * 1024)} MB limit`;
   const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
@@ -422,16 +438,20 @@ export const listsModule: ServiceModule = {
       const region = (c.req.query('region') ?? 'US').trim().toUpperCase() || 'US';
       if (!isRegion(region)) fail(400, `region: unknown region "${region}"`);
       const filename = (c.req.query('filename') ?? '').trim().slice(0, 200) || null;
-      if (latestImport(list)?.status === 'running') {
+      if (filename !== null && !isPlainText(filename)) fail(400, `filename: ${PLAIN_TEXT_MESSAGE}`);
+      if (latestImport(list)?.status === 'running' || receiving.has(list)) {
         fail(409, 'An import is already running for this list');
       }
-      const text = await readCsvBody(c);
+      // Claimed before the body is awaited, so a second upload meanwhile is refused too.
+      receiving.add(list);
       let rows;
       try {
-        rows = parseLeadCsv(text);
+        rows = parseLeadCsv(await readCsvBody(c));
       } catch (e) {
         if (e instanceof CsvRefusal) fail(400, e.message);
         throw e;
+      } finally {
+        receiving.delete(list);
       }
       const job: ServiceImport = {
         id: `imp_${shortTenant(tenant)}_${nextSeq(tenant)}`,

@@ -73,6 +73,39 @@ const FIXTURE =
   '"Eve ""E"" Park",617.555.0199,\r\n';
 
 describe('CSV import', () => {
+  it('takes one upload per list while the first body is still arriving', async () => {
+    const id = await newList();
+    let finish!: () => void;
+    const slow = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('phone\n2125550143\n'));
+        finish = () => controller.close();
+      },
+    });
+    const first = send('POST', `/v1/lists/${seg(id)}/import`, {
+      body: slow,
+      headers: { 'content-type': 'text/csv' },
+      duplex: 'half',
+    } as RequestInit);
+    await new Promise((r) => setTimeout(r, 20));
+    const second = await upload(id, 'phone\n3125550101\n');
+    expect(second).toEqual({
+      status: 409,
+      body: { error: 'An import is already running for this list' },
+    });
+    finish();
+    expect((await first).status).toBe(202);
+    runImports();
+    // Once the first is done, the list takes the next one.
+    expect((await upload(id, 'phone\n3125550101\n')).status).toBe(202);
+  });
+
+  it('a refused upload gives the list back', async () => {
+    const id = await newList();
+    expect((await upload(id, 'name\nAna\n')).status).toBe(400);
+    expect((await upload(id, 'phone\n3125550101\n')).status).toBe(202);
+  });
+
   it('imports the fixture in the background and counts inserted, duplicates and invalid rows', async () => {
     const id = await newList();
     const list = acme.lists.find((l) => l.id === id)!;
@@ -239,10 +272,22 @@ describe('lists', () => {
     expect({ name: acme.lists[0].name, timezone: acme.lists[0].timezone }).toEqual(before);
   });
 
-  it('refuses a blank name on create', async () => {
-    expect(await json('POST', '/v1/lists', { name: '  ' })).toEqual({
+  it.each([
+    ['  ', 'Name: must not be empty'],
+    ['Leads\u0000', 'Name: must not hold control characters or direction marks'],
+    ['Leads \u2066x\u2069', 'Name: must not hold control characters or direction marks'],
+  ])('refuses the name %j on create', async (name, error) => {
+    const count = acme.lists.length;
+    expect(await json('POST', '/v1/lists', { name })).toEqual({ status: 400, body: { error } });
+    expect(acme.lists).toHaveLength(count);
+  });
+
+  it('refuses a file name with control characters before reading the file', async () => {
+    const id = await newList();
+    const res = await upload(id, 'phone\n2125550143\n', 'filename=a%1B%5B2Jb.csv&region=US');
+    expect(res).toEqual({
       status: 400,
-      body: { error: 'Name: must not be empty' },
+      body: { error: 'filename: must not hold control characters or direction marks' },
     });
   });
 

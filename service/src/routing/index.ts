@@ -1,7 +1,16 @@
 import { z } from 'zod';
 
 import { isIanaZone } from '../auth';
-import { fail, found, rawField, readBody, type AppContext } from '../http';
+import {
+  fail,
+  found,
+  isPlainMultiline,
+  isPlainText,
+  PLAIN_TEXT_MESSAGE,
+  rawField,
+  readBody,
+  type AppContext,
+} from '../http';
 import type { ServiceModule } from '../module';
 import { registerTestHook } from '../testHooks';
 import type { TenantData } from '../state';
@@ -21,9 +30,17 @@ const DAY_KEYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
 const STICKY_WINDOWS = ['1h', '3h', '6h', 'today', 'week', 'month'] as const;
 const STRATEGIES = ['local_presence', 'random', 'sticky'] as const;
 
-const trimmedName = z.string().trim().min(1, 'must not be empty').max(120, 'is too long');
+const trimmedName = z
+  .string()
+  .trim()
+  .min(1, 'must not be empty')
+  .max(120, 'is too long')
+  .refine(isPlainText, PLAIN_TEXT_MESSAGE);
 const destType = z.enum(['pstn', 'sip']);
-const positive = z.number().finite().positive('must be greater than 0');
+/** A number greater than 0 and at most `max`, as the flow and target forms send them. */
+const upTo = (max: number) =>
+  z.number().finite().positive('must be greater than 0').max(max, `must be ${max} or less`);
+const wholeUpTo = (max: number) => upTo(max).int('must be a whole number');
 
 /** A time of day as typed, or blank for "all day". */
 const clock = z
@@ -31,12 +48,14 @@ const clock = z
   .trim()
   .refine((s) => s === '' || /^([01]?\d|2[0-3]):[0-5]\d$/.test(s), 'must be a time like 09:00');
 
-/** Caps arrive as the typed text: blank for none, else a whole number. */
-const capText = z
-  .string()
-  .trim()
-  .refine((s) => /^\d*$/.test(s), 'must be blank or a whole number')
-  .transform((s) => (s === '' ? null : Number(s)));
+/** Caps arrive as the typed text: blank for none, else a whole number up to `max`. */
+const capText = (max: number) =>
+  z
+    .string()
+    .trim()
+    .refine((s) => /^\d*$/.test(s), 'must be blank or a whole number')
+    .refine((s) => s === '' || Number(s) <= max, `must be ${max.toLocaleString('en-US')} or less`)
+    .transform((s) => (s === '' ? null : Number(s)));
 
 function checkAddress(
   ctx: z.RefinementCtx,
@@ -64,11 +83,11 @@ const FlowSettings = z
     timezone: z.string().refine(isIanaZone, 'not a known IANA time zone'),
     stickyEnabled: z.boolean(),
     stickyWindow: z.enum(STICKY_WINDOWS),
-    ringTimeoutSec: positive,
-    cooldownFails: positive,
-    cooldownSec: positive,
+    ringTimeoutSec: upTo(600),
+    cooldownFails: wholeUpTo(100),
+    cooldownSec: upTo(86_400),
     overflowType: z.enum(['none', 'pstn', 'sip']),
-    overflowAddress: z.string().trim().nullable(),
+    overflowAddress: z.string().trim().refine(isPlainText, PLAIN_TEXT_MESSAGE).nullable(),
   })
   .superRefine((b, ctx) => {
     if (b.overflowType !== 'none') {
@@ -79,12 +98,16 @@ const FlowSettings = z
 const TargetBody = z
   .object({
     clientName: trimmedName,
-    description: z.string().trim().max(500, 'is too long'),
+    description: z
+      .string()
+      .trim()
+      .max(500, 'is too long')
+      .refine(isPlainMultiline, PLAIN_TEXT_MESSAGE),
     type: destType,
     address: z.string().trim(),
-    weight: positive,
-    dailyLimit: capText,
-    maxChannels: capText,
+    weight: upTo(100),
+    dailyLimit: capText(1_000_000),
+    maxChannels: capText(10_000),
     openHours: z.partialRecord(z.enum(DAY_KEYS), z.object({ start: clock, stop: clock })),
   })
   .superRefine((b, ctx) => checkAddress(ctx, b.type, b.address, 'address', false));

@@ -194,6 +194,14 @@ describe('forwarding flows', () => {
     [{ stickyWindow: '2h' }, 'Sticky window:'],
     [{ status: 'paused' }, 'Status:'],
     [{ timezone: 'Nowhere/Town' }, 'Timezone:'],
+    [{ ringTimeoutSec: 1e308 }, 'Ring timeout (s): must be 600 or less'],
+    [{ cooldownFails: 2.5 }, 'Cooldown fails: must be a whole number'],
+    [{ cooldownFails: 101 }, 'Cooldown fails: must be 100 or less'],
+    [{ cooldownSec: 86_401 }, 'Cooldown (s): must be 86400 or less'],
+    [
+      { overflowType: 'sip', overflowAddress: 'desk@pbx.acme.com\u0000' },
+      'SIP URI: must not hold control',
+    ],
   ])('refuses settings with %j', async (change, message) => {
     const flow = acme.flows[0];
     const before = { ...flow };
@@ -257,6 +265,13 @@ describe('flow targets', () => {
     [{ type: 'fax' }, 'Destination type:'],
     [{ clientName: '  ' }, 'Client name: must not be empty'],
     [{ openHours: { mon: { start: '9am', stop: '' } } }, 'Mon start: must be a time like 09:00'],
+    [{ weight: 1e308 }, 'Weight (1-10): must be 100 or less'],
+    [{ dailyLimit: '12345678901234567890123456' }, 'Daily cap: must be 1,000,000 or less'],
+    [{ maxChannels: '10001' }, 'Max ch: must be 10,000 or less'],
+    [{ clientName: 'Harbor\u0000Realty' }, 'Client name: must not hold control characters'],
+    [{ clientName: 'Harbor \u202Eytlaer' }, 'Client name: must not hold control characters'],
+    [{ clientName: 'Harbor \uD800' }, 'Client name: must not hold control characters'],
+    [{ description: 'one\u0007' }, 'Description (optional): must not hold control characters'],
     [{ openHours: { funday: { start: '', stop: '' } } }, 'openHours'],
     [{ description: undefined }, 'Description (optional):'],
   ])('refuses the target body with %j', async (change, message) => {
