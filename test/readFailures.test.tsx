@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { TenantData } from '../service/src/state';
+import { NARROW_DEMO_EMAIL, type TenantData } from '../service/src/state';
 import { CampaignDetailScreen } from '../src/campaigns/CampaignDetailScreen';
 import { CampaignsListScreen } from '../src/campaigns/CampaignsListScreen';
 import { CampaignWizardScreen } from '../src/campaigns/CampaignWizardScreen';
@@ -140,10 +140,10 @@ beforeEach(() => {
   storeSignedIn(service, ['ava@acme.test']);
 });
 
-function renderCase(c: Case) {
+function renderCase(c: Case, tenant: TenantData = acme) {
   return renderWithApp(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Under test" component={c.component} initialParams={c.params?.(acme)} />
+      <Stack.Screen name="Under test" component={c.component} initialParams={c.params?.(tenant)} />
     </Stack.Navigator>,
   );
 }
@@ -185,4 +185,34 @@ describe('a read that fails with nothing to show', () => {
     expect(screen.getByText(acme.lists[0].name)).toBeTruthy();
     expect(screen.queryByText('Injected fault')).toBeNull();
   });
+});
+
+describe('the demo user who may see campaigns and lists only', () => {
+  const byScreen = (name: string) => CASES.find((c) => c.screen === name)!;
+  let bluebird: TenantData;
+  beforeEach(() => {
+    bluebird = service.state.tenants.get('tn_bluebird')!;
+    storeSignedIn(service, [NARROW_DEMO_EMAIL]);
+  });
+
+  it.each(['CID pools', 'transfer targets', 'media', 'call details', 'inbound'])(
+    '%s: shows the refusal of the service with Retry',
+    async (name) => {
+      renderCase(byScreen(name), bluebird);
+      expect(await screen.findByText("You don't have access to this.")).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    },
+  );
+
+  it.each(['campaign list', 'campaign detail', 'lists', 'list detail'])(
+    '%s: reads as usual',
+    async (name) => {
+      const c = byScreen(name);
+      renderCase(c, bluebird);
+      expect(
+        (await screen.findAllByText(c.shown(bluebird) as string | RegExp)).length,
+      ).toBeGreaterThan(0);
+      expect(screen.queryByText("You don't have access to this.")).toBeNull();
+    },
+  );
 });

@@ -36,9 +36,9 @@ const ALL_FLAGS = { canUploadMedia: true, canRecord: true, canUseForwardingPorta
 describe('permissions', () => {
   // Each family of routes, once for reading and once for writing where it writes.
   const ROUTES: [method: string, path: string, area: string][] = [
-    ['GET', '/v1/dashboard?range=today', 'monitoring'],
+    ['GET', '/v1/dashboard?range=24h', 'campaigns'],
     ['GET', '/v1/live', 'monitoring'],
-    ['GET', '/v1/inbound?range=today', 'monitoring'],
+    ['GET', '/v1/inbound?range=24h', 'monitoring'],
     ['GET', '/v1/cdr', 'monitoring'],
     ['GET', '/v1/widget', 'monitoring'],
     ['GET', '/v1/campaigns', 'campaigns'],
@@ -104,7 +104,8 @@ describe('permissions', () => {
         .then((r) => r.status);
     expect(await status('/v1/campaigns')).toBe(200);
     expect(await status('/v1/lists')).toBe(200);
-    expect(await status('/v1/dashboard?range=today')).toBe(403);
+    expect(await status('/v1/dashboard?range=24h')).toBe(200);
+    expect(await status('/v1/live')).toBe(403);
     expect(await status('/v1/wallet')).toBe(403);
   });
 });

@@ -26,8 +26,9 @@ type Rule = { path: RegExp; area: string; feature?: string };
 // Every /v1 route outside sign-in belongs to one area: reading it needs "<area>:read", anything
 // else "<area>:write". The first matching rule counts.
 const RULES: readonly Rule[] = [
-  { path: /^\/v1\/(dashboard|live|inbound|cdr|widget)(\/|$)/, area: 'monitoring' },
-  { path: /^\/v1\/(campaigns|campaign-pickers)(\/|$)/, area: 'campaigns' },
+  { path: /^\/v1\/(live|inbound|cdr|widget)(\/|$)/, area: 'monitoring' },
+  // The dashboard is the campaigns' figures: the campaign list reads it too.
+  { path: /^\/v1\/(dashboard|campaigns|campaign-pickers)(\/|$)/, area: 'campaigns' },
   { path: /^\/v1\/lists(\/|$)/, area: 'lists' },
   { path: /^\/v1\/media(\/|$)/, area: 'media' },
   { path: /^\/v1\/wallet(\/|$)/, area: 'wallet' },

@@ -272,3 +272,60 @@ describe('figures that several screens show agree', () => {
     expect(now.withRecords.has(idle!.id)).toBe(true);
   });
 });
+
+describe('live routing agrees with the routing settings', () => {
+  type LiveRoute = { id: string; name: string; active: number };
+
+  /** Ids of the targets that take no calls: paused, inactive, or of an inactive flow. */
+  function closedTargets(tenantId: string): Set<string> {
+    const closed = new Set<string>();
+    for (const flow of service.state.tenants.get(tenantId)!.flows) {
+      for (const t of flow.targets) {
+        if (flow.status !== 'active' || t.paused || t.status !== 'active') closed.add(t.id);
+      }
+    }
+    return closed;
+  }
+
+  async function callsOnClosed(tenantId: string, token: string): Promise<LiveRoute[]> {
+    const closed = closedTargets(tenantId);
+    expect(closed.size).toBeGreaterThan(0);
+    const { routing } = await get<{ routing: LiveRoute[] }>('/v1/live', token);
+    return routing.filter((r) => closed.has(r.id) && r.active > 0);
+  }
+
+  it.each([
+    ['tn_acme', TOKENS.ava],
+    ['tn_bluebird', TOKENS.ben],
+  ])('%s: no live call rides a closed target of the seeded routing', async (tenantId, token) => {
+    for (let minute = 0; minute < 5; minute++) {
+      tick(60_000);
+      expect(await callsOnClosed(tenantId, token)).toEqual([]);
+    }
+  });
+
+  it('pausing a target or making a flow inactive empties it within the longest transfer', async () => {
+    const acme = service.state.tenants.get('tn_acme')!;
+    tick(120_000);
+    const { routing } = await get<{ routing: LiveRoute[] }>('/v1/live', TOKENS.ava);
+    const busy = (id: string) => (routing.find((r) => r.id === id)?.active ?? 0) > 0;
+    const [first, second] = acme.flows.filter((f) => f.status === 'active');
+    const target = first.targets.find((t) => !t.paused && t.status === 'active' && busy(t.id));
+    expect(target).toBeDefined();
+    await send(
+      'POST',
+      `/v1/forwarding-flows/${seg(first.id)}/targets/${seg(target!.id)}/pause`,
+      TOKENS.ava,
+      { paused: true },
+    );
+    const { targets: _targets, ...settings } = second;
+    await send('PATCH', `/v1/forwarding-flows/${seg(second.id)}`, TOKENS.ava, {
+      ...settings,
+      overflowAddress: settings.overflowAddress ?? '',
+      status: 'inactive',
+    });
+    // A transfer rings for at most 5 s and lasts at most 120 s.
+    tick(126_000);
+    expect(await callsOnClosed('tn_acme', TOKENS.ava)).toEqual([]);
+  });
+});
