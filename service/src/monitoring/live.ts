@@ -8,13 +8,28 @@ import type { FunnelKind, LiveCall, LiveSimulation, ServiceCallRecord } from './
 export const FUNNEL_WINDOW_MS = 15 * 60_000;
 const STEP_MS = 1000;
 
-/** `target` is the destination's name as call records give it. */
-export type RouteEntry = { id: string; name: string; target: string; cap: number | null };
+/**
+ * `target` is the destination's name as call records give it; `open` is false for a paused or
+ * inactive target and for every target of an inactive flow, which take no new calls.
+ */
+export type RouteEntry = {
+  id: string;
+  name: string;
+  target: string;
+  cap: number | null;
+  open: boolean;
+};
 
 const FALLBACK_ROUTES: RouteEntry[] = [
-  { id: 'rt_sales', name: 'Sales desk', target: 'Sales desk', cap: 8 },
-  { id: 'rt_spanish', name: 'Spanish line', target: 'Spanish line', cap: 4 },
-  { id: 'rt_partner', name: 'After-hours partner', target: 'After-hours partner', cap: null },
+  { id: 'rt_sales', name: 'Sales desk', target: 'Sales desk', cap: 8, open: true },
+  { id: 'rt_spanish', name: 'Spanish line', target: 'Spanish line', cap: 4, open: true },
+  {
+    id: 'rt_partner',
+    name: 'After-hours partner',
+    target: 'After-hours partner',
+    cap: null,
+    open: true,
+  },
 ];
 
 /** Live routing entries: the flows' targets (capped by their channels) and the transfer targets. */
@@ -27,11 +42,12 @@ export function routeEntries(tenant: TenantData): RouteEntry[] {
         name: `${flow.name} · ${t.clientName}`,
         target: t.clientName,
         cap: t.maxChannels ?? null,
+        open: flow.status === 'active' && !t.paused && t.status === 'active',
       });
     }
   }
   for (const x of tenant.xferTargets ?? []) {
-    out.push({ id: x.id, name: x.name, target: x.name, cap: null });
+    out.push({ id: x.id, name: x.name, target: x.name, cap: null, open: true });
   }
   return out.length > 0 ? out : FALLBACK_ROUTES;
 }
@@ -154,7 +170,8 @@ function step(tenant: TenantData, sim: LiveSimulation, wallMs: number, record: b
   const routes = routeEntries(tenant);
   const pickRoute = () => {
     const open = routes.filter(
-      (r) => r.cap === null || sim.calls.filter((c) => c.routeId === r.id).length < r.cap,
+      (r) =>
+        r.open && (r.cap === null || sim.calls.filter((c) => c.routeId === r.id).length < r.cap),
     );
     return open.length > 0 ? rng.pick(open) : null;
   };
@@ -300,7 +317,7 @@ export function pinLiveFigures(
   if (!sim) return;
   sim.pinned = true;
   sim.capacity = figures.capacity;
-  const routes = routeEntries(tenant);
+  const routes = routeEntries(tenant).filter((r) => r.open);
   sim.calls = Array.from({ length: figures.live }, (_, i) => ({
     id: `lc_pin_${i + 1}`,
     phone: `+1415555${String(1000 + i).padStart(4, '0')}`,
