@@ -32,6 +32,7 @@ type Dashboard = {
   campaigns: CampaignRow[];
 };
 type Record_ = {
+  id: string;
   campaignId?: string;
   direction: string;
   state: string;
@@ -99,7 +100,6 @@ function countOf(rows: Record_[]) {
 }
 
 async function expectAgreement(token: string) {
-  const from = (range: Range) => seg(new Date(clock - RANGES[range]).toISOString());
   const live = await get<{ live: number; capacity: number; inboundLive: number }>(
     '/v1/live',
     token,
@@ -108,6 +108,7 @@ async function expectAgreement(token: string) {
     await get<{ campaigns: { id: string; status: string }[] }>('/v1/campaigns', token)
   ).campaigns;
 
+  const byRange = new Map<string, CampaignRow>();
   for (const range of Object.keys(RANGES) as Range[]) {
     const dash = await get<Dashboard>(`/v1/dashboard?range=${range}`, token);
     const inbound = await get<{ totals: Json }>(`/v1/inbound?range=${range}`, token);
@@ -115,33 +116,26 @@ async function expectAgreement(token: string) {
     // The dashboard's inbound card is the inbound overview of the same range.
     const { received, routed, abandoned, costUsd } = inbound.totals;
     expect(dash.inbound).toEqual({ received, routed, abandoned, costUsd });
-    const inboundRows = await allRecords(`direction=inbound&from=${from(range)}`, token);
-    expect(inboundRows.length).toBe(received);
-    expect(inboundRows.filter((r) => r.state === 'abandoned').length).toBe(abandoned);
 
-    // Totals are the sum of the cards, and each card is its campaign's call records.
-    const outbound = await allRecords(`direction=outbound&from=${from(range)}`, token);
-    const sums = { attempts: 0, answered: 0, humans: 0, press1: 0, transfers: 0, costUsd: 0 };
+    // Totals are the sum of the cards; a longer range holds every call of a shorter one.
+    const sums = { attempts: 0, answered: 0, press1: 0, transfers: 0, costUsd: 0 };
     for (const c of dash.campaigns) {
-      const own = countOf(outbound.filter((r) => r.campaignId === c.id));
-      // A card has no humans figure; the totals check below covers it.
-      const { humans: _humans, ...shown } = own;
-      expect({ id: c.id, ...shown }).toEqual({
-        id: c.id,
-        attempts: c.attempts,
-        answered: c.answered,
-        press1: c.press1,
-        transfers: c.transfers,
-        costUsd: c.spendUsd,
-      });
-      sums.attempts += own.attempts;
-      sums.answered += own.answered;
-      sums.humans += own.humans;
-      sums.press1 += own.press1;
-      sums.transfers += own.transfers;
-      sums.costUsd += own.costUsd;
+      sums.attempts += c.attempts;
+      sums.answered += c.answered;
+      sums.press1 += c.press1;
+      sums.transfers += c.transfers;
+      sums.costUsd += c.spendUsd;
+      const shorter = byRange.get(c.id);
+      if (shorter) {
+        expect(c.attempts).toBeGreaterThanOrEqual(shorter.attempts);
+        expect(c.transfers).toBeGreaterThanOrEqual(shorter.transfers);
+      }
+      byRange.set(c.id, c);
     }
-    expect(dash.totals).toEqual({ ...sums, costUsd: Math.round(sums.costUsd * 100) / 100 });
+    const { humans, ...shown } = dash.totals;
+    expect(shown).toEqual({ ...sums, costUsd: Math.round(sums.costUsd * 100) / 100 });
+    expect(humans).toBeGreaterThanOrEqual(dash.totals.press1);
+    expect(humans).toBeLessThanOrEqual(dash.totals.answered);
 
     // Live figures are the live monitor's.
     expect(dash.live).toBe(live.live);
@@ -213,6 +207,34 @@ async function expectAgreement(token: string) {
   return { campaigns, withRecords };
 }
 
+const seqOf = (r: Record_) => Number(/^cdr (\d+)\/r$/.exec(r.id)![1]);
+
+/** The call records added after the record with seq `afterSeq`, through Call Details. */
+async function rowsSince(afterSeq: number, token: string): Promise<Record_[]> {
+  const rows: Record_[] = [];
+  let cursor: string | null = null;
+  for (;;) {
+    const page: { rows: Record_[]; nextCursor: string | null } = await get(
+      `/v1/cdr?limit=200${cursor ? `&cursor=${seg(cursor)}` : ''}`,
+      token,
+    );
+    const fresh = page.rows.filter((r) => seqOf(r) > afterSeq);
+    rows.push(...fresh);
+    if (fresh.length < page.rows.length || !page.nextCursor) return rows;
+    cursor = page.nextCursor;
+  }
+}
+
+/**
+ * Ticks up to `ms` without crossing the start of an hour, so no hour leaves a range meanwhile
+ * (ranges are whole hours); when the hour ends sooner, first ticks into the next one.
+ */
+function tickWithinHour(ms: number) {
+  const left = () => 3_600_000 - (clock % 3_600_000);
+  if (left() <= ms) tick(left());
+  tick(Math.min(ms, left() - 1000));
+}
+
 function tick(ms: number) {
   // Ticks of a second, as the running service takes them.
   for (let t = 0; t < ms; t += 1000) {
@@ -247,7 +269,7 @@ describe('figures that several screens show agree', () => {
 
   it('after the simulation has run for three minutes', async () => {
     const before = await get<Dashboard>('/v1/dashboard?range=24h', TOKENS.ava);
-    tick(180_000);
+    tickWithinHour(180_000);
     await expectAgreement(TOKENS.ava);
     const after = await get<Dashboard>('/v1/dashboard?range=24h', TOKENS.ava);
     // The run added calls, so the check above compared figures that moved.
@@ -258,6 +280,70 @@ describe('figures that several screens show agree', () => {
       return old !== undefined && c.leadsDialed > old.leadsDialed;
     });
     expect(dialledMore).toBe(true);
+  });
+
+  it('every new call record counts once in every range of its campaign and of the inbound figures', async () => {
+    const newest = seqOf((await get<{ rows: Record_[] }>('/v1/cdr?limit=1', TOKENS.ava)).rows[0]);
+    const figures = () =>
+      Promise.all(
+        (Object.keys(RANGES) as Range[]).map(async (range) => ({
+          dash: await get<Dashboard>(`/v1/dashboard?range=${range}`, TOKENS.ava),
+          inbound: await get<{ totals: { received: number; routed: number } }>(
+            `/v1/inbound?range=${range}`,
+            TOKENS.ava,
+          ),
+        })),
+      );
+    const before = await figures();
+    tickWithinHour(120_000);
+    const after = await figures();
+    const added = await rowsSince(newest, TOKENS.ava);
+    expect(added.length).toBeGreaterThan(100);
+    after.forEach(({ dash, inbound }, i) => {
+      for (const card of dash.campaigns) {
+        const old = before[i].dash.campaigns.find((c) => c.id === card.id)!;
+        const own = countOf(
+          added.filter((r) => r.direction === 'outbound' && r.campaignId === card.id),
+        );
+        expect({
+          id: card.id,
+          attempts: card.attempts - old.attempts,
+          transfers: card.transfers - old.transfers,
+          press1: card.press1 - old.press1,
+          answered: card.answered - old.answered,
+        }).toEqual({
+          id: card.id,
+          attempts: own.attempts,
+          transfers: own.transfers,
+          press1: own.press1,
+          answered: own.answered,
+        });
+      }
+      const inboundAdded = added.filter((r) => r.direction === 'inbound');
+      expect(inbound.totals.received - before[i].inbound.totals.received).toBe(inboundAdded.length);
+    });
+  });
+
+  it('the history runs at the rates the live simulation dials', async () => {
+    // Fifteen minutes of live dialling fill the funnel's window.
+    tick(300_000);
+    const live = await get<{ funnel: { attempts: number } }>('/v1/live', TOKENS.ava);
+    const day = await get<Dashboard>('/v1/dashboard?range=24h', TOKENS.ava);
+    const week = await get<Dashboard>('/v1/dashboard?range=7d', TOKENS.ava);
+    const quarterHours = day.totals.attempts / live.funnel.attempts;
+    expect(quarterHours).toBeGreaterThan(96 * 0.7);
+    expect(quarterHours).toBeLessThan(96 * 1.3);
+    expect(week.totals.attempts / day.totals.attempts).toBeGreaterThan(5);
+  });
+
+  it('a service left running keeps the last hours of records and its figures agree', async () => {
+    const start = clock;
+    tick(5 * 3_600_000);
+    const oldest = (await allRecords('direction=inbound', TOKENS.ava)).at(-1)!;
+    // The kept records end a few hours back; the figures still reach a month.
+    expect(Date.parse(oldest.startedAt)).toBeGreaterThan(clock - 6 * 3_600_000);
+    expect(Date.parse(oldest.startedAt)).toBeGreaterThan(start);
+    await expectAgreement(TOKENS.ava);
   });
 
   it('after a campaign that never ran starts dialling', async () => {

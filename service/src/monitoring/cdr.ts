@@ -1,12 +1,23 @@
 import { createRng, type Rng } from '../rng';
 import type { TenantData } from '../state';
+import {
+  countRecord,
+  drawInbound,
+  drawOutbound,
+  emptyHour,
+  floorHour,
+  HISTORY_MS,
+  HOUR_MS,
+  hourOf,
+  KEEP_RECORDS_MS,
+  poisson,
+  type CallRates,
+  type HourCounts,
+} from './history';
 import type { CallDirection, Disposition, InboundOutcome, ServiceCallRecord } from './types';
 
-export const CDR_COUNT = 20_000;
-/** Records kept once the simulation has added its own: about a day of simulated calls on top. */
-const MAX_RECORDS = 10 * CDR_COUNT;
-/** Average gap between seeded records: 20,000 records cover about 45 days. */
-const MEAN_GAP_MS = 194_000;
+/** A bound on the kept records besides their age, whatever the rates. */
+const MAX_RECORDS = 400_000;
 
 const FALLBACK_CAMPAIGNS = [
   { id: 'cmp_demo_solar', name: 'Solar Savings Q4' },
@@ -152,7 +163,10 @@ function inboundRecord(
   };
 }
 
-/** The tenant's records, newest first, generated once from the seed drawn at start. */
+/**
+ * The tenant's kept records, newest first, generated once from the seed drawn at start at the
+ * rates the live simulation dials: the last day one by one, the month before as hourly counts.
+ */
 export function tenantCdrs(tenant: TenantData): ServiceCallRecord[] {
   const mon = tenant.monitoring;
   if (!mon) return [];
@@ -160,18 +174,21 @@ export function tenantCdrs(tenant: TenantData): ServiceCallRecord[] {
   const rng = createRng(mon.cdrSeed);
   const campaigns = campaignChoices(tenant);
   const targets = inboundTargets(tenant);
-  const out: ServiceCallRecord[] = new Array(CDR_COUNT);
-  let t = mon.cdrAnchorMs - rng.int(5_000, 60_000);
-  for (let i = 0; i < CDR_COUNT; i++) {
-    const seq = CDR_COUNT - i;
-    const wantsOutbound = !rng.chance(0.22);
+  const { outboundPerMs, inboundPerMs } = mon.rates;
+  const perMs = outboundPerMs + inboundPerMs;
+  const outboundShare = perMs > 0 ? outboundPerMs / perMs : 0;
+  const meanGapMs = perMs > 0 ? 1 / perMs : Infinity;
+  const fromMs = floorHour(mon.cdrAnchorMs - KEEP_RECORDS_MS);
+  const out: ServiceCallRecord[] = [];
+  let t = mon.cdrAnchorMs - rng.int(1_000, 5_000);
+  while (t >= fromMs) {
+    const wantsOutbound = rng.chance(outboundShare);
     const campaign = wantsOutbound ? pickCampaign(rng, campaigns, mon.cdrAnchorMs - t) : null;
     // Nobody dialled then: the line only took inbound calls.
     const direction: CallDirection = campaign ? 'outbound' : 'inbound';
     const base = {
-      seq,
-      // Ids carry a blank and a slash so a client that forgets to encode path segments breaks.
-      id: `cdr ${seq}/r`,
+      seq: 0,
+      id: '',
       // A few withheld numbers, as real carriers send them.
       phone: rng.chance(0.02) ? null : phoneNumber(rng),
       startedMs: t,
@@ -181,11 +198,68 @@ export function tenantCdrs(tenant: TenantData): ServiceCallRecord[] {
       test: direction === 'outbound' && rng.chance(0.015),
       did: direction === 'inbound' ? rng.pick(INBOUND_DIDS) : null,
     };
-    out[i] =
-      direction === 'outbound' ? outboundRecord(rng, base) : inboundRecord(rng, base, targets);
-    t -= Math.max(1_000, Math.round(-Math.log(1 - rng.next()) * MEAN_GAP_MS));
+    out.push(
+      direction === 'outbound' ? outboundRecord(rng, base) : inboundRecord(rng, base, targets),
+    );
+    t -= gapMs(rng, meanGapMs);
   }
+  const hours = seededHours(rng, campaigns, targets, mon.rates, mon.cdrAnchorMs, fromMs);
+  out.forEach((r, i) => {
+    r.seq = out.length - i;
+    // Ids carry a blank and a slash so a client that forgets to encode path segments breaks.
+    r.id = `cdr ${r.seq}/r`;
+    countRecord(hourOf(hours, r.startedMs), r);
+  });
   mon.cdrs = out;
+  mon.recordsFromMs = fromMs;
+  mon.hours = hours;
+  return out;
+}
+
+function gapMs(rng: Rng, meanMs: number): number {
+  return Math.max(1, Math.round(-Math.log(1 - rng.next()) * meanMs));
+}
+
+/** Hourly counts from the hour before `untilMs` back over the month, at the given rates. */
+function seededHours(
+  rng: Rng,
+  campaigns: Choice[],
+  targets: string[],
+  rates: CallRates,
+  anchorMs: number,
+  untilMs: number,
+): HourCounts[] {
+  // The kept hours are counted from their records, newest first ahead of these.
+  const hours: HourCounts[] = [];
+  for (let h = floorHour(anchorMs); h >= untilMs; h -= HOUR_MS) hours.push(emptyHour(h));
+  for (let h = untilMs - HOUR_MS; h >= anchorMs - HISTORY_MS - HOUR_MS; h -= HOUR_MS) {
+    const hour = emptyHour(h);
+    const open = campaigns.filter((c) => anchorMs - h >= c.quietMs);
+    const shares = open.reduce((n, c) => n + c.share, 0);
+    for (const c of open) {
+      const attempts = poisson(rng, (rates.outboundPerMs * HOUR_MS * c.share) / shares);
+      if (attempts > 0) hour.campaigns.set(c.id, drawOutbound(rng, attempts));
+    }
+    // Hours nobody dialled took their calls' share as inbound, as the kept day does.
+    const inboundMean =
+      (open.length > 0 ? rates.inboundPerMs : rates.inboundPerMs + rates.outboundPerMs) * HOUR_MS;
+    hour.inbound = drawInbound(rng, poisson(rng, inboundMean), INBOUND_DIDS, targets);
+    hours.push(hour);
+  }
+  return hours;
+}
+
+/**
+ * The hourly counts of the period from fromMs to nowMs, newest first: the hours that start in
+ * it, so every screen counts the same whole hours.
+ */
+export function periodHours(tenant: TenantData, fromMs: number, nowMs: number): HourCounts[] {
+  tenantCdrs(tenant);
+  const out: HourCounts[] = [];
+  for (const hour of tenant.monitoring?.hours ?? []) {
+    if (hour.hourMs < fromMs) break;
+    if (hour.hourMs <= nowMs) out.push(hour);
+  }
   return out;
 }
 
@@ -249,9 +323,9 @@ export function cdrPage(
 ): CdrPage {
   const rows: ServiceCallRecord[] = [];
   let i = 0;
-  // Records are newest first with falling seq, so the start of a page is found by its seq.
-  if (afterSeq !== null) {
-    while (i < all.length && all[i].seq >= afterSeq) i++;
+  // Records are newest first with seqs falling by one, so a page starts right at its seq.
+  if (afterSeq !== null && all.length > 0) {
+    i = Math.min(all.length, Math.max(0, all[0].seq - afterSeq + 1));
   }
   for (; i < all.length && rows.length <= limit; i++) {
     // Newest first: once past the start of the period nothing older can match.
@@ -302,6 +376,7 @@ export function recordCall(
   const seq = (all[0]?.seq ?? 0) + 1;
   const record = { seq, id: `cdr ${seq}/r`, ...call };
   all.unshift(record);
+  countRecord(hourOf(tenant.monitoring!.hours, record.startedMs), record);
   // A service left running for days keeps a bounded history; the oldest records go first.
   if (all.length > MAX_RECORDS) all.length = MAX_RECORDS;
   return record;

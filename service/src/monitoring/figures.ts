@@ -1,13 +1,15 @@
 import type { CampaignStats } from '../campaigns/types';
 import type { TenantData } from '../state';
-import { tenantCdrs } from './cdr';
+import { emptyStats } from '../campaigns/seed';
+import { periodHours } from './cdr';
+import { addStats } from './history';
 import { INBOUND_RANGES, type InboundRange } from './inbound';
 
 function round2(n: number): number {
   return Math.round(n * 100) / 100;
 }
 
-/** Each campaign's figures over the period ending at nowMs, counted from its call records. */
+/** Each campaign's figures over the period ending at nowMs: its calls counted by the hour. */
 export function campaignFigures(
   tenant: TenantData,
   range: InboundRange,
@@ -15,20 +17,12 @@ export function campaignFigures(
 ): Map<string, CampaignStats> {
   const fromMs = nowMs - INBOUND_RANGES[range];
   const out = new Map<string, CampaignStats>();
-  for (const r of tenantCdrs(tenant)) {
-    if (r.startedMs < fromMs) break;
-    if (r.direction !== 'outbound' || r.campaignId === null || r.startedMs > nowMs) continue;
-    let s = out.get(r.campaignId);
-    if (!s) {
-      s = { attempts: 0, answered: 0, humans: 0, press1: 0, transfers: 0, spendUsd: 0 };
-      out.set(r.campaignId, s);
+  for (const hour of periodHours(tenant, fromMs, nowMs)) {
+    for (const [id, s] of hour.campaigns) {
+      let into = out.get(id);
+      if (!into) out.set(id, (into = emptyStats()));
+      addStats(into, s);
     }
-    s.attempts++;
-    if (r.state === 'completed') s.answered++;
-    if (r.amd === 'human') s.humans++;
-    if (r.dtmf === '1') s.press1++;
-    if (r.transferOutcome === 'connected') s.transfers++;
-    s.spendUsd += r.costUsd;
   }
   for (const s of out.values()) s.spendUsd = round2(s.spendUsd);
   return out;

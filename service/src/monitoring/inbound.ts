@@ -1,5 +1,5 @@
 import type { TenantData } from '../state';
-import { tenantCdrs } from './cdr';
+import { periodHours, tenantCdrs } from './cdr';
 
 export const INBOUND_RANGES = {
   '24h': 86_400_000,
@@ -28,35 +28,36 @@ export function inboundReport(tenant: TenantData, range: InboundRange, nowMs: nu
     state: string;
   }[] = [];
 
+  const hours = periodHours(tenant, fromMs, nowMs);
+  const fromHourMs = hours.at(-1)?.hourMs ?? nowMs;
   for (const r of tenantCdrs(tenant)) {
-    if (r.startedMs < fromMs) break;
+    if (recent.length >= RECENT_COUNT || r.startedMs < fromHourMs) break;
     if (r.direction !== 'inbound' || r.startedMs > nowMs) continue;
-    const routed = r.outcome === 'connected' || r.outcome === 'failover' || r.outcome === 'wasted';
-    totals.received++;
-    if (routed) totals.routed++;
-    if (r.outcome === 'abandoned') totals.abandoned++;
-    if (r.outcome === 'failover') totals.failover++;
-    totals.costUsd += r.costUsd;
-    if (r.did) {
-      const d = byDid.get(r.did) ?? { did: r.did, received: 0, routed: 0 };
-      d.received++;
-      if (routed) d.routed++;
-      byDid.set(r.did, d);
+    recent.push({
+      id: r.id,
+      did: r.did,
+      startedAt: new Date(r.startedMs).toISOString(),
+      outcome: r.outcome,
+      state: r.state,
+    });
+  }
+  for (const { inbound } of hours) {
+    totals.received += inbound.received;
+    totals.routed += inbound.routed;
+    totals.abandoned += inbound.abandoned;
+    totals.failover += inbound.failover;
+    totals.costUsd += inbound.costUsd;
+    for (const [did, d] of inbound.byDid) {
+      const into = byDid.get(did) ?? { did, received: 0, routed: 0 };
+      into.received += d.received;
+      into.routed += d.routed;
+      byDid.set(did, into);
     }
-    if (r.target && routed) {
-      const t = byTarget.get(r.target) ?? { target: r.target, connected: 0, total: 0 };
-      t.total++;
-      if (r.outcome === 'connected') t.connected++;
-      byTarget.set(r.target, t);
-    }
-    if (recent.length < RECENT_COUNT) {
-      recent.push({
-        id: r.id,
-        did: r.did,
-        startedAt: new Date(r.startedMs).toISOString(),
-        outcome: r.outcome,
-        state: r.state,
-      });
+    for (const [target, t] of inbound.byTarget) {
+      const into = byTarget.get(target) ?? { target, connected: 0, total: 0 };
+      into.connected += t.connected;
+      into.total += t.total;
+      byTarget.set(target, into);
     }
   }
   totals.live = (tenant.monitoring?.live.calls ?? []).filter(

@@ -13,6 +13,7 @@ import {
   type CdrFilter,
 } from './cdr';
 import { INBOUND_RANGES, inboundReport, type InboundRange } from './inbound';
+import { foldHistory } from './history';
 import { advance, createSimulation, liveStatus, pinLiveFigures } from './live';
 import { DISPOSITIONS } from './types';
 
@@ -69,13 +70,25 @@ export const monitoringModule: ServiceModule = {
   name: 'monitoring',
 
   seed(tenant, state) {
+    const live = createSimulation(tenant.rng);
     tenant.monitoring = {
       cdrSeed: tenant.rng.int(1, 2 ** 31 - 1),
       cdrAnchorMs: state.now(),
+      rates: { outboundPerMs: 0, inboundPerMs: 0 },
       cdrs: null,
-      live: createSimulation(tenant.rng),
+      recordsFromMs: 0,
+      hours: [],
+      live,
     };
-    advance(tenant, WARM_UP_MS, state.now(), false);
+    // The second half of the warm-up, once the lines have filled, gives the rates of the history.
+    const half = WARM_UP_MS / 2;
+    advance(tenant, half, state.now() - half, false);
+    const before = { ...live.started };
+    advance(tenant, half, state.now(), false);
+    tenant.monitoring.rates = {
+      outboundPerMs: (live.started.outbound - before.outbound) / half,
+      inboundPerMs: (live.started.inbound - before.inbound) / half,
+    };
   },
 
   routes(app) {
@@ -131,6 +144,7 @@ export const monitoringModule: ServiceModule = {
 
   tick(tenant, dtMs, state) {
     advance(tenant, dtMs, state.now());
+    foldHistory(tenant, state.now());
   },
 };
 

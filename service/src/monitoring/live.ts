@@ -159,7 +159,14 @@ function setState(call: LiveCall, state: string, forMs: number) {
 }
 
 export function createSimulation(rng: Rng): LiveSimulation {
-  return { clockMs: 0, capacity: rng.pick([40, 50, 60]), calls: [], events: [], nextCallId: 1 };
+  return {
+    clockMs: 0,
+    capacity: rng.pick([40, 50, 60]),
+    calls: [],
+    events: [],
+    nextCallId: 1,
+    started: { outbound: 0, inbound: 0 },
+  };
 }
 
 /** One second of the simulation: calls move through their states, new ones start. Calls that end are recorded when `record` is set. */
@@ -245,6 +252,7 @@ function step(tenant: TenantData, sim: LiveSimulation, wallMs: number, record: b
     const busy = sim.calls.filter((x) => campaign && x.campaignId === campaign.id).length + 1;
     if (campaign && busy >= capacityOf(campaign)) open.splice(open.indexOf(campaign), 1);
     note('attempts');
+    sim.started.outbound++;
     const call = newCall(sim, rng, 'outbound', 'dialing', rng.int(2, 8) * 1000, wallMs);
     call.campaignId = campaign?.id ?? null;
     // The warm-up replays time the seeded lists already account for.
@@ -254,6 +262,7 @@ function step(tenant: TenantData, sim: LiveSimulation, wallMs: number, record: b
   if (sim.calls.length < sim.capacity && rng.chance(0.18)) {
     const call = newCall(sim, rng, 'inbound', 'ringing', rng.int(1, 4) * 1000, wallMs);
     call.did = rng.pick(INBOUND_DIDS);
+    sim.started.inbound++;
     sim.calls.push(call);
   }
 

@@ -1,7 +1,7 @@
 import { createService, type Service } from '../app';
 import { TEST_CONFIG } from '../config';
 import { TEST_HOOK_HEADERS } from '../testHooks';
-import { CDR_COUNT, decodeCursor, encodeCursor, tenantCdrs } from './cdr';
+import { decodeCursor, encodeCursor, tenantCdrs } from './cdr';
 
 type Row = {
   id: string;
@@ -50,7 +50,7 @@ beforeEach(() => {
 });
 
 describe('cursors', () => {
-  it.each([1, 2, 19_999, CDR_COUNT, 0xffffffff])('%i round-trips and carries + and /', (seq) => {
+  it.each([1, 2, 19_999, 20_000, 0xffffffff])('%i round-trips and carries + and /', (seq) => {
     const c = encodeCursor(seq);
     expect(c).toMatch(/\+/);
     expect(c).toMatch(/\//);
@@ -136,9 +136,10 @@ describe('GET /v1/cdr', () => {
 
   it('combines filters and ends with a null cursor when one page holds them all', async () => {
     const page = await getJson<Page>(
-      `/v1/cdr?direction=outbound&test=yes&amd=human&from=${encodeURIComponent(daysAgo(2))}`,
+      `/v1/cdr?direction=outbound&test=yes&amd=human&from=${encodeURIComponent(daysAgo(2))}&limit=200`,
     );
     expect(page.nextCursor).toBeNull();
+    expect(page.rows.length).toBeGreaterThan(0);
     for (const r of page.rows)
       expect([r.direction, r.test, r.amd]).toEqual(['outbound', true, 'human']);
   });

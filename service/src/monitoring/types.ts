@@ -1,3 +1,5 @@
+import type { CallRates, HourCounts } from './history';
+
 /** Monitoring records of the local service; the monitoring area owns them, the widget and dashboard may read them. */
 
 export type CallDirection = 'outbound' | 'inbound';
@@ -73,6 +75,8 @@ export type LiveSimulation = {
   /** Funnel events, oldest first; trimmed to the last 15 minutes. */
   events: { atMs: number; kind: FunnelKind }[];
   nextCallId: number;
+  /** Calls placed since the start, to measure the rates the history is seeded at. */
+  started: { outbound: number; inbound: number };
   /** Set by a test hook: the figures stay as they were set and ticks change nothing. */
   pinned?: boolean;
 };
@@ -82,8 +86,14 @@ export type MonitoringData = {
   cdrSeed: number;
   /** The moment the newest seeded record is anchored to. */
   cdrAnchorMs: number;
-  /** Generated on first use, newest first. */
+  /** The rates the history is seeded at: those the live simulation dials. */
+  rates: CallRates;
+  /** The records of the kept day, newest first; generated on first use with `hours`. */
   cdrs: ServiceCallRecord[] | null;
+  /** Every record starts at or after this hour; `hours` count what came before. */
+  recordsFromMs: number;
+  /** Hourly counts of the older history, newest first. */
+  hours: HourCounts[];
   live: LiveSimulation;
 };
 
