@@ -1,6 +1,6 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
-import type { z } from 'zod';
+import { z } from 'zod';
 
 import type { ServiceState, TenantData, User } from './state';
 
@@ -139,6 +139,14 @@ export const PLAIN_TEXT_MESSAGE = 'must not hold control characters or direction
 export function isPlainText(text: string): boolean {
   return !UNSAFE_TEXT.test(text);
 }
+
+/** A record's name: trimmed, not empty, at most 120 characters, plain text. */
+export const plainName = z
+  .string()
+  .trim()
+  .min(1, 'must not be empty')
+  .max(120, 'is too long')
+  .refine(isPlainText, PLAIN_TEXT_MESSAGE);
 
 /** The same, with line breaks and tabs allowed (descriptions, notes). */
 export function isPlainMultiline(text: string): boolean {

@@ -1,5 +1,6 @@
 import { inboundReport } from '../monitoring/inbound';
 import { campaignFigures, campaignLive } from '../monitoring/figures';
+import { addStats } from '../monitoring/history';
 import { liveStatus } from '../monitoring/live';
 import type { TenantData } from '../state';
 import { campaignsArea, cidCount, emptyStats, leadsDialed, leadsTotal } from './seed';
@@ -27,15 +28,10 @@ function round2(value: number): number {
 export function dashboardSummary(tenant: TenantData, range: DashboardRange, nowMs: number) {
   const figures = campaignFigures(tenant, range, nowMs);
   const live = campaignLive(tenant);
-  const totals = { attempts: 0, answered: 0, press1: 0, transfers: 0, humans: 0, costUsd: 0 };
+  const sum = emptyStats();
   const campaigns = tenant.campaigns.map((c) => {
     const s = figures.get(c.id) ?? emptyStats();
-    totals.attempts += s.attempts;
-    totals.answered += s.answered;
-    totals.press1 += s.press1;
-    totals.transfers += s.transfers;
-    totals.humans += s.humans;
-    totals.costUsd += s.spendUsd;
+    addStats(sum, s);
     return {
       id: c.id,
       name: c.name,
@@ -52,7 +48,8 @@ export function dashboardSummary(tenant: TenantData, range: DashboardRange, nowM
       press1: s.press1,
     };
   });
-  totals.costUsd = round2(totals.costUsd);
+  const { spendUsd, ...counts } = sum;
+  const totals = { ...counts, costUsd: round2(spendUsd) };
   const { received, routed, abandoned, costUsd } = inboundReport(tenant, range, nowMs).totals;
   return {
     range,

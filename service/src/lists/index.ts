@@ -6,6 +6,7 @@ import {
   found,
   isPlainText,
   PLAIN_TEXT_MESSAGE,
+  plainName,
   readBody,
   readLimited,
   type AppContext,
@@ -46,18 +47,11 @@ function canonicalZone(zone: string): string | null {
   return new Intl.DateTimeFormat('en-US', { timeZone: zone }).resolvedOptions().timeZone;
 }
 
-const listName = z
-  .string()
-  .trim()
-  .min(1, 'must not be empty')
-  .max(120, 'is too long')
-  .refine(isPlainText, PLAIN_TEXT_MESSAGE);
-
-const NewList = z.object({ name: listName });
+const NewList = z.object({ name: plainName });
 
 const ListPatch = z
   .object({
-    name: listName.optional(),
+    name: plainName.optional(),
     timezone: z
       .string()
       .trim()

@@ -7,6 +7,7 @@ import {
   isPlainMultiline,
   isPlainText,
   PLAIN_TEXT_MESSAGE,
+  plainName,
   rawField,
   readBody,
   type AppContext,
@@ -30,12 +31,6 @@ const DAY_KEYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
 const STICKY_WINDOWS = ['1h', '3h', '6h', 'today', 'week', 'month'] as const;
 const STRATEGIES = ['local_presence', 'random', 'sticky'] as const;
 
-const trimmedName = z
-  .string()
-  .trim()
-  .min(1, 'must not be empty')
-  .max(120, 'is too long')
-  .refine(isPlainText, PLAIN_TEXT_MESSAGE);
 const destType = z.enum(['pstn', 'sip']);
 /** A number greater than 0 and at most `max`, as the flow and target forms send them. */
 const upTo = (max: number) =>
@@ -73,7 +68,7 @@ function checkAddress(
 }
 
 const FlowCreate = z.object({
-  name: trimmedName,
+  name: plainName,
   timezone: z.string().refine(isIanaZone, 'not a known IANA time zone'),
 });
 
@@ -97,7 +92,7 @@ const FlowSettings = z
 
 const TargetBody = z
   .object({
-    clientName: trimmedName,
+    clientName: plainName,
     description: z
       .string()
       .trim()
@@ -115,14 +110,14 @@ const TargetBody = z
 const PauseBody = z.object({ paused: z.boolean() });
 
 const XferBody = z
-  .object({ name: trimmedName, type: destType, address: z.string().trim() })
+  .object({ name: plainName, type: destType, address: z.string().trim() })
   .superRefine((b, ctx) => checkAddress(ctx, b.type, b.address, 'address', true));
 
-const PoolCreate = z.object({ name: trimmedName, strategy: z.enum(STRATEGIES) });
+const PoolCreate = z.object({ name: plainName, strategy: z.enum(STRATEGIES) });
 
 const PoolSettings = z
   .object({
-    name: trimmedName,
+    name: plainName,
     strategy: z.enum(STRATEGIES),
     inboundEnabled: z.boolean(),
     inboundFlowId: z.string().min(1).nullable(),
