@@ -244,8 +244,13 @@ function tick(ms: number) {
 }
 
 beforeEach(() => {
+  // Start ten minutes into the current hour, whatever the wall clock says, so the ticks of a test
+  // never carry an hour out of a range between two readings it compares.
+  const start = Math.floor(Date.now() / 3_600_000) * 3_600_000 + 10 * 60_000;
+  const wall = jest.spyOn(Date, 'now').mockReturnValue(start);
   service = createService({ ...TEST_CONFIG });
-  clock = service.state.now();
+  wall.mockRestore();
+  clock = start;
   service.state.now = () => clock;
   service.state.tokens.set(TOKENS.ava, 'u_ava');
   service.state.tokens.set(TOKENS.ben, 'u_ben');
