@@ -1,7 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { checkReleaseAddress, versionCodeOf } from './plugins/releaseSettings';
+
 // The service address is fixed into the build; QUORIN_API_BASE_URL overrides the local default.
+// expo-constants evaluates this file again at every Gradle build, from Gradle's environment.
 const apiBaseUrl = process.env.QUORIN_API_BASE_URL || 'http://localhost:4000';
+checkReleaseAddress(process.env, apiBaseUrl);
+
+const version = '0.1.0';
 
 // Alternate launcher icons, registered under the ids the settings screen uses (the plugin
 // names them in PascalCase: "blue" becomes the activity alias MainActivityBlue).
@@ -23,11 +29,38 @@ const alternateIcons = ALTERNATE_ICONS.map(([id, color]) => ({
   android: { foregroundImage: `./assets/appicons/${id}.png`, backgroundColor: color },
 }));
 
+// Merged from expo-notifications' build-time dependencies (Gradle artifacts, not node_modules):
+// ShortcutBadger's launcher-badge permissions and Firebase Messaging's push receiver. The app
+// sets no badges and takes no push messages.
+const DEPENDENCY_PERMISSIONS_BLOCKED = [
+  'android.permission.READ_APP_BADGE',
+  'com.sec.android.provider.badge.permission.READ',
+  'com.sec.android.provider.badge.permission.WRITE',
+  'com.htc.launcher.permission.READ_SETTINGS',
+  'com.htc.launcher.permission.UPDATE_SHORTCUT',
+  'com.sonyericsson.home.permission.BROADCAST_BADGE',
+  'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
+  'com.anddoes.launcher.permission.UPDATE_COUNT',
+  'com.majeur.launcher.permission.UPDATE_BADGE',
+  'com.huawei.android.launcher.permission.CHANGE_BADGE',
+  'com.huawei.android.launcher.permission.READ_SETTINGS',
+  'com.huawei.android.launcher.permission.WRITE_SETTINGS',
+  'com.oppo.launcher.permission.READ_SETTINGS',
+  'com.oppo.launcher.permission.WRITE_SETTINGS',
+  'com.vivo.notification.permission.BADGE_ICON',
+  'me.everything.badger.permission.BADGE_COUNT_READ',
+  'me.everything.badger.permission.BADGE_COUNT_WRITE',
+  'com.google.android.c2dm.permission.RECEIVE',
+];
+
+/** The brand colour: launcher icon background and the notifications' accent. */
+const BRAND_COLOR = '#2563EB';
+
 const config: ExpoConfig = {
   name: 'Quorin',
   slug: 'quorin',
   scheme: 'quorin',
-  version: '0.1.0',
+  version,
   icon: './assets/icon.png',
   // Tablets turn, so phones do too: every screen holds in landscape.
   orientation: 'default',
@@ -35,7 +68,8 @@ const config: ExpoConfig = {
   platforms: ['android', 'web'],
   android: {
     package: 'com.quorin.mobile',
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#2563EB' },
+    versionCode: versionCodeOf(version),
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: BRAND_COLOR },
     permissions: [
       'android.permission.INTERNET',
       // Alerts: local notifications (asked for at run time on Android 13+).
@@ -58,6 +92,7 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_WIFI_STATE',
       'android.permission.USE_FINGERPRINT', // pre-Android 9 fingerprint; the screen lock serves there
       'android.permission.READ_MEDIA_IMAGES', // expo-screen-capture's screenshot listening, unused
+      ...DEPENDENCY_PERMISSIONS_BLOCKED,
     ],
   },
   web: {
@@ -67,10 +102,16 @@ const config: ExpoConfig = {
     favicon: './assets/icon.png',
   },
   plugins: [
-    ['expo-secure-store', { configureAndroidBackup: true }],
+    // Our own backup rules exclude the secure store and the widget's cache file.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    './plugins/withBackupRules',
     './plugins/withCleartextPolicy',
     './plugins/withReleaseSigning',
+    // Before the icons plugin: manifest changes run last-listed first, so the aliases exist here.
+    './plugins/withDeepLinksOnAliases',
     ['expo-alternate-app-icons', alternateIcons],
+    // A white glyph on transparency: Android draws the small icon from its alpha alone.
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: BRAND_COLOR }],
     [
       'react-native-android-widget',
       {

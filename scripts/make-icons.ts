@@ -1,5 +1,7 @@
 /**
- * Draws the launcher icons: assets/icon.png and assets/appicons/<id>.png.
+ * Draws the launcher icons (assets/icon.png and assets/appicons/<id>.png), the notifications'
+ * small icon (assets/notification-icon.png) and the widget picker's preview
+ * (assets/widget-preview.png, cut from the full-height drawing in scripts/).
  *
  * Each picture is a full-bleed square of its colour with one white (or, on light colours,
  * dark) glyph centred inside the adaptive-icon safe zone, so the same file serves as the
@@ -128,13 +130,57 @@ export function renderIcon(spec: IconSpec): Buffer {
   return resvg.render().asPng();
 }
 
+export const NOTIFICATION_ICON = { out: 'assets/notification-icon.png', size: 96 };
+
+/**
+ * The "Q" alone in white on transparency: Android draws a notification's small icon from its
+ * alpha channel only, so an opaque square would show as a white square. 96 px is its xxxhdpi size.
+ */
+export function renderNotificationIcon(): Buffer {
+  const glyph = glyphMarkup(
+    { id: 'notification', color: '#000000', glyph: null, out: '' },
+    '#FFFFFF',
+  );
+  // The glyph spans about 280 to 734 of the 1024 box; the frame leaves the 2 dp of 24 Android asks.
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="187 187 640 640">${glyph}</svg>`;
+  const resvg = new Resvg(svg, { fitTo: { mode: 'width', value: NOTIFICATION_ICON.size } });
+  return resvg.render().asPng();
+}
+
+/**
+ * The picker shows the preview at the widget's 4 x 4 cells, roughly square; the library puts the
+ * file in res/drawable, read as 1 px = 1 dp, so its pixel size is its size in dp. The top of the
+ * full drawing (header, figures, wallet and the first campaign) at 300 dp wide.
+ */
+export const WIDGET_PREVIEW = {
+  source: 'scripts/widget-preview-full.png',
+  out: 'assets/widget-preview.png',
+  crop: { width: 696, height: 764 },
+  width: 300,
+};
+
+export function renderWidgetPreview(): Buffer {
+  const source = readFileSync(join(ROOT, WIDGET_PREVIEW.source)).toString('base64');
+  const { width, height } = WIDGET_PREVIEW.crop;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"
+    viewBox="0 0 ${width} ${height}">
+    <image x="0" y="0" width="696" height="1280" xlink:href="data:image/png;base64,${source}"/>
+  </svg>`;
+  const resvg = new Resvg(svg, { fitTo: { mode: 'width', value: WIDGET_PREVIEW.width } });
+  return resvg.render().asPng();
+}
+
+function write(out: string, png: Buffer) {
+  const file = join(ROOT, out);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, png);
+  process.stdout.write(`${out}\n`);
+}
+
 function main() {
-  for (const spec of ICONS) {
-    const file = join(ROOT, spec.out);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, renderIcon(spec));
-    process.stdout.write(`${spec.out}\n`);
-  }
+  for (const spec of ICONS) write(spec.out, renderIcon(spec));
+  write(NOTIFICATION_ICON.out, renderNotificationIcon());
+  write(WIDGET_PREVIEW.out, renderWidgetPreview());
 }
 
 if (require.main === module) main();

@@ -146,9 +146,9 @@ describe('Android configuration', () => {
     expect(plugins).not.toMatch(/QUORIN_RELEASE_(STORE|KEY)_PASSWORD['"]?\s*[:=]/);
   });
 
-  it('secure-store entries are excluded from backups', () => {
-    expect(app['android:fullBackupContent']).toBe('@xml/secure_store_backup_rules');
-    expect(app['android:dataExtractionRules']).toBe('@xml/secure_store_data_extraction_rules');
+  it('backups follow our own rules (the secure store and the widget cache left out)', () => {
+    expect(app['android:fullBackupContent']).toBe('@xml/quorin_backup_rules');
+    expect(app['android:dataExtractionRules']).toBe('@xml/quorin_data_extraction_rules');
   });
 
   it('the deep-link scheme is "quorin" and no WebView is bundled', () => {
