@@ -1,9 +1,14 @@
-import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
+import { AppState, type AppStateStatus } from 'react-native';
+import { requestWidgetUpdate, type WidgetTaskHandlerProps } from 'react-native-android-widget';
 
 import { ALERT_PREFS_KEY } from '../src/alerts/prefs';
-import { ALERTS_INTERVAL_MINUTES, ALERTS_TASK, registerAlerts } from '../src/alerts/task';
-import { setFreshPayloadHandler } from '../src/ui/widgetData';
-import { widgetTaskHandler } from '../src/widget/widgetTaskHandler';
+import {
+  ALERTS_INTERVAL_MINUTES,
+  ALERTS_TASK,
+  registerAlerts,
+  unregisterAlerts,
+} from '../src/alerts/task';
+import { redrawWidgetWith, widgetTaskHandler } from '../src/widget/widgetTaskHandler';
 import { answerWith, failNetwork } from './requests';
 import { backgroundTaskMock } from './mocks/backgroundTask';
 import { fileSystemMock } from './mocks/fileSystem';
@@ -31,7 +36,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setFreshPayloadHandler(null);
+  unregisterAlerts();
 });
 
 function runTask() {
@@ -90,6 +95,15 @@ describe('the alerts task', () => {
     expect(backgroundTaskMock.registered.has(ALERTS_TASK)).toBe(false);
   });
 
+  it('is not scheduled while notifications are not allowed', async () => {
+    backgroundTaskMock.reset();
+    notificationsMock.notAllowed('refuse');
+    registerAlerts();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(backgroundTaskMock.defined.has(ALERTS_TASK)).toBe(true);
+    expect(backgroundTaskMock.registered.has(ALERTS_TASK)).toBe(false);
+  });
+
   it('raises each alert of a change once, on the alerts channel, and saves the new payload', async () => {
     const change = await readThenChange();
     expect(await runTask()).toBe(SUCCESS);
@@ -107,8 +121,10 @@ describe('the alerts task', () => {
         data: { link: `quorin://campaigns/detail/${encodeURIComponent(change.campaign.id)}` },
       },
     });
+    // A locked screen shows that an alert came, not the balance or the campaign's name.
     expect(notificationsMock.channels.get('quorin-alerts')).toMatchObject({
       name: 'Quorin alerts',
+      lockscreenVisibility: notificationsMock.module.AndroidNotificationVisibility.PRIVATE,
     });
     expect(notificationsMock.calls.indexOf('channel:quorin-alerts')).toBeLessThan(
       notificationsMock.calls.indexOf('post:lowWallet'),
@@ -203,5 +219,114 @@ describe('the alerts task', () => {
     expect(JSON.parse(fileSystemMock.files.get(CACHE_URI) ?? '{}').account).toBe(
       'Bluebird Outreach',
     );
+  });
+});
+
+describe('the alerts reading while the app is open', () => {
+  const INTERVAL_MS = ALERTS_INTERVAL_MINUTES * 60_000;
+  let ticks: (() => void)[];
+  let cleared: number;
+
+  /** Registers as at process start with the app in `state`; timers are caught, not run. */
+  async function startIn(state: AppStateStatus) {
+    unregisterAlerts();
+    // The react-native mock has no state of its own here.
+    Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+    ticks = [];
+    cleared = 0;
+    jest.spyOn(global, 'setInterval').mockImplementation(((run: () => void, ms: number) => {
+      if (ms === INTERVAL_MS) ticks.push(run);
+      return ticks.length as unknown as ReturnType<typeof setInterval>;
+    }) as typeof setInterval);
+    jest.spyOn(global, 'clearInterval').mockImplementation(() => {
+      cleared += 1;
+    });
+    registerAlerts({ redrawWidget: redrawWidgetWith });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  function changeTo(state: AppStateStatus) {
+    const listeners = (AppState.addEventListener as jest.Mock).mock.calls
+      .filter(([event]) => event === 'change')
+      .map(([, listener]) => listener as (s: AppStateStatus) => void);
+    listeners.forEach((l) => l(state));
+  }
+
+  async function tick() {
+    ticks[ticks.length - 1]();
+    // The reading runs detached from the timer: let it finish.
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  const widgetReads = () => service.requests.filter((r) => r.url.endsWith('/v1/widget')).length;
+
+  const original = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+  afterEach(() => {
+    jest.restoreAllMocks();
+    if (original) Object.defineProperty(AppState, 'currentState', original);
+  });
+
+  it(`reads every ${ALERTS_INTERVAL_MINUTES} minutes while active and raises the change`, async () => {
+    await startIn('active');
+    expect(ticks).toHaveLength(1);
+    await tick();
+    expect(widgetReads()).toBe(1);
+    const change = await testHook<Change>(service, 'widget-alerts', { email: 'ava@acme.test' });
+    await tick();
+    expect(postedTitles()).toEqual(['Wallet balance low', `${change.campaign.name} paused`]);
+  });
+
+  it('stops in the background and starts again once active', async () => {
+    await startIn('active');
+    changeTo('background');
+    expect(cleared).toBe(1);
+    changeTo('background');
+    expect(cleared).toBe(1);
+    changeTo('active');
+    changeTo('active');
+    expect(ticks).toHaveLength(2);
+  });
+
+  it('a process started in the background (task, widget) sets no timer', async () => {
+    await startIn('background');
+    expect(ticks).toEqual([]);
+    changeTo('active');
+    expect(ticks).toHaveLength(1);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'every alert switched off',
+      () =>
+        secureStoreMock.data.set(
+          ALERT_PREFS_KEY,
+          JSON.stringify({ lowWallet: false, campaignStopped: false, atCapacity: false }),
+        ),
+    ],
+    ['notifications not allowed', () => notificationsMock.notAllowed('refuse')],
+  ])('with %s a tick reads nothing', async (_what, arrange) => {
+    await startIn('active');
+    arrange();
+    await tick();
+    expect(widgetReads()).toBe(0);
+  });
+
+  it('a fresh reading redraws the widget from that payload; a failed one does not', async () => {
+    await startIn('active');
+    const redraw = requestWidgetUpdate as jest.Mock;
+    redraw.mockClear();
+    await tick();
+    expect(redraw).toHaveBeenCalledTimes(1);
+    const [{ widgetName, renderWidget }] = redraw.mock.calls[0];
+    expect(widgetName).toBe('QuorinLive');
+    const before = widgetReads();
+    const drawn = await renderWidget({ widgetName, widgetId: 1, width: 320, height: 400 });
+    expect(JSON.stringify(drawn.light)).toContain('Acme Dialing');
+    // Drawn from the payload at hand, without a read of its own.
+    expect(widgetReads()).toBe(before);
+
+    failNetwork({ path: /./ });
+    await tick();
+    expect(redraw).toHaveBeenCalledTimes(1);
   });
 });

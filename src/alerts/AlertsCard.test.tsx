@@ -81,12 +81,15 @@ describe('Alerts card', () => {
 
   it('asks for the permission when it shows a switch on without it, channel first', async () => {
     notificationsMock.notAllowed('grant');
+    backgroundTaskMock.registered.clear();
     await showCard();
     await waitFor(() => expect(notificationsMock.calls).toContain('request'));
     expect(notificationsMock.calls.indexOf('channel:quorin-alerts')).toBeLessThan(
       notificationsMock.calls.indexOf('request'),
     );
     expect(screen.queryByText(NOTIFICATIONS_OFF_TEXT)).toBeNull();
+    // Allowed now: the background reading starts.
+    await waitFor(() => expect(backgroundTaskMock.registered.has(ALERTS_TASK)).toBe(true));
   });
 
   it('with every switch off it asks nothing until one is turned on', async () => {

@@ -52,6 +52,8 @@ function AlertSwitches({ onMessage }: Props) {
 
   const ask = useCallback(async () => {
     const next = await askPermission();
+    // The reading is scheduled only while notifications are allowed.
+    if (next === 'granted' && latest.current) void syncAlertsTask(latest.current);
     if (mounted.current) setPermission(next);
   }, []);
 

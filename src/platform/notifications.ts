@@ -15,11 +15,16 @@ export type LocalNotification = {
   link: string;
 };
 
-/** Creates or updates the channel; Android 13+ shows the permission prompt only once one exists. */
+/**
+ * Creates or updates the channel; Android 13+ shows the permission prompt only once one exists.
+ * Private visibility: a secure lock screen shows that an alert came, not its text (balances,
+ * campaign names).
+ */
 export async function createChannel(channel: NotificationChannel): Promise<void> {
   await Notifications.setNotificationChannelAsync(channel.id, {
     name: channel.name,
     importance: Notifications.AndroidImportance.HIGH,
+    lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
   });
 }
 

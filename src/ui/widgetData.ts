@@ -100,19 +100,33 @@ async function requestPayload(token: string): Promise<Outcome> {
   }
 }
 
+/** A widget read: what to draw, the state, and whether the payload is a fresh answer. */
+export type WidgetReading = { payload: WidgetPayload | null; state: WidgetState; fresh: boolean };
+
+async function stale(read: Promise<[WidgetPayload | null, WidgetState]>): Promise<WidgetReading> {
+  const [payload, state] = await read;
+  return { payload, state, fresh: false };
+}
+
 /**
- * The payload to draw and the widget's state. Never throws: a refused token is "no-auth"
- * (cache untouched), any other failure falls back to the last good payload.
+ * Reads the widget's payload. Never throws: a refused token is "no-auth" (cache untouched), any
+ * other failure falls back to the last good payload (not fresh).
  */
-export async function fetchWidget(): Promise<[WidgetPayload | null, WidgetState]> {
+export async function readWidget(): Promise<WidgetReading> {
   const token = await getToken();
   if (!token) {
     const cached = await loadCache();
-    return cached ? [cached, 'ok'] : [null, 'no-auth'];
+    return { payload: cached, state: cached ? 'ok' : 'no-auth', fresh: false };
   }
   const outcome = await requestPayload(token);
-  if (outcome.kind === 'no-auth') return [null, 'no-auth'];
-  if (outcome.kind === 'failed') return fromCache();
+  if (outcome.kind === 'no-auth') return { payload: null, state: 'no-auth', fresh: false };
+  if (outcome.kind === 'failed') return stale(fromCache());
   await replaceCache(outcome.payload);
-  return [outcome.payload, 'ok'];
+  return { payload: outcome.payload, state: 'ok', fresh: true };
+}
+
+/** The payload to draw and the widget's state (see `readWidget`). */
+export async function fetchWidget(): Promise<[WidgetPayload | null, WidgetState]> {
+  const { payload, state } = await readWidget();
+  return [payload, state];
 }

@@ -1,5 +1,7 @@
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
+import type { WidgetPayload, WidgetState } from '../ui/widgetPayload';
+
 import { requestWidgetRedraw } from '../platform/widgetHost';
 import { getBrand } from '../session/accountStore';
 import { buildWidget } from './buildWidget';
@@ -8,15 +10,35 @@ import { clearCache, fetchWidget } from './widgetData';
 /** The widget's name as registered with the host (app.config.ts). */
 export const WIDGET_NAME = 'QuorinLive';
 
-/** A fresh fetch drawn in both palettes. */
-async function drawWidget(height: number | undefined) {
-  const [[payload, state], brand] = await Promise.all([fetchWidget(), getBrand()]);
+function bothPalettes(
+  payload: WidgetPayload | null,
+  state: WidgetState,
+  height: number | undefined,
+  brandName: string,
+) {
   // One clock for both palettes, so light and dark never disagree on the minute.
   const now = new Date();
   return {
-    light: buildWidget(payload, 'light', state, height, brand.name, now),
-    dark: buildWidget(payload, 'dark', state, height, brand.name, now),
+    light: buildWidget(payload, 'light', state, height, brandName, now),
+    dark: buildWidget(payload, 'dark', state, height, brandName, now),
   };
+}
+
+/** A fresh fetch drawn in both palettes. */
+async function drawWidget(height: number | undefined) {
+  const [[payload, state], brand] = await Promise.all([fetchWidget(), getBrand()]);
+  return bothPalettes(payload, state, height, brand.name);
+}
+
+/**
+ * Draws every placed widget from a payload just read elsewhere (the alerts reading), without
+ * a read of its own. Rejects when there is no widget host.
+ */
+export async function redrawWidgetWith(payload: WidgetPayload): Promise<void> {
+  const brand = await getBrand();
+  await requestWidgetRedraw(WIDGET_NAME, async (info) =>
+    bothPalettes(payload, 'ok', info.height, brand.name),
+  );
 }
 
 /**

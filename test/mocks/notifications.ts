@@ -13,7 +13,7 @@ const state = {
   answer: 'grant' as 'grant' | 'refuse',
   lastResponse: null as Response | null,
 };
-const channels = new Map<string, { name: string }>();
+const channels = new Map<string, { name: string; lockscreenVisibility?: number }>();
 const posted: Posted[] = [];
 /** Every call in order ("channel:<id>", "post:<identifier>", "request"). */
 const calls: string[] = [];
@@ -62,6 +62,7 @@ export const notificationsMock = {
   },
   module: {
     AndroidImportance: { DEFAULT: 3, HIGH: 4 },
+    AndroidNotificationVisibility: { UNKNOWN: 0, PUBLIC: 1, PRIVATE: 2, SECRET: 3 },
     async setNotificationChannelAsync(id: string, channel: { name: string }) {
       calls.push(`channel:${id}`);
       channels.set(id, channel);
