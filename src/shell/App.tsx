@@ -22,6 +22,7 @@ import { scaleFonts } from '../ui/fontScale';
 import { FirstFiguresProvider } from '../ui/firstFigures';
 import { darkTheme, lightTheme } from '../ui/theme';
 import { UpdatePrompt } from './UpdatePrompt';
+import { AlertsPrompt } from '../alerts/AlertsPrompt';
 import { widgetFollowsAccount } from '../widget/widgetTaskHandler';
 import { STARTUP_READS } from './queries';
 
@@ -69,6 +70,7 @@ export function App({ queryClient = appQueryClient }: Props) {
                       navigationTheme={dark ? navigationThemes.dark : navigationThemes.light}
                     />
                     <UpdatePrompt />
+                    <AlertsPrompt />
                   </FirstFiguresProvider>
                 </CacheResetContext.Provider>
               </AuthProvider>
