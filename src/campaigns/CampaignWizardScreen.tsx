@@ -19,6 +19,7 @@ import { LAST_STEP, WIZARD_STEPS, reviewRows, stepLabel, toggleChosen } from './
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { DimText } from '../ui/DimText';
+import { useBottomBarPadding } from '../ui/safeArea';
 import { CheckRow } from './CheckRow';
 
 /** The typed numbers of each step (the pacing step's; the others have none to type). */
@@ -30,6 +31,8 @@ type Nav = NativeStackNavigationProp<CampaignsStackParamList, 'CampaignWizard'>;
 
 export function CampaignWizardScreen() {
   const theme = useTheme();
+  // Edge to edge, the buttons stay above the navigation bar and clear of side insets.
+  const footerPadding = useBottomBarPadding();
   const navigation = useNavigation<Nav>();
   const pickersRead = useCampaignPickersQuery();
   const create = useCreateCampaignMutation();
@@ -127,6 +130,7 @@ export function CampaignWizardScreen() {
       <View
         style={[
           styles.footer,
+          footerPadding,
           { borderTopColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surface },
         ]}
       >
@@ -292,8 +296,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   finishRow: { flexDirection: 'row', gap: 8 },

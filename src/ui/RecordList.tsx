@@ -8,6 +8,7 @@ import { CenteredSpinner } from './CenteredSpinner';
 import { DimText } from './DimText';
 import { QueryFailure, type ReadFailure } from './QueryFailure';
 import { rowGap } from './rowGap';
+import { useBottomInset, useFloatingPlacement } from './safeArea';
 
 /** What a list shows when it has no records. */
 export function EmptyText({ children }: { children: string }) {
@@ -64,6 +65,14 @@ export function RecordList<T extends { id: string }>({
 }: RecordListProps<T>) {
   const theme = useTheme();
   const { columns, gridKey } = useCardGrid();
+  const fabPlacement = useFloatingPlacement();
+  const bottomInset = useBottomInset();
+  // The last row scrolls above the "+" button, which sits above the navigation bar.
+  const padBottom = StyleSheet.flatten(contentContainerStyle)?.paddingBottom;
+  const contentStyle =
+    typeof padBottom === 'number' && bottomInset > 0
+      ? [contentContainerStyle, { paddingBottom: padBottom + bottomInset }]
+      : contentContainerStyle;
   const cell = useCallback<ListRenderItem<T>>(
     (info) => (
       <GridCell columns={columns} gap={columnGap}>
@@ -84,7 +93,7 @@ export function RecordList<T extends { id: string }>({
           keyExtractor={idOf}
           renderItem={cell}
           getItemType={getItemType}
-          contentContainerStyle={contentContainerStyle}
+          contentContainerStyle={contentStyle}
           ItemSeparatorComponent={itemGap > 0 ? gapOf(itemGap) : undefined}
           refreshing={refreshing}
           onRefresh={onRefresh}
@@ -96,7 +105,7 @@ export function RecordList<T extends { id: string }>({
       <FAB
         icon="plus"
         label={newText}
-        style={styles.fab}
+        style={[styles.fab, fabPlacement]}
         accessibilityLabel={newLabel}
         onPress={onNew}
       />
@@ -123,5 +132,5 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 24 },
   // The list places its rows itself and ignores `gap` here: rows are spaced by a separator.
   list: { padding: 12, paddingBottom: 96 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fab: { position: 'absolute' },
 });
