@@ -22,14 +22,28 @@ const RELEASE_SIGNING = `
             }
         }`;
 
+// app.config.ts refuses a release without an https:// address when it sees a QUORIN_RELEASE_*
+// setting; with the keys only in Gradle properties it sees none, so Gradle checks again.
+const RELEASE_ADDRESS_CHECK = `
+gradle.taskGraph.whenReady { graph ->
+    if (graph.allTasks.any { it.name.contains('Release') }) {
+        def base = System.getenv('QUORIN_API_BASE_URL') ?: ''
+        if (!base.startsWith('https://')) {
+            throw new GradleException("A release build needs QUORIN_API_BASE_URL set to the service's https:// address (now '\${base}'); export it for the Gradle build.")
+        }
+    }
+}
+`;
+
 /** Adds the release signing config and makes the release build type use it. */
 function applyReleaseSigning(gradle) {
   if (gradle.includes(SETTINGS.storeFile)) return gradle;
   const withConfig = gradle.replace(/signingConfigs\s*\{/, (m) => m + RELEASE_SIGNING);
-  return withConfig.replace(
+  const signed = withConfig.replace(
     /(buildTypes\s*\{[\s\S]*?release\s*\{[\s\S]*?)signingConfig\s+signingConfigs\.debug/,
     '$1signingConfig signingConfigs.release',
   );
+  return signed + RELEASE_ADDRESS_CHECK;
 }
 
 function withReleaseSigning(config) {

@@ -141,6 +141,9 @@ describe('Android configuration', () => {
     for (const name of Object.values(SETTINGS) as string[]) {
       expect(gradle).toContain(`System.getenv('${name}')`);
     }
+    // Keys given only as Gradle properties: Gradle itself refuses a release without https.
+    expect(gradle).toMatch(/taskGraph\.whenReady[\s\S]*Release[\s\S]*QUORIN_API_BASE_URL/);
+    expect(gradle).toContain("startsWith('https://')");
     expect(applyReleaseSigning(gradle)).toBe(gradle);
     const plugins = JSON.stringify(introspected);
     expect(plugins).not.toMatch(/QUORIN_RELEASE_(STORE|KEY)_PASSWORD['"]?\s*[:=]/);
