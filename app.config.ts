@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { dependencyPermissionsToBlock } from './plugins/dependencyPermissions';
 import { checkReleaseAddress, versionCodeOf } from './plugins/releaseSettings';
 
 // The service address is fixed into the build; QUORIN_API_BASE_URL overrides the local default.
@@ -28,30 +29,6 @@ const alternateIcons = ALTERNATE_ICONS.map(([id, color]) => ({
   ios: `./assets/appicons/${id}.png`,
   android: { foregroundImage: `./assets/appicons/${id}.png`, backgroundColor: color },
 }));
-
-// Merged from expo-notifications' build-time dependencies (Gradle artifacts, not node_modules):
-// ShortcutBadger's launcher-badge permissions and Firebase Messaging's push receiver. The app
-// sets no badges and takes no push messages.
-const DEPENDENCY_PERMISSIONS_BLOCKED = [
-  'android.permission.READ_APP_BADGE',
-  'com.sec.android.provider.badge.permission.READ',
-  'com.sec.android.provider.badge.permission.WRITE',
-  'com.htc.launcher.permission.READ_SETTINGS',
-  'com.htc.launcher.permission.UPDATE_SHORTCUT',
-  'com.sonyericsson.home.permission.BROADCAST_BADGE',
-  'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
-  'com.anddoes.launcher.permission.UPDATE_COUNT',
-  'com.majeur.launcher.permission.UPDATE_BADGE',
-  'com.huawei.android.launcher.permission.CHANGE_BADGE',
-  'com.huawei.android.launcher.permission.READ_SETTINGS',
-  'com.huawei.android.launcher.permission.WRITE_SETTINGS',
-  'com.oppo.launcher.permission.READ_SETTINGS',
-  'com.oppo.launcher.permission.WRITE_SETTINGS',
-  'com.vivo.notification.permission.BADGE_ICON',
-  'me.everything.badger.permission.BADGE_COUNT_READ',
-  'me.everything.badger.permission.BADGE_COUNT_WRITE',
-  'com.google.android.c2dm.permission.RECEIVE',
-];
 
 /** The brand colour: launcher icon background and the notifications' accent. */
 const BRAND_COLOR = '#2563EB';
@@ -92,7 +69,6 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_WIFI_STATE',
       'android.permission.USE_FINGERPRINT', // pre-Android 9 fingerprint; the screen lock serves there
       'android.permission.READ_MEDIA_IMAGES', // expo-screen-capture's screenshot listening, unused
-      ...DEPENDENCY_PERMISSIONS_BLOCKED,
     ],
   },
   web: {
@@ -138,5 +114,11 @@ const config: ExpoConfig = {
     apiBaseUrl,
   },
 };
+
+// Launcher badges and push, merged from expo-notifications' Gradle dependencies, are blocked too
+// (less what the app asks for itself).
+config.android?.blockedPermissions?.push(
+  ...dependencyPermissionsToBlock(config.android.permissions ?? []),
+);
 
 export default config;

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { BUILD_TIME_DEPENDENCIES } from '../plugins/dependencyPermissions';
 import { CACHE_FILE } from '../src/ui/widgetData';
 import { prebuildAndroid } from './prebuild';
 
@@ -36,45 +37,6 @@ function keptPermissions(): string[] {
     .map((p) => (attr(p, 'android:name') ?? '').replace(/^android\.permission\./, ''))
     .sort();
 }
-
-/**
- * Permissions that expo-notifications' Gradle dependencies merge in at build time, read from
- * those libraries' own manifests (their artifacts are not in node_modules, so not readable
- * here). The build.gradle check below fails when the dependency changes, so this list is
- * reviewed again then.
- */
-const BUILD_TIME_DEPENDENCIES: { dependency: string; permissions: string[] }[] = [
-  {
-    dependency: "'me.leolin:ShortcutBadger:1.1.22@aar'",
-    permissions: [
-      'com.sec.android.provider.badge.permission.READ',
-      'com.sec.android.provider.badge.permission.WRITE',
-      'com.htc.launcher.permission.READ_SETTINGS',
-      'com.htc.launcher.permission.UPDATE_SHORTCUT',
-      'com.sonyericsson.home.permission.BROADCAST_BADGE',
-      'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
-      'com.anddoes.launcher.permission.UPDATE_COUNT',
-      'com.majeur.launcher.permission.UPDATE_BADGE',
-      'com.huawei.android.launcher.permission.CHANGE_BADGE',
-      'com.huawei.android.launcher.permission.READ_SETTINGS',
-      'com.huawei.android.launcher.permission.WRITE_SETTINGS',
-      'android.permission.READ_APP_BADGE',
-      'com.oppo.launcher.permission.READ_SETTINGS',
-      'com.oppo.launcher.permission.WRITE_SETTINGS',
-      'com.vivo.notification.permission.BADGE_ICON',
-      'me.everything.badger.permission.BADGE_COUNT_READ',
-      'me.everything.badger.permission.BADGE_COUNT_WRITE',
-    ],
-  },
-  {
-    dependency: "'com.google.firebase:firebase-messaging:25.0.1'",
-    permissions: [
-      'android.permission.ACCESS_NETWORK_STATE',
-      'android.permission.WAKE_LOCK',
-      'com.google.android.c2dm.permission.RECEIVE',
-    ],
-  },
-];
 
 /** Each production dependency and what it depends on, as installed. */
 function productionPackages(): string[] {
