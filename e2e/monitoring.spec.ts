@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, openDrawerItem, signIn, test, testHook } from './fixtures';
+import { expect, openDrawerItem, signIn, signInUntil, test, testHook } from './fixtures';
 
 const EMAIL = 'ava@acme.test';
 
@@ -154,3 +154,78 @@ test('inbound ranges: the spinner only the first time', async ({ page }) => {
   await expect(page.getByText('By number (DID)')).toBeVisible();
   await expect(page.getByLabel('Loading inbound calls')).toHaveCount(0);
 });
+
+type Box = { top: number; left: number; height: number; width: number };
+
+/**
+ * Records, while the page starts, where the campaign cards' spaces and the drawer's "Sign out"
+ * were before the cards and the menu were drawn.
+ */
+function recordBeforeDrawn(page: Page) {
+  return page.addInitScript(() => {
+    const w = window as unknown as { __spaces?: Box[]; __signOut?: Box };
+    const box = (el: Element): Box => {
+      const r = el.getBoundingClientRect();
+      return { top: r.top, left: r.left, height: r.height, width: r.width };
+    };
+    new MutationObserver(() => {
+      const spaces = Array.from(document.querySelectorAll('[data-testid="campaign-card-space"]'));
+      if (spaces.length) w.__spaces = spaces.map(box);
+      const drawer = document.querySelector('[data-testid="drawer-content"]');
+      const signOut = drawer?.querySelector('[aria-label="Sign out"]');
+      if (signOut && !drawer?.textContent?.includes('Live Monitor')) w.__signOut = box(signOut);
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const near = (a: Box, b: Box) =>
+  (['top', 'left', 'height', 'width'] as const).every((k) => Math.abs(a[k] - b[k]) <= 1);
+
+for (const { what, viewport, scale } of [
+  { what: 'a phone', viewport: { width: 412, height: 915 }, scale: 1 },
+  { what: 'a phone with large text', viewport: { width: 412, height: 915 }, scale: 2 },
+  {
+    what: 'a desktop window with the permanent menu',
+    viewport: { width: 1280, height: 900 },
+    scale: 1,
+  },
+]) {
+  test(`on ${what}, the campaign cards and the menu come after the figures without moving anything`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.addInitScript(
+      (s) => localStorage.setItem('quorin.test.fontScale', s),
+      String(scale),
+    );
+    await recordBeforeDrawn(page);
+    await signInUntil(page, page.getByTestId('kpi-Attempts'), 'ava@acme.test');
+    const cards = page.getByTestId('campaign-card');
+    await expect(cards.first()).toBeVisible();
+    await expect(page.getByTestId('campaign-card-space')).toHaveCount(0);
+    const before = await page.evaluate(() => {
+      const w = window as unknown as { __spaces?: Box[]; __signOut?: Box };
+      return { spaces: w.__spaces ?? [], signOut: w.__signOut };
+    });
+    // Each card lands exactly in the space kept for it.
+    expect(before.spaces.length).toBeGreaterThan(0);
+    const drawn = await cards.evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return { top: r.top, left: r.left, height: r.height, width: r.width };
+      }),
+    );
+    const pairs = before.spaces.slice(0, drawn.length).map((space, i) => [space, drawn[i]]);
+    for (const [space, card] of pairs)
+      expect(near(space, card), JSON.stringify({ space, card })).toBe(true);
+    // The drawer's footer stays where it was without the menu.
+    const signOut = page.getByTestId('drawer-content').getByRole('button', { name: 'Sign out' });
+    const now = await signOut.boundingBox();
+    expect(now).toBeTruthy();
+    expect(before.signOut).toBeTruthy();
+    if (!now || !before.signOut) return;
+    expect(
+      near(before.signOut, { top: now.y, left: now.x, height: now.height, width: now.width }),
+    ).toBe(true);
+  });
+}

@@ -11,11 +11,12 @@ import {
 } from 'react-native';
 import { Banner, Card, Chip, Text, useTheme } from 'react-native-paper';
 
+import { CampaignCardSpace } from '../ui/CampaignCard';
 import { CampaignRow } from '../ui/CampaignRow';
 import { GridCell, useCardGrid } from '../ui/CardGrid';
 import { useContentWidth } from '../ui/ContentWidth';
 import { tilesPerRow, windowClass } from '../ui/layout';
-import { useReportFirstFigures } from '../ui/firstFigures';
+import { useFirstFiguresShown, useReportFirstFigures } from '../ui/firstFigures';
 import { fmtNum, fmtUsd } from '../ui/format';
 import type { DrawerParamList } from '../ui/navigation';
 import { recordsIn } from '../ui/records';
@@ -74,6 +75,8 @@ export function DashboardScreen() {
   const [range, setRange] = useState<DashboardRange>('7d');
   const query = useDashboardQuery(range);
   useReportFirstFigures(query.data !== undefined || query.isError);
+  // The tiles, the wallet and the inbound figures come first; the cards once those are painted.
+  const cardsDrawn = useFirstFiguresShown();
   const data = query.data;
   const campaigns = recordsIn<CampaignSummary>(data?.campaigns);
 
@@ -91,10 +94,14 @@ export function DashboardScreen() {
   const renderItem = useCallback<ListRenderItem<CampaignSummary>>(
     ({ item }) => (
       <GridCell columns={columns}>
-        <CampaignRow c={item} onOpen={openCampaign} />
+        {cardsDrawn ? (
+          <CampaignRow c={item} onOpen={openCampaign} />
+        ) : (
+          <CampaignCardSpace c={item} />
+        )}
       </GridCell>
     ),
-    [openCampaign, columns],
+    [openCampaign, columns, cardsDrawn],
   );
   const { refetch } = query;
   const onRefresh = useCallback(() => {

@@ -8,6 +8,7 @@ import { secureStoreMock } from '../../test/mocks/secureStore';
 import { TOKEN_KEY, getAccounts } from '../session/accountStore';
 import { QUERY_STALE_TIME_MS } from '../session/queryClient';
 import { App } from './App';
+import { MENU_WAIT_MS } from './DrawerContent';
 import { darkTheme, lightTheme } from '../ui/theme';
 
 // jest's react-native preset stands useColorScheme in with a mock; it plays the device setting.
@@ -146,6 +147,52 @@ describe('start-up after a stored sign-in', () => {
     expect(sentTo('/v1/dashboard')).toHaveLength(1);
     expect(queryClient.getQueryCache().findAll({ queryKey: ['dashboard'] })).toEqual([]);
     expect(queryClient.getQueryCache().findAll({ queryKey: ['wallet'] })).toEqual([]);
+  });
+});
+
+describe('what waits for the first figures', () => {
+  const menuItem = () => screen.queryByText('Live Monitor');
+  const cards = () => screen.queryAllByLabelText('Leads dialled');
+
+  it("draws the drawer's menu and the campaign cards in the frame after the dashboard's figures", async () => {
+    storeSignedIn(service, ['ava@acme.test']);
+    // Frames are run by hand, so the commit that brings the figures can be looked at alone.
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest
+      .spyOn(global, 'requestAnimationFrame')
+      .mockImplementation((cb) => frames.push(cb));
+    try {
+      renderApp();
+      await waitFor(() =>
+        expect(screen.getByTestId('kpi-Attempts').props.accessibilityLabel).not.toMatch(/—$/),
+      );
+      expect(screen.getByText('View all ›')).toBeTruthy();
+      expect(menuItem()).toBeNull();
+      expect(cards()).toEqual([]);
+      expect(screen.queryByText('No campaigns yet.')).toBeNull();
+      await act(async () => {
+        for (const frame of frames.splice(0)) frame(0);
+      });
+    } finally {
+      raf.mockRestore();
+    }
+    expect(await (await drawer()).findByText('Live Monitor')).toBeTruthy();
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  });
+
+  it.each<[string, () => void]>([
+    ['the drawer is opened', () => fireEvent.press(screen.getByLabelText('Open menu'))],
+    ['it has waited long enough', () => undefined],
+  ])('draws the menu before any figures once %s', async (_label, trigger) => {
+    storeSignedIn(service, ['ava@acme.test']);
+    const week = hold((url) => url.pathname === '/v1/dashboard');
+    renderApp();
+    expect(await tenantRow('Acme Dialing')).toBeTruthy();
+    expect(menuItem()).toBeNull();
+    trigger();
+    await waitFor(() => expect(menuItem()).toBeTruthy(), { timeout: MENU_WAIT_MS + 3000 });
+    expect(screen.queryByText('View all ›')).toBeNull();
+    await week.release();
   });
 });
 

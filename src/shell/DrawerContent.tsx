@@ -1,5 +1,8 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useState } from 'react';
+import {
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -23,8 +26,29 @@ import { fmtUsd } from '../ui/format';
 import { useCacheReset } from '../session/queryClient';
 import { ICON_TARGET } from '../ui/touch';
 import { useFontScale } from '../ui/fontScale';
+import { useFirstFiguresShown } from '../ui/firstFigures';
+import { useLatch } from '../ui/useLatch';
 
 const SWITCH_FAILED = "Couldn't switch accounts — check your connection and try again.";
+
+/** A first screen without figures to report lets the menu wait no longer than this. */
+export const MENU_WAIT_MS = 2000;
+
+/**
+ * Whether to draw the menu yet: not in the start-up commit that draws the first figures, but
+ * once they are painted, at once when the drawer is opened, and after `MENU_WAIT_MS` at the
+ * latest. Once drawn it stays.
+ */
+function useMenuDrawn(open: boolean): boolean {
+  const [waited, setWaited] = useState(false);
+  const drawn = useLatch(useFirstFiguresShown() || open || waited);
+  useEffect(() => {
+    if (drawn) return;
+    const timer = setTimeout(() => setWaited(true), MENU_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [drawn]);
+  return drawn;
+}
 
 type Props = DrawerContentComponentProps & { groups: MenuGroup[] };
 
@@ -41,6 +65,7 @@ export function DrawerContent({ state, navigation, groups }: Props) {
   const balance = wallet.data?.balanceUsd;
   const current = state.routes[state.index]?.name;
   const email = typeof user?.email === 'string' ? user.email : '';
+  const menuDrawn = useMenuDrawn(getDrawerStatusFromState(state) === 'open');
 
   const onSignOut = () => {
     if (signingOut) return;
@@ -91,8 +116,9 @@ export function DrawerContent({ state, navigation, groups }: Props) {
         ) : null}
       </View>
 
+      {/* The menu's area has its size before the menu is drawn, so nothing moves when it is. */}
       <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent}>
-        {groups.map((group) => (
+        {(menuDrawn ? groups : []).map((group) => (
           <Drawer.Section key={group.title} title={group.title} showDivider={false}>
             {group.entries.map((entry) => (
               <Drawer.Item

@@ -65,11 +65,54 @@ function TintChip({
   );
 }
 
+/**
+ * The height a card takes in a list (its margins included) at the theme's type scale: every
+ * row is one line high; only the live chip, whose icon box is 28 high, can make the first row
+ * taller. Keep in step with the styles below.
+ */
+export function campaignCardHeight(fontScale: number, live: boolean): number {
+  const line = (height: number) => height * fontScale;
+  // A chip's text line, its margins and its border; the icon's box when it has one.
+  const chip = Math.max(line(14) + 2 * 2 + 2, live ? 28 : 0);
+  const head = Math.max(line(24), chip);
+  // Figure, label, share (the share shows on two of the four, so every column is that high).
+  const metrics = line(24) + line(16) + line(16);
+  const progress = Math.max(6, line(16));
+  const footer = line(16);
+  const rows = head + metrics + progress + footer + 3 * CONTENT_GAP;
+  return 2 * CARD_MARGIN_V + 2 * CONTENT_PADDING_V + rows;
+}
+
+/**
+ * The place of a card not drawn yet: a blank card of the same size, so nothing moves when the
+ * card comes.
+ */
+export const CampaignCardSpace = memo(function CampaignCardSpace({ c }: Pick<Props, 'c'>) {
+  const theme = useTheme();
+  const height = campaignCardHeight(useFontScale(), positive(c.live)) - 2 * CARD_MARGIN_V;
+  return (
+    <View
+      testID="campaign-card-space"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      style={[
+        styles.card,
+        styles.space,
+        {
+          height,
+          borderRadius: 3 * theme.roundness,
+          backgroundColor: theme.colors.elevation.level1,
+        },
+      ]}
+    />
+  );
+});
+
 export const CampaignCard = memo(function CampaignCard({ c, onPress }: Props) {
   const theme = useTheme();
   const chosen = useChosenStyle()(c.id);
   return (
-    <Card mode="elevated" style={[styles.card, chosen]} onPress={onPress}>
+    <Card mode="elevated" style={[styles.card, chosen]} onPress={onPress} testID="campaign-card">
       <Card.Content style={styles.content}>
         <View style={styles.head}>
           <Text variant="titleMedium" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -124,9 +167,15 @@ export const CampaignCard = memo(function CampaignCard({ c, onPress }: Props) {
   );
 });
 
+const CARD_MARGIN_V = 6;
+// Paper's card content pads a lone content block by 16 above and below.
+const CONTENT_PADDING_V = 16;
+const CONTENT_GAP = 12;
+
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, marginVertical: 6 },
-  content: { gap: 12 },
+  card: { marginHorizontal: 12, marginVertical: CARD_MARGIN_V },
+  space: { overflow: 'hidden' },
+  content: { gap: CONTENT_GAP },
   head: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flex: 1, fontWeight: 'bold' },
   chip: { borderRadius: 8 },

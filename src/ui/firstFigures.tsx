@@ -2,9 +2,10 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 
 /**
  * Whether the first screen after start-up has drawn its figures. Work that can wait, such as
- * the release-feed check, waits for it so as not to compete with them.
+ * the release-feed check, the drawer's menu and the dashboard's campaign cards, waits for it so
+ * as not to compete with them. Outside the app's start-up (no provider) nothing waits.
  */
-const ShownContext = createContext(false);
+const ShownContext = createContext(true);
 const MarkContext = createContext<() => void>(() => undefined);
 
 export function FirstFiguresProvider({ children }: { children: ReactNode }) {
