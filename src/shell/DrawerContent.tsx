@@ -66,6 +66,9 @@ export function DrawerContent({ state, navigation, groups }: Props) {
   const current = state.routes[state.index]?.name;
   const email = typeof user?.email === 'string' ? user.email : '';
   const menuDrawn = useMenuDrawn(getDrawerStatusFromState(state) === 'open');
+  // The dialog and the snackbar join the tree when first needed, not in the start-up commit.
+  const accountsMounted = useLatch(accountsOpen);
+  const messageMounted = useLatch(message !== null);
 
   const onSignOut = () => {
     if (signingOut) return;
@@ -154,12 +157,16 @@ export function DrawerContent({ state, navigation, groups }: Props) {
         />
       </View>
 
-      <AccountsDialog
-        visible={accountsOpen}
-        onDismiss={() => setAccountsOpen(false)}
-        onSwitchFailed={() => setMessage(SWITCH_FAILED)}
-      />
-      <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={3000} />
+      {accountsMounted ? (
+        <AccountsDialog
+          visible={accountsOpen}
+          onDismiss={() => setAccountsOpen(false)}
+          onSwitchFailed={() => setMessage(SWITCH_FAILED)}
+        />
+      ) : null}
+      {messageMounted ? (
+        <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={3000} />
+      ) : null}
     </View>
   );
 }
