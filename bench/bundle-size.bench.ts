@@ -1,5 +1,6 @@
 // Android JavaScript bundle (Hermes bytecode) of the app against a baseline app that imports
-// the same packages and draws one empty screen, both built in this run.
+// the same packages whole and draws one screen, and against the app built whole (no tree
+// shaking, no inline requires, as before both), all built in this run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +12,8 @@ import {
   packageOf,
   prepareBaseline,
   REPO,
+  SHAKEN,
+  WHOLE,
 } from './baseline/build';
 import { writeBenchRows } from './report';
 
@@ -26,10 +29,12 @@ const imports = appImports('android');
 const baselineDir = prepareBaseline('android', imports);
 const bareDir = prepareBaseline('android', []);
 try {
-  expoExport(REPO, 'android', join(work, 'app'));
-  expoExport(baselineDir, 'android', join(work, 'baseline'));
-  expoExport(bareDir, 'android', join(work, 'bare'));
+  expoExport(REPO, 'android', join(work, 'app'), SHAKEN);
+  expoExport(REPO, 'android', join(work, 'whole'), WHOLE);
+  expoExport(baselineDir, 'android', join(work, 'baseline'), WHOLE);
+  expoExport(bareDir, 'android', join(work, 'bare'), SHAKEN);
   const app = hbcBytes(join(work, 'app'));
+  const whole = hbcBytes(join(work, 'whole'));
   const baseline = hbcBytes(join(work, 'baseline'));
   const bare = hbcBytes(join(work, 'bare'));
   const packages = new Set(imports.map(packageOf)).size;
@@ -38,7 +43,7 @@ try {
       name: 'Android bundle (Hermes bytecode), baseline',
       value: baseline,
       unit: 'bytes',
-      note: `empty screen importing the app's ${packages} packages`,
+      note: `one screen importing the app's ${packages} packages whole (not tree-shaken)`,
     },
     {
       name: 'Android bundle (Hermes bytecode), app',
@@ -46,7 +51,15 @@ try {
       unit: 'bytes',
       baseline,
       ratio: app / baseline,
-      note: `the app's own code adds ${(((app - baseline) / baseline) * 100).toFixed(1)} % (aim: under 40 %)`,
+      note: `tree-shaken, inline requires; ${(((app - baseline) / baseline) * 100).toFixed(1)} % against the whole packages`,
+    },
+    {
+      name: 'Android bundle (Hermes bytecode), app vs. the app built whole',
+      value: app,
+      unit: 'bytes',
+      baseline: whole,
+      ratio: app / whole,
+      note: 'the same sources without tree shaking or inline requires; goal <= 0.93',
     },
     {
       name: 'Android bundle (Hermes bytecode), bare Expo app',
@@ -54,7 +67,7 @@ try {
       unit: 'bytes',
       baseline,
       ratio: bare / baseline,
-      note: 'empty screen with expo and react-native only; for scale',
+      note: 'one line with expo and react-native only, tree-shaken; the floor',
     },
   ]);
 } finally {

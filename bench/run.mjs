@@ -33,7 +33,14 @@ if (jestBenches.length)
     ]) && ok;
 const pw = files.filter((f) => f.endsWith('.pw.ts'));
 if (pw.length && existsSync(join(dir, 'playwright.config.ts')))
-  ok = run('npx', ['playwright', 'test', '-c', join(dir, 'playwright.config.ts')]) && ok;
+  ok =
+    run('npx', [
+      'playwright',
+      'test',
+      '-c',
+      join(dir, 'playwright.config.ts'),
+      ...(only ? pw.map((f) => join(dir, f)) : []),
+    ]) && ok;
 
 const rows = [];
 for (const f of readdirSync(out).filter((f) => f.endsWith('.json'))) {

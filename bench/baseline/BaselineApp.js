@@ -1,8 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-/** One empty screen: what the app would draw with none of its own code. */
+/** One screen with one line: what the app would draw with none of its own code. */
 export function BaselineApp() {
-  return <View testID="baseline-ready" style={styles.screen} />;
+  return (
+    <View testID="baseline-ready" style={styles.screen}>
+      <Text>Ready</Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

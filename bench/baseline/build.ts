@@ -17,6 +17,23 @@ import { dirname, join, relative } from 'node:path';
 
 export type Platform = 'android' | 'web';
 
+/**
+ * Build settings of a benchmark export. The app's own (`.env`, `metro.config.js`) shake the tree
+ * and inline requires; `WHOLE` turns both off, as every build was before them. The same-package
+ * baseline is built `WHOLE`: an empty screen importing every package shakes down to almost
+ * nothing, which would make a figure against it meaningless.
+ */
+export const WHOLE: Record<string, string> = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0',
+  EXPO_UNSTABLE_TREE_SHAKING: '0',
+  QUORIN_INLINE_REQUIRES: '0',
+};
+export const SHAKEN: Record<string, string> = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  QUORIN_INLINE_REQUIRES: '1',
+};
+
 export const REPO = join(__dirname, '..', '..');
 const TEMPLATE = __dirname;
 const TEMPLATE_FILES = [
@@ -84,6 +101,26 @@ export function prepareBaseline(platform: Platform, imports = appImports(platfor
   // Imported for their weight only: no tree shaking, so each package comes in whole.
   const lines = [...imports.map((s) => `import '${s}';`), "import './main';", ''];
   writeFileSync(join(dir, 'index.js'), lines.join('\n'));
+  symlinkSync(join(REPO, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/**
+ * The app's sources as committed at `ref` (a branch, tag or commit), in a temporary folder with
+ * the working tree's Metro settings and node_modules: a build of an earlier state to compare with.
+ */
+export function sourceAt(ref: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'quorin-ref-'));
+  const archive = spawnSync('git', ['archive', '--format=tar', ref], {
+    cwd: REPO,
+    maxBuffer: 1 << 30,
+  });
+  if (archive.status !== 0) throw new Error(`git archive ${ref} failed`);
+  const untar = spawnSync('tar', ['-x', '-C', dir], { input: archive.stdout });
+  if (untar.status !== 0) throw new Error(`unpacking ${ref} failed`);
+  // The build settings come from each variant's environment, never from the copy's .env.
+  rmSync(join(dir, '.env'), { force: true });
+  cpSync(join(REPO, 'metro.config.js'), join(dir, 'metro.config.js'));
   symlinkSync(join(REPO, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
 }
