@@ -23,14 +23,11 @@ const ROUNDS = Number(process.env.BENCH_PAIRS || 9);
 type Lever = { name: string; ref: string; shake: boolean; inline: boolean; url?: string };
 
 function levers(spec: string): Lever[] {
-  return spec
-    .trim()
-    .split(/\s+/)
-    .map((item) => {
-      const m = /^([\w-]+)=([^:]+):([01]):([01])$/.exec(item);
-      if (!m) throw new Error(`BENCH_LEVERS: "${item}" is not name=ref:shake:inline`);
-      return { name: m[1], ref: m[2], shake: m[3] === '1', inline: m[4] === '1' };
-    });
+  return (spec.trim() ? spec.trim().split(/\s+/) : []).map((item) => {
+    const m = /^([\w-]+)=([^:]+):([01]):([01])$/.exec(item);
+    if (!m) throw new Error(`BENCH_LEVERS: "${item}" is not name=ref:shake:inline`);
+    return { name: m[1], ref: m[2], shake: m[3] === '1', inline: m[4] === '1' };
+  });
 }
 
 const chosen = levers(process.env.BENCH_LEVERS ?? '');
