@@ -66,9 +66,6 @@ export function DrawerContent({ state, navigation, groups }: Props) {
   const current = state.routes[state.index]?.name;
   const email = typeof user?.email === 'string' ? user.email : '';
   const menuDrawn = useMenuDrawn(getDrawerStatusFromState(state) === 'open');
-  // The dialog and the snackbar join the tree when first needed, not in the start-up commit.
-  const accountsMounted = useLatch(accountsOpen);
-  const messageMounted = useLatch(message !== null);
 
   const onSignOut = () => {
     if (signingOut) return;
@@ -157,16 +154,12 @@ export function DrawerContent({ state, navigation, groups }: Props) {
         />
       </View>
 
-      {accountsMounted ? (
-        <AccountsDialog
-          visible={accountsOpen}
-          onDismiss={() => setAccountsOpen(false)}
-          onSwitchFailed={() => setMessage(SWITCH_FAILED)}
-        />
-      ) : null}
-      {messageMounted ? (
-        <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={3000} />
-      ) : null}
+      <AccountsDialog
+        visible={accountsOpen}
+        onDismiss={() => setAccountsOpen(false)}
+        onSwitchFailed={() => setMessage(SWITCH_FAILED)}
+      />
+      <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={3000} />
     </View>
   );
 }
