@@ -193,6 +193,10 @@ describe('what waits for the first figures', () => {
     await waitFor(() => expect(menuItem()).toBeTruthy(), { timeout: MENU_WAIT_MS + 3000 });
     expect(screen.queryByText('View all ›')).toBeNull();
     await week.release();
+    // The figures come, and with them the release-feed check that waited for them.
+    expect(await screen.findByText('View all ›')).toBeTruthy();
+    await waitFor(() => expect(sentTo('/download/latest')).toHaveLength(1));
+    await act(async () => {});
   });
 });
 
