@@ -6,7 +6,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput, useTheme } from 'react-native-paper';
 
 import type { CampaignsStackParamList, DrawerParamList } from '../ui/navigation';
-import { recordsIn } from '../ui/records';
 import { normalizePickers, recordToConfig, type CampaignConfig } from './config';
 import { AdvancedTab } from './detail/AdvancedTab';
 import { failureText } from '../ui/failureText';
@@ -94,7 +93,7 @@ export function CampaignDetailScreen() {
   if (data && data !== filledFrom) {
     setFilledFrom(data);
     setCfg(recordToConfig(data.campaign));
-    setKeys({ ...(data.campaign.dtmf ?? {}) });
+    setKeys({ ...data.campaign.dtmf });
   }
 
   const name = data?.campaign.name;
@@ -102,7 +101,7 @@ export function CampaignDetailScreen() {
     if (name !== undefined) navigation.setOptions({ title: name });
   }, [name, navigation]);
 
-  const pickers = useMemo(() => normalizePickers(data?.pickers), [data?.pickers]);
+  const pickers = useMemo(() => data?.pickers ?? normalizePickers({}), [data?.pickers]);
   const set = useCallback(
     (patch: Partial<CampaignConfig>) => setCfg((c) => (c ? { ...c, ...patch } : c)),
     [],
@@ -129,7 +128,7 @@ export function CampaignDetailScreen() {
   const control = (action: ControlAction) =>
     controls.run(action, (settled) =>
       controlCampaign.mutate(action, {
-        onSuccess: (answer) => setMessage(`Campaign ${answer?.status ?? ''}`),
+        onSuccess: (answer) => setMessage(`Campaign ${answer.status}`),
         onError,
         onSettled: settled,
       }),
@@ -206,7 +205,7 @@ export function CampaignDetailScreen() {
         ) : null}
         {tab === 'lists' ? (
           <ListsTab
-            attached={campaign.lists ?? []}
+            attached={campaign.lists}
             offered={pickers.lists}
             onAttach={(listId) =>
               attachList.mutate(listId, { onSuccess: thenShow('List attached'), onError })
@@ -231,8 +230,8 @@ export function CampaignDetailScreen() {
             cfg={cfg}
             set={set}
             pickers={pickers}
-            windows={recordsIn(schedule.data?.windows)}
-            pools={campaign.cidPools ?? []}
+            windows={schedule.data?.windows ?? []}
+            pools={campaign.cidPools}
             saving={saveCampaign.isPending}
             cannotSave={cannotSave}
             onSave={saveConfig}

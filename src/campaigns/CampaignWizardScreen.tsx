@@ -1,13 +1,13 @@
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, ProgressBar, Text, TextInput, useTheme } from 'react-native-paper';
 
 import type { CampaignsStackParamList } from '../ui/navigation';
 import { AdvancedFields } from './AdvancedFields';
 import { AudioFields } from './AudioFields';
-import { copyDefaultConfig, normalizePickers, type CampaignConfig } from './config';
+import { copyDefaultConfig, type CampaignConfig } from './config';
 import { failureText } from '../ui/failureText';
 import { InfoLine } from '../ui/InfoLine';
 import { QueryFailure, readFailure } from '../ui/QueryFailure';
@@ -46,8 +46,7 @@ export function CampaignWizardScreen() {
   const progress = useRef(startCreation());
   const [madeId, setMadeId] = useState<string | null>(null);
 
-  const raw = pickersRead.data?.pickers;
-  const pickers = useMemo(() => (raw ? normalizePickers(raw) : null), [raw]);
+  const pickers = pickersRead.data?.pickers ?? null;
   const set = (patch: Partial<CampaignConfig>) => setCfg((c) => ({ ...c, ...patch }));
 
   // While the requests run, leaving would strand a half-made campaign: hold the screen.

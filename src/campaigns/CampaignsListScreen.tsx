@@ -7,7 +7,6 @@ import { StyleSheet } from 'react-native';
 import { useReportFirstFigures } from '../ui/firstFigures';
 import type { CampaignsStackParamList } from '../ui/navigation';
 import { readFailure } from '../ui/QueryFailure';
-import { recordsIn } from '../ui/records';
 import { CampaignRow } from '../ui/CampaignRow';
 import { useDashboardQuery, type CampaignSummary } from '../ui/dashboard';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
@@ -15,11 +14,13 @@ import { RecordList } from '../ui/RecordList';
 
 type Nav = NativeStackNavigationProp<CampaignsStackParamList, 'CampaignsList'>;
 
+const NO_CAMPAIGNS: CampaignSummary[] = [];
+
 export function CampaignsListScreen() {
   const navigation = useNavigation<Nav>();
   const query = useDashboardQuery('7d');
   useReportFirstFigures(query.data !== undefined || query.isError);
-  const campaigns = recordsIn<CampaignSummary>(query.data?.campaigns);
+  const campaigns = query.data?.campaigns ?? NO_CAMPAIGNS;
 
   const open = useCallback(
     (id: string) => navigation.navigate('CampaignDetail', { id }),

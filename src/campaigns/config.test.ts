@@ -9,8 +9,8 @@ import {
   retryRuleFor,
   withRetryInput,
   type CampaignConfig,
+  type ConfigFields,
 } from './config';
-import type { CampaignRecord } from './types';
 
 function cfg(over: Partial<CampaignConfig>): CampaignConfig {
   return { ...copyDefaultConfig(), ...over };
@@ -142,7 +142,7 @@ describe('parseNumber', () => {
 });
 
 describe('recordToConfig', () => {
-  const record: CampaignRecord = {
+  const record: ConfigFields = {
     id: 'cmp 1/a',
     name: 'Spring',
     status: 'running',

@@ -8,7 +8,7 @@ import type {
   RetryRule,
   ScheduleMode,
 } from './types';
-import { listOf, recordsIn } from '../ui/records';
+import { campaignPickers } from '../session/answers/campaigns';
 
 export type { CampaignPickers } from './types';
 
@@ -203,11 +203,14 @@ function pick<T>(value: T | null | undefined, fallback: T): T {
   return value === undefined || value === null ? fallback : value;
 }
 
+/** The fields of a campaign record that the configuration holds. */
+export type ConfigFields = Omit<CampaignRecord, 'dtmf' | 'lists' | 'cidPools'>;
+
 /**
  * Fills the editable configuration from a campaign record. A field the record lacks keeps
  * its default, so a partial answer never leaves the form with holes.
  */
-export function recordToConfig(record: CampaignRecord): CampaignConfig {
+export function recordToConfig(record: ConfigFields): CampaignConfig {
   const d = DEFAULT_CONFIG;
   const pacing = record.pacing ?? {};
   return {
@@ -271,18 +274,6 @@ export function withRetryInput(
 }
 
 /** Pickers with every list present, so the field groups can map over them without checks. */
-export function normalizePickers(
-  raw: Partial<CampaignPickers> | null | undefined,
-): CampaignPickers {
-  const p = raw ?? {};
-  return {
-    media: recordsIn(p.media),
-    canRecord: p.canRecord === true,
-    amdProfiles: recordsIn(p.amdProfiles),
-    timezones: listOf<unknown>(p.timezones).filter((z): z is string => typeof z === 'string'),
-    lists: recordsIn(p.lists),
-    xferTargets: recordsIn(p.xferTargets),
-    flows: recordsIn(p.flows),
-    cidPools: recordsIn(p.cidPools),
-  };
+export function normalizePickers(raw: unknown): CampaignPickers {
+  return campaignPickers.parse(raw);
 }

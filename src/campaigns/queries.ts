@@ -1,11 +1,25 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { api, apiPath } from '../session/api';
+import {
+  campaignDetailAnswer,
+  controlAnswer,
+  createdAnswer,
+  pickersAnswer,
+  scheduleAnswer,
+} from '../session/answers/campaigns';
+import { readAnswer } from '../session/answers/read';
 import { dashboardKeys } from '../ui/dashboard';
-import { isRecord, recordsIn } from '../ui/records';
+import { sharedKeys } from '../ui/queryKeys';
 import { configToPatch, type CampaignConfig } from './config';
 import type { ControlAction } from './detail/detailLogic';
-import type { CallingWindow, CampaignDetailAnswer, DtmfTable, PickersAnswer } from './types';
+import type { DtmfTable } from './types';
 
 export const campaignKeys = {
   detail: (id: string) => ['campaign', id] as const,
@@ -15,60 +29,56 @@ export const campaignKeys = {
 
 export type NewWindow = { dayOfWeek: number; startLocal: string; endLocal: string };
 
-/** A damaged answer reads as a bare record (no lists, pools or keys) instead of breaking the tabs. */
-export function readDetail(answer: unknown): CampaignDetailAnswer {
-  const a = isRecord(answer) ? answer : {};
-  const c = isRecord(a.campaign) ? a.campaign : {};
-  const dtmf = isRecord(c.dtmf)
-    ? Object.fromEntries(Object.entries(c.dtmf).filter(([, e]) => isRecord(e)))
-    : {};
-  return {
-    ...a,
-    campaign: { ...c, lists: recordsIn(c.lists), cidPools: recordsIn(c.cidPools), dtmf },
-    pickers: isRecord(a.pickers) ? a.pickers : {},
-  } as CampaignDetailAnswer;
-}
-
 export function campaignQuery(id: string) {
   return queryOptions({
     queryKey: campaignKeys.detail(id),
-    queryFn: () => api.get<CampaignDetailAnswer>(apiPath`/v1/campaigns/${id}`),
+    queryFn: ({ signal }) =>
+      readAnswer(campaignDetailAnswer, apiPath`/v1/campaigns/${id}`, { signal }),
   });
 }
 
 export function campaignScheduleQuery(id: string) {
   return queryOptions({
     queryKey: campaignKeys.schedule(id),
-    queryFn: () => api.get<{ windows: CallingWindow[] }>(apiPath`/v1/campaigns/${id}/schedule`),
+    queryFn: ({ signal }) =>
+      readAnswer(scheduleAnswer, apiPath`/v1/campaigns/${id}/schedule`, { signal }),
   });
 }
 
 export function campaignPickersQuery() {
   return queryOptions({
     queryKey: campaignKeys.pickers(),
-    queryFn: () => api.get<PickersAnswer>('/v1/campaign-pickers'),
+    queryFn: ({ signal }) => readAnswer(pickersAnswer, '/v1/campaign-pickers', { signal }),
   });
 }
 
-export const useCampaignQuery = (id: string) =>
-  useQuery({ ...campaignQuery(id), select: readDetail });
+export const useCampaignQuery = (id: string) => useQuery(campaignQuery(id));
 /** The calling windows are read only while the tab that shows them is open. */
 export const useCampaignScheduleQuery = (id: string, enabled: boolean) =>
   useQuery({ ...campaignScheduleQuery(id), enabled });
 export const useCampaignPickersQuery = () => useQuery(campaignPickersQuery());
 
 /**
- * A write that changes the campaign record; every dashboard range (which also feeds the
- * campaign list) is read again with it.
+ * What a change to the campaigns reads again: every dashboard range (which also feeds the
+ * campaign list) and Call Details' campaign filter, which shows their names.
  */
+function invalidateCampaignReads(queryClient: QueryClient) {
+  return Promise.all([
+    queryClient.invalidateQueries({ queryKey: dashboardKeys.all() }),
+    queryClient.invalidateQueries({ queryKey: sharedKeys.campaignChoices() }),
+  ]);
+}
+
+/** A write that changes the campaign record; the record and the campaign reads go stale. */
 function useCampaignWrite<V, R>(id: string, fn: (vars: V) => Promise<R>) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: fn,
-    onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: campaignKeys.detail(id) });
-      void queryClient.invalidateQueries({ queryKey: dashboardKeys.all() });
-    },
+    onSuccess: () =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: campaignKeys.detail(id) }),
+        invalidateCampaignReads(queryClient),
+      ]),
   });
 }
 
@@ -77,9 +87,7 @@ function useScheduleWrite<V>(id: string, fn: (vars: V) => Promise<unknown>) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: fn,
-    onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: campaignKeys.schedule(id) });
-    },
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: campaignKeys.schedule(id) }),
   });
 }
 
@@ -90,7 +98,10 @@ export const useSaveCampaignMutation = (id: string) =>
 
 export const useControlCampaignMutation = (id: string) =>
   useCampaignWrite(id, (action: ControlAction) =>
-    api.post<{ status?: string }>(apiPath`/v1/campaigns/${id}/control`, { action }),
+    readAnswer(controlAnswer, apiPath`/v1/campaigns/${id}/control`, {
+      method: 'POST',
+      body: { action },
+    }),
   );
 
 export const useTestCallMutation = (id: string) =>
@@ -159,8 +170,9 @@ async function createCampaign({
   progress = startCreation(),
 }: NewCampaign): Promise<string> {
   if (progress.id === null) {
-    const { id: made } = await api.post<{ id: string }>('/v1/campaigns', {
-      name: config.name.trim(),
+    const { id: made } = await readAnswer(createdAnswer, '/v1/campaigns', {
+      method: 'POST',
+      body: { name: config.name.trim() },
     });
     progress.id = made;
   }
@@ -183,8 +195,6 @@ export function useCreateCampaignMutation() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: createCampaign,
-    onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: dashboardKeys.all() });
-    },
+    onSuccess: () => invalidateCampaignReads(queryClient),
   });
 }

@@ -14,7 +14,7 @@ import { renderWithApp } from '../../test/render';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { DashboardScreen, tileWidth } from './DashboardScreen';
 import { fitFontSize, KPI_MAX_FONT, KPI_MIN_FONT } from './Kpi';
-import { dashboardKeys, type DashboardSummary } from '../ui/dashboard';
+import { dashboardKeys } from '../ui/dashboard';
 
 // Each campaign card formats its spend once per render; the calls count card renders.
 jest.mock('../ui/format', () => {
@@ -69,7 +69,8 @@ function dashboardCalls(range?: string) {
 }
 
 /** Answers the dashboard read with `answer` (a body, or a status for an error) from now on. */
-function answerDashboard(answer: Partial<DashboardSummary> | number) {
+/** The service's answer replaced by this one, as sent (it may lack parts). */
+function answerDashboard(answer: Record<string, unknown> | number) {
   return typeof answer === 'number'
     ? answerWith({ path: '/v1/dashboard' }, answer, { error: 'Service down' })
     : answerWith({ path: '/v1/dashboard' }, 200, answer);

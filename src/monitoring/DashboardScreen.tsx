@@ -19,7 +19,6 @@ import { tilesPerRow, windowClass } from '../ui/layout';
 import { useFirstFiguresShown, useReportFirstFigures } from '../ui/firstFigures';
 import { fmtNum, fmtUsd } from '../ui/format';
 import type { DrawerParamList } from '../ui/navigation';
-import { recordsIn } from '../ui/records';
 import { Kpi } from './Kpi';
 import {
   useDashboardQuery,
@@ -53,15 +52,17 @@ export function tileWidth(windowWidth: number, rowWidth: number = windowWidth): 
   return Math.floor((rowWidth - TILE_GAP * (n - 1)) / n);
 }
 
+const NO_CAMPAIGNS: CampaignSummary[] = [];
+
 export function kpiTiles(data: DashboardSummary | undefined): { label: string; value: string }[] {
-  const totals = data?.totals ?? {};
+  const totals = data?.totals;
   return [
-    { label: 'Attempts', value: fmtNum(totals.attempts) },
-    { label: 'Answered', value: fmtNum(totals.answered) },
-    { label: 'Press-1', value: fmtNum(totals.press1) },
-    { label: 'Transfers', value: fmtNum(totals.transfers) },
-    { label: 'Humans', value: fmtNum(totals.humans) },
-    { label: 'Spend', value: fmtUsd(totals.costUsd) },
+    { label: 'Attempts', value: fmtNum(totals?.attempts) },
+    { label: 'Answered', value: fmtNum(totals?.answered) },
+    { label: 'Press-1', value: fmtNum(totals?.press1) },
+    { label: 'Transfers', value: fmtNum(totals?.transfers) },
+    { label: 'Humans', value: fmtNum(totals?.humans) },
+    { label: 'Spend', value: fmtUsd(totals?.costUsd) },
   ];
 }
 
@@ -78,7 +79,7 @@ export function DashboardScreen() {
   // The tiles, the wallet and the inbound figures come first; the cards once those are painted.
   const cardsDrawn = useFirstFiguresShown();
   const data = query.data;
-  const campaigns = recordsIn<CampaignSummary>(data?.campaigns);
+  const campaigns = data?.campaigns ?? NO_CAMPAIGNS;
 
   const openCampaign = useCallback(
     // Above the list, so the detail's back leads there even when the section was never opened.

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { semantic } from './theme';
 import { CampaignCard, cardFooter, leadsProgress } from './CampaignCard';
+import { campaignSummary } from '../session/answers/dashboard';
 import type { CampaignSummary } from './dashboard';
 
 const base: CampaignSummary = {
@@ -22,10 +23,11 @@ const base: CampaignSummary = {
   press1: 340,
 };
 
-function renderCard(over: Partial<CampaignSummary> = {}, onPress = jest.fn()) {
+/** A card for the base campaign with some fields as sent, decoded as the app reads them. */
+function renderCard(over: Record<string, unknown> = {}, onPress = jest.fn()) {
   render(
     <PaperProvider>
-      <CampaignCard c={{ ...base, ...over }} onPress={onPress} />
+      <CampaignCard c={campaignSummary.parse({ ...base, ...over })} onPress={onPress} />
     </PaperProvider>,
   );
   return onPress;
@@ -75,7 +77,7 @@ describe('CampaignCard', () => {
     expect(screen.getByText('25 ch · 2.5 cps · 12 CIDs · 340 pressed 1')).toBeTruthy();
   });
 
-  it.each<[string, Partial<CampaignSummary>, string, number]>([
+  it.each<[string, Record<string, unknown>, string, number]>([
     ['no leads', { leadsDialed: 0, leadsTotal: 0 }, '0/0 leads', 0],
     ['more dialled than attached', { leadsDialed: 150, leadsTotal: 100 }, '150/100 leads', 100],
     ['missing counts', { leadsDialed: null, leadsTotal: undefined }, '0/0 leads', 0],

@@ -28,7 +28,11 @@ function positive(n: number | null | undefined): n is number {
 }
 
 /** "25 ch · 2.5 cps · 12 CIDs · 340 pressed 1"; 0 pacing reads "auto". */
-export function cardFooter(c: Pick<CampaignSummary, 'pacing' | 'cids' | 'press1'>): string {
+export function cardFooter(c: {
+  pacing: CampaignSummary['pacing'];
+  cids?: number | null;
+  press1?: number | null;
+}): string {
   const ch = c.pacing?.maxConcurrency;
   const cps = c.pacing?.cps;
   return [

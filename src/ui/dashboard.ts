@@ -1,56 +1,17 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { api } from '../session/api';
+import type { RequestOptions } from '../session/api';
+import { dashboardAnswer } from '../session/answers/dashboard';
+import { readAnswer } from '../session/answers/read';
 import { useScreenShown } from './screenShown';
 
 /** The dashboard answer: the dashboard and the campaign list read it under the same key. */
-
-export type Pacing = {
-  /** Simultaneous channels; 0 = account default. */
-  maxConcurrency: number;
-  /** Calls started per second, may be fractional; 0 = account default. */
-  cps: number;
-};
-
-/** One campaign of the dashboard answer, as the campaign card shows it. */
-export type CampaignSummary = {
-  id: string;
-  name: string;
-  status: string;
-  live?: number | null;
-  attempts?: number | null;
-  answered?: number | null;
-  transfers?: number | null;
-  spendUsd?: number | null;
-  leadsDialed?: number | null;
-  leadsTotal?: number | null;
-  pacing: Pacing;
-  cids?: number | null;
-  press1?: number | null;
-};
-
-export type DashboardTotals = {
-  attempts?: number | null;
-  answered?: number | null;
-  press1?: number | null;
-  transfers?: number | null;
-  humans?: number | null;
-  costUsd?: number | null;
-};
-
-/** GET /v1/dashboard?range=… */
-export type DashboardSummary = {
-  live?: number | null;
-  totals?: DashboardTotals | null;
-  wallet?: { balanceUsd?: number | null } | null;
-  inbound?: {
-    received?: number | null;
-    routed?: number | null;
-    abandoned?: number | null;
-    costUsd?: number | null;
-  } | null;
-  campaigns?: CampaignSummary[] | null;
-};
+export type {
+  CampaignSummary,
+  DashboardSummary,
+  DashboardTotals,
+  Pacing,
+} from '../session/answers/dashboard';
 
 export type DashboardRange = '24h' | '7d' | '30d';
 
@@ -63,10 +24,15 @@ export const dashboardKeys = {
   range: (range: DashboardRange) => ['dashboard', range] as const,
 };
 
+/** GET /v1/dashboard for one range, decoded. */
+export function readDashboard(range: DashboardRange, options: RequestOptions) {
+  return readAnswer(dashboardAnswer, '/v1/dashboard?range=' + encodeURIComponent(range), options);
+}
+
 export function dashboardQuery(range: DashboardRange) {
   return queryOptions({
     queryKey: dashboardKeys.range(range),
-    queryFn: () => api.dashboard<DashboardSummary>(range),
+    queryFn: ({ signal }) => readDashboard(range, { signal }),
     refetchInterval: DASHBOARD_REFRESH_MS,
   });
 }

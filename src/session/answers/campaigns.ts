@@ -113,6 +113,9 @@ export const campaignChoicesAnswer = z.pipe(
   z.transform(({ campaigns }) => campaigns.map((c) => ({ id: c.id, name: c.name || c.id }))),
 );
 
+/** POST /v1/campaigns/{id}/control: the status the campaign is in now. */
+export const controlAnswer = record({ status: text });
+
 /** The answer of a write that makes a record: without its id it cannot be used. */
 export const createdAnswer = z.object({ id: z.string() });
 

@@ -46,9 +46,13 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** An object whose fields read on their own; anything but an object reads as an empty one. */
 export function record<S extends z.core.$ZodLooseShape>(shape: S) {
-  return z.pipe(
-    z.transform((value: unknown) => (isObject(value) ? value : {})),
-    z.object(shape),
+  // prefault: a missing key is read like an empty object, not refused as absent.
+  return z.prefault(
+    z.pipe(
+      z.transform((value: unknown) => (isObject(value) ? value : {})),
+      z.object(shape),
+    ),
+    {},
   );
 }
 
@@ -62,16 +66,19 @@ export function maybeRecord<S extends z.core.$ZodLooseShape>(shape: S) {
  * read (a null, a number, a record without its id) is left out.
  */
 export function records<T extends z.ZodMiniType>(item: T) {
-  return z.pipe(
-    z.unknown(),
-    z.transform((value): z.output<T>[] =>
-      Array.isArray(value)
-        ? value.flatMap((entry) => {
-            const read = item.safeParse(entry);
-            return read.success ? [read.data] : [];
-          })
-        : [],
+  return z.prefault(
+    z.pipe(
+      z.unknown(),
+      z.transform((value): z.output<T>[] =>
+        Array.isArray(value)
+          ? value.flatMap((entry) => {
+              const read = item.safeParse(entry);
+              return read.success ? [read.data] : [];
+            })
+          : [],
+      ),
     ),
+    [],
   );
 }
 
