@@ -1,19 +1,17 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api, apiPath } from '../session/api';
-import { recordsIn } from '../ui/records';
-import type {
-  AddNumbersResult,
-  CidPoolSummary,
-  FlowDetail,
-  FlowSettingsBody,
-  FlowSummary,
-  PoolDetail,
-  PoolSettingsBody,
-  TargetBody,
-  XferBody,
-  XferTarget,
-} from './types';
+import { readAnswer } from '../session/answers/read';
+import {
+  addNumbersAnswer,
+  createdAnswer,
+  flowAnswer,
+  flowsAnswer,
+  poolAnswer,
+  poolsAnswer,
+  xferAnswer,
+} from '../session/answers/routing';
+import type { FlowSettingsBody, PoolSettingsBody, TargetBody, XferBody } from './types';
 
 export const flowKeys = {
   list: () => ['flows'] as const,
@@ -32,51 +30,32 @@ export const xferKeys = {
 export const flowsQuery = () =>
   queryOptions({
     queryKey: flowKeys.list(),
-    queryFn: async () =>
-      recordsIn<FlowSummary>((await api.get<{ flows?: unknown }>('/v1/forwarding-flows'))?.flows),
+    queryFn: ({ signal }) => readAnswer(flowsAnswer, '/v1/forwarding-flows', { signal }),
   });
 
 export const flowQuery = (id: string) =>
   queryOptions({
     queryKey: flowKeys.detail(id),
-    queryFn: async (): Promise<FlowDetail> => {
-      const r = await api.get<Partial<FlowDetail>>(apiPath`/v1/forwarding-flows/${id}`);
-      return { flow: r.flow ?? ({} as FlowDetail['flow']), targets: recordsIn(r.targets) };
-    },
+    queryFn: ({ signal }) =>
+      readAnswer(flowAnswer, apiPath`/v1/forwarding-flows/${id}`, { signal }),
   });
 
 export const poolsQuery = () =>
   queryOptions({
     queryKey: poolKeys.list(),
-    queryFn: async () =>
-      recordsIn<CidPoolSummary>((await api.get<{ pools?: unknown }>('/v1/cid-pools'))?.pools),
+    queryFn: ({ signal }) => readAnswer(poolsAnswer, '/v1/cid-pools', { signal }),
   });
 
 export const poolQuery = (id: string) =>
   queryOptions({
     queryKey: poolKeys.detail(id),
-    queryFn: async (): Promise<PoolDetail> => {
-      const r = await api.get<Partial<PoolDetail>>(apiPath`/v1/cid-pools/${id}`);
-      const pool = r.pool ?? ({} as PoolDetail['pool']);
-      return {
-        pool: {
-          ...pool,
-          inbound: pool.inbound ?? { enabled: false, flowId: null, targetId: null, address: null },
-        },
-        cids: recordsIn(r.cids),
-        pickers: {
-          flows: recordsIn(r.pickers?.flows),
-          xferTargets: recordsIn(r.pickers?.xferTargets),
-        },
-      };
-    },
+    queryFn: ({ signal }) => readAnswer(poolAnswer, apiPath`/v1/cid-pools/${id}`, { signal }),
   });
 
 export const xferQuery = () =>
   queryOptions({
     queryKey: xferKeys.list(),
-    queryFn: async () =>
-      recordsIn<XferTarget>((await api.get<{ targets?: unknown }>('/v1/xfer-targets'))?.targets),
+    queryFn: ({ signal }) => readAnswer(xferAnswer, '/v1/xfer-targets', { signal }),
   });
 
 export const useFlowsQuery = () => useQuery(flowsQuery());
@@ -91,7 +70,7 @@ export function useCreateFlowMutation() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: (body: { name: string; timezone: string }) =>
-      api.post<{ id: string }>('/v1/forwarding-flows', body),
+      readAnswer(createdAnswer, '/v1/forwarding-flows', { method: 'POST', body }),
     onSuccess: () => qc.invalidateQueries({ queryKey: flowKeys.list() }),
   });
 }
@@ -174,7 +153,7 @@ export function useCreatePoolMutation() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: (body: { name: string; strategy: string }) =>
-      api.post<{ id: string }>('/v1/cid-pools', body),
+      readAnswer(createdAnswer, '/v1/cid-pools', { method: 'POST', body }),
     onSuccess: () => qc.invalidateQueries({ queryKey: poolKeys.list() }),
   });
 }
@@ -201,7 +180,10 @@ function usePoolWrite<V, R>(poolId: string, fn: (vars: V) => Promise<R>) {
 
 export function useAddNumbersMutation(poolId: string) {
   return usePoolWrite(poolId, (numbers: string) =>
-    api.post<AddNumbersResult>(apiPath`/v1/cid-pools/${poolId}/cids`, { numbers }),
+    readAnswer(addNumbersAnswer, apiPath`/v1/cid-pools/${poolId}/cids`, {
+      method: 'POST',
+      body: { numbers },
+    }),
   );
 }
 

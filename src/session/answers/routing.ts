@@ -114,6 +114,8 @@ export const poolAnswer = record({
   }),
 });
 
+export { createdAnswer } from './campaigns';
+
 /** POST /v1/cid-pools/{id}/cids */
 export const addNumbersAnswer = record({ added: count, duplicates: count, invalid: count });
 
