@@ -20,10 +20,9 @@ import { fmtNum } from '../ui/format';
 import type { ListsStackParamList } from '../ui/navigation';
 import { onTint } from '../ui/readable';
 import { statusColor } from '../ui/theme';
-import { recordsIn } from '../ui/records';
 import { shortDate } from './importJob';
 import { useImportsQuery, useLeadsQuery, useListQuery, useSaveListMutation } from './queries';
-import type { ImportRecord, Lead, LeadListDetail } from './types';
+import type { Lead, LeadListDetail } from './types';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { DimText } from '../ui/DimText';
@@ -72,7 +71,7 @@ function LeadCard({ lead }: { lead: Lead }) {
 
 function LeadsTab({ id }: { id: string }) {
   const leads = useLeadsQuery(id);
-  const rows = leads.data?.pages.flatMap((p) => recordsIn<Lead>(p?.leads)) ?? [];
+  const rows = leads.data?.pages.flatMap((p) => p.leads) ?? [];
   const failure = readFailure(leads);
   if (leads.isPending && leads.isFetching) {
     return (
@@ -127,7 +126,7 @@ function StatCard({ label, value }: { label: string; value?: number }) {
 function StatsTab({ list }: { list: LeadListDetail }) {
   const theme = useTheme();
   const stats = list.stats ?? {};
-  const campaigns = recordsIn<NonNullable<LeadListDetail['campaigns']>[number]>(list.campaigns);
+  const campaigns = list.campaigns;
   return (
     <ScrollView contentContainerStyle={styles.list}>
       <View style={styles.stats}>
@@ -166,7 +165,7 @@ function StatsTab({ list }: { list: LeadListDetail }) {
 
 function ImportsTab({ id }: { id: string }) {
   const imports = useImportsQuery(id);
-  const rows = recordsIn<ImportRecord>(imports.data?.imports);
+  const rows = imports.data?.imports ?? [];
   const failure = readFailure(imports);
   if (imports.isPending && imports.isFetching) {
     return (
@@ -278,8 +277,8 @@ export function ListDetailScreen() {
   const [filledFrom, setFilledFrom] = useState<LeadListDetail | undefined>(undefined);
   if (list && list !== filledFrom) {
     setFilledFrom(list);
-    setName(typeof list.name === 'string' ? list.name : '');
-    setTimezone(typeof list.timezone === 'string' ? list.timezone : '');
+    setName(list.name);
+    setTimezone(list.timezone);
   }
 
   const title = list?.name;

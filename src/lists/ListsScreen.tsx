@@ -8,7 +8,6 @@ import { pickCsv } from '../platform/pickCsv';
 import { base64ToBytes } from './base64';
 import { fmtNum } from '../ui/format';
 import { failureText } from '../ui/failureText';
-import { recordsIn } from '../ui/records';
 import { useChosenStyle } from '../ui/SplitStack';
 import type { ListsStackParamList } from '../ui/navigation';
 import { ImportProgress } from './ImportProgress';
@@ -42,7 +41,7 @@ type CardProps = {
 
 function ListCard({ list, uploading, uploadBlocked, onOpen, onUpload, onDelete }: CardProps) {
   const theme = useTheme();
-  const campaigns = recordsIn<NonNullable<LeadList['campaigns']>[number]>(list.campaigns);
+  const campaigns = list.campaigns;
   const last = list.lastImport;
   const chosen = useChosenStyle()(list.id);
   return (
@@ -102,6 +101,8 @@ function ListCard({ list, uploading, uploadBlocked, onOpen, onUpload, onDelete }
   );
 }
 
+const NO_LISTS: LeadList[] = [];
+
 export function ListsScreen() {
   const navigation = useNavigation<Nav>();
   const lists = useListsQuery();
@@ -148,7 +149,7 @@ export function ListsScreen() {
     }
   };
 
-  const items = recordsIn<LeadList>(lists.data?.lists);
+  const items = lists.data?.lists ?? NO_LISTS;
 
   return (
     <RecordList

@@ -9,9 +9,16 @@ import {
 import { useEffect, useRef } from 'react';
 
 import { api, apiPath, uploadListCsv } from '../session/api';
+import {
+  importStatusAnswer,
+  importsAnswer,
+  leadsPageAnswer,
+  listAnswer,
+  listsAnswer,
+} from '../session/answers/lists';
+import { readAnswer } from '../session/answers/read';
 import { useScreenShown } from '../ui/screenShown';
 import { isImportRunning } from './importJob';
-import type { ImportJob, ImportRecord, LeadList, LeadListDetail, LeadsPage } from './types';
 
 export const IMPORT_POLL_MS = 1500;
 
@@ -26,14 +33,15 @@ export const listKeys = {
 export function listsQuery() {
   return queryOptions({
     queryKey: listKeys.all(),
-    queryFn: () => api.get<{ lists?: LeadList[] }>('/v1/lists'),
+    queryFn: ({ signal }) => readAnswer(listsAnswer, '/v1/lists', { signal }),
   });
 }
 
 export function importStatusQuery(id: string) {
   return queryOptions({
     queryKey: listKeys.importStatus(id),
-    queryFn: () => api.get<{ job?: ImportJob }>(apiPath`/v1/lists/${id}/import-status`),
+    queryFn: ({ signal }) =>
+      readAnswer(importStatusAnswer, apiPath`/v1/lists/${id}/import-status`, { signal }),
     // A failed read keeps the held job, so a running import keeps being polled.
     refetchInterval: (query) => (isImportRunning(query.state.data?.job) ? IMPORT_POLL_MS : false),
   });
@@ -42,7 +50,7 @@ export function importStatusQuery(id: string) {
 export function listQuery(id: string) {
   return queryOptions({
     queryKey: listKeys.detail(id),
-    queryFn: () => api.get<{ list?: LeadListDetail }>(apiPath`/v1/lists/${id}`),
+    queryFn: ({ signal }) => readAnswer(listAnswer, apiPath`/v1/lists/${id}`, { signal }),
   });
 }
 
@@ -50,19 +58,22 @@ export function leadsQuery(id: string) {
   return infiniteQueryOptions({
     queryKey: listKeys.leads(id),
     // The cursor goes into the query as the service gave it.
-    queryFn: ({ pageParam }) =>
-      api.get<LeadsPage>(
+    queryFn: ({ pageParam, signal }) =>
+      readAnswer(
+        leadsPageAnswer,
         apiPath`/v1/lists/${id}/leads` + (pageParam ? `?cursor=${pageParam}` : ''),
+        { signal },
       ),
     initialPageParam: null as string | null,
-    getNextPageParam: (last) => last?.nextCursor ?? undefined,
+    getNextPageParam: (last) => last.nextCursor ?? undefined,
   });
 }
 
 export function importsQuery(id: string) {
   return queryOptions({
     queryKey: listKeys.imports(id),
-    queryFn: () => api.get<{ imports?: ImportRecord[] }>(apiPath`/v1/lists/${id}/imports`),
+    queryFn: ({ signal }) =>
+      readAnswer(importsAnswer, apiPath`/v1/lists/${id}/imports`, { signal }),
   });
 }
 
@@ -132,9 +143,10 @@ export function useUploadCsvMutation() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: ({ listId, bytes, fileName }: CsvUpload) => uploadListCsv(listId, bytes, fileName),
-    onSuccess: (_answer, { listId }) => {
-      void qc.invalidateQueries({ queryKey: listKeys.importStatus(listId) });
-      void qc.invalidateQueries({ queryKey: listKeys.all() });
-    },
+    onSuccess: (_answer, { listId }) =>
+      Promise.all([
+        qc.invalidateQueries({ queryKey: listKeys.importStatus(listId) }),
+        qc.invalidateQueries({ queryKey: listKeys.all() }),
+      ]),
   });
 }
