@@ -23,7 +23,6 @@ import { FilterMenuChip } from './FilterMenuChip';
 import { useCampaignChoicesQuery, useCdrPagesQuery } from './queries';
 import { RecordCard } from './RecordCard';
 import { RecordDialog } from './RecordDialog';
-import { listOf } from '../ui/records';
 import type { CallRecord } from './types';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { DimText } from '../ui/DimText';
@@ -92,13 +91,7 @@ export function CallDetailsScreen() {
   const choices = useCampaignChoicesQuery();
   useReportFirstFigures(!records.isPending || records.isError);
 
-  const rows = useMemo(
-    () =>
-      records.data?.pages.flatMap((p) =>
-        listOf<CallRecord>(p?.rows).filter((r) => r && typeof r.id === 'string'),
-      ) ?? [],
-    [records.data],
-  );
+  const rows = useMemo(() => records.data?.pages.flatMap((p) => p.rows) ?? [], [records.data]);
 
   const failure = readFailure(records);
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = records;

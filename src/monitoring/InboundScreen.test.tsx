@@ -8,7 +8,9 @@ import { installService, storeSignedIn, type TestService } from '../../test/serv
 import { fmtNum } from '../ui/format';
 import { onTint } from '../ui/readable';
 import { InboundScreen } from './InboundScreen';
-import type { InboundReport } from './types';
+
+/** An answer as the service sends it: any part of it may be missing. */
+type Sent = Record<string, unknown>;
 
 let service: TestService;
 
@@ -21,7 +23,7 @@ afterEach(() => jest.useRealTimers());
 type Gate = { hold: boolean; release: () => void };
 
 /** Answers GET /v1/inbound with a fixture per range (or lets the service answer). */
-function serveInbound(answers: Partial<Record<string, InboundReport | number>>, gate?: Gate) {
+function serveInbound(answers: Partial<Record<string, Sent | number>>, gate?: Gate) {
   overrideFetch(async (req) => {
     const url = new URL(req.url);
     if (url.pathname !== '/v1/inbound') return undefined;
@@ -32,7 +34,7 @@ function serveInbound(answers: Partial<Record<string, InboundReport | number>>, 
   });
 }
 
-const FIXTURE: InboundReport = {
+const FIXTURE: Sent = {
   totals: { received: 12345, routed: 10, abandoned: 2, failover: 1, live: 3, costUsd: 1234.5 },
   byDid: [{ did: '+12125550100', received: 12345, routed: 10 }],
   byTarget: [],
@@ -91,7 +93,7 @@ describe('InboundScreen', () => {
     expect(screen.queryByText('Received')).toBeNull();
   });
 
-  it.each<[string, InboundReport | number]>([
+  it.each<[string, Sent | number]>([
     ['an answer with empty lists', { totals: {}, byDid: [], byTarget: [], recent: [] }],
     ['an answer without anything', {}],
   ])('shows zeros and both empty texts for %s', async (_, answer) => {
@@ -137,7 +139,7 @@ describe('InboundScreen', () => {
 
   it('reads the chosen range again every 15 seconds and keeps its figures when that fails', async () => {
     jest.useFakeTimers();
-    let answer: InboundReport | number = { totals: { received: 5 } };
+    let answer: Sent | number = { totals: { received: 5 } };
     overrideFetch((req) => {
       if (new URL(req.url).pathname !== '/v1/inbound') return undefined;
       return typeof answer === 'number' ? jsonResponse({}, answer) : jsonResponse(answer);

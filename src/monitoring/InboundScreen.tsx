@@ -9,9 +9,9 @@ import { FitText } from './FitText';
 import { useReportFirstFigures } from '../ui/firstFigures';
 import { useInboundQuery } from './queries';
 import { inboundOutcomeColor, tint } from './tints';
-import { listOf, recordOf } from '../ui/records';
-import type { InboundReport, InboundTotals } from './types';
+import type { InboundReport } from './types';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
+import { inboundAnswer } from '../session/answers/monitoring';
 import { DimText } from '../ui/DimText';
 import { onTint } from '../ui/readable';
 import { Segments } from '../ui/Segments';
@@ -23,7 +23,7 @@ export const INBOUND_RANGES = [
 ] as const;
 type InboundRange = (typeof INBOUND_RANGES)[number]['value'];
 
-const EMPTY: InboundReport = {};
+const EMPTY: InboundReport = inboundAnswer.parse({});
 
 export function InboundScreen() {
   const theme = useTheme();
@@ -38,15 +38,7 @@ export function InboundScreen() {
     return <CenteredSpinner accessibilityLabel="Loading inbound calls" />;
   }
 
-  const answer = recordOf<InboundReport>(report.data ?? EMPTY);
-  const totals = recordOf<InboundTotals>(answer.totals);
-  const byDid = listOf<NonNullable<InboundReport['byDid']>[number]>(answer.byDid).filter(Boolean);
-  const byTarget = listOf<NonNullable<InboundReport['byTarget']>[number]>(answer.byTarget).filter(
-    Boolean,
-  );
-  const recent = listOf<NonNullable<InboundReport['recent']>[number]>(answer.recent).filter(
-    Boolean,
-  );
+  const { totals, byDid, byTarget, recent } = report.data ?? EMPTY;
   const tiles: [string, string][] = [
     ['Received', fmtNum(totals.received)],
     ['Routed', fmtNum(totals.routed)],

@@ -10,7 +10,9 @@ import { onTint } from '../ui/readable';
 import { lightTheme, semantic } from '../ui/theme';
 import { LiveMonitorScreen } from './LiveMonitorScreen';
 import { gaugeWarning } from './tints';
-import type { LiveStatus } from './types';
+
+/** An answer as the service sends it: any part of it may be missing. */
+type Sent = Record<string, unknown>;
 
 let service: TestService;
 const acme = () => service.state.tenants.get('tn_acme')!;
@@ -47,7 +49,7 @@ describe('LiveMonitorScreen', () => {
     expect(screen.getAllByText(/^\+1415555/)).toHaveLength(7);
   });
 
-  it.each<[string, LiveStatus, string[], string[]]>([
+  it.each<[string, Sent, string[], string[]]>([
     [
       'routing with calls only, the cap part only when there is one, a bar only above 0',
       {
@@ -76,7 +78,7 @@ describe('LiveMonitorScreen', () => {
     ],
     [
       'empty texts for lists that are not lists',
-      { calls: 'x', routing: null, funnel: null } as unknown as LiveStatus,
+      { calls: 'x', routing: null, funnel: null },
       ['No calls routing right now.', 'No calls in flight.', 'Attempts'],
       [],
     ],
@@ -144,7 +146,7 @@ describe('LiveMonitorScreen', () => {
 
   it('reads again every 4 seconds and keeps the figures when a later read fails', async () => {
     jest.useFakeTimers();
-    let body: LiveStatus | null = { live: 3, capacity: 10 };
+    let body: Sent | null = { live: 3, capacity: 10 };
     serveLive(() => (body ? json(body) : json({ error: 'down' }, 500)));
     renderWithApp(<LiveMonitorScreen />);
     expect(await screen.findByText('3')).toBeTruthy();
@@ -169,7 +171,7 @@ describe('LiveMonitorScreen', () => {
   it('says when its figures stopped updating once polls fail for over 12 s, until a good poll', async () => {
     jest.useFakeTimers();
     jest.setSystemTime(new Date(2026, 0, 15, 15, 7, 5));
-    let body: LiveStatus | null = { live: 41, inboundLive: 10 };
+    let body: Sent | null = { live: 41, inboundLive: 10 };
     serveLive(() => (body ? json(body) : json({ error: 'down' }, 500)));
     renderWithApp(<LiveMonitorScreen />);
     expect(await screen.findByText('31 outbound')).toBeTruthy();

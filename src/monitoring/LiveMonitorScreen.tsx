@@ -18,7 +18,6 @@ import { useLiveQuery } from './queries';
 import { Speedometer } from './Speedometer';
 import { onTint } from '../ui/readable';
 import { liveStateColor, tint } from './tints';
-import { listOf, numberIn, recordOf } from '../ui/records';
 import type { LiveStatus } from './types';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { DimText } from '../ui/DimText';
@@ -65,16 +64,13 @@ export function LiveMonitorScreen() {
     );
   }
 
-  const status = recordOf<LiveStatus>(live.data);
-  const total = numberIn(status.live);
-  const inbound = numberIn(status.inboundLive);
-  const funnel = recordOf<NonNullable<LiveStatus['funnel']>>(status.funnel);
-  const routing = listOf<NonNullable<LiveStatus['routing']>[number]>(status.routing).filter(
-    (r) => numberIn(r?.active) > 0,
-  );
-  const calls = listOf<NonNullable<LiveStatus['calls']>[number]>(status.calls).filter(
-    (c) => c && typeof c === 'object',
-  );
+  const status = live.data;
+  const total = status.live;
+  const inbound = status.inboundLive;
+  const funnel = status.funnel;
+  // Only the routes that carry calls now.
+  const routing = status.routing.filter((r) => r.active > 0);
+  const calls = status.calls;
   const heldSince = figuresHeldSince(live);
 
   return (
@@ -97,7 +93,7 @@ export function LiveMonitorScreen() {
         ) : null}
         <Card mode="elevated" style={styles.gaugeCard}>
           <Card.Content style={styles.gaugeContent}>
-            <Speedometer value={total} max={numberIn(status.capacity)} label="live calls" />
+            <Speedometer value={total} max={status.capacity} label="live calls" />
             <View style={styles.chipRow}>
               <Chip
                 accessibilityRole="text"
@@ -142,7 +138,7 @@ export function LiveMonitorScreen() {
         ) : (
           <Card mode="outlined">
             {routing.map((r) => {
-              const cap = numberIn(r.cap);
+              const cap = r.cap;
               return (
                 <View key={r.id} style={styles.route}>
                   <View style={styles.routeRow}>
@@ -158,8 +154,8 @@ export function LiveMonitorScreen() {
                   </View>
                   {cap > 0 ? (
                     <ProgressBar
-                      progress={Math.min(1, numberIn(r.active) / cap)}
-                      accessibilityLabel={`${r.name ?? ''} load`.trim()}
+                      progress={Math.min(1, r.active / cap)}
+                      accessibilityLabel={`${r.name} load`.trim()}
                       color={theme.colors.primary}
                       style={styles.bar}
                     />
@@ -183,7 +179,7 @@ export function LiveMonitorScreen() {
                 <DataTable.Title>State</DataTable.Title>
               </DataTable.Header>
               {calls.map((c) => {
-                const color = liveStateColor(String(c.state ?? ''));
+                const color = liveStateColor(c.state);
                 return (
                   <DataTable.Row key={c.id}>
                     <DataTable.Cell>{c.phone || '—'}</DataTable.Cell>
@@ -194,7 +190,7 @@ export function LiveMonitorScreen() {
                         style={{ backgroundColor: tint(color) }}
                         textStyle={[styles.stateText, { color: onTint(color, theme.dark) }]}
                       >
-                        {String(c.state ?? '')}
+                        {c.state}
                       </Chip>
                     </View>
                   </DataTable.Row>

@@ -5,17 +5,19 @@ import {
   useQuery,
 } from '@tanstack/react-query';
 
-import { api } from '../session/api';
+import { campaignChoicesAnswer } from '../session/answers/campaigns';
+import { cdrPageAnswer, inboundAnswer, liveAnswer } from '../session/answers/monitoring';
+import { readAnswer } from '../session/answers/read';
+import { sharedKeys } from '../ui/queryKeys';
 import { useScreenShown } from '../ui/screenShown';
 import { cdrPagePath } from './cdrQuery';
-import type { CampaignChoice, CdrPage, InboundReport, LiveStatus } from './types';
 
 export const LIVE_POLL_MS = 4000;
 export const INBOUND_POLL_MS = 15000;
 
 export const monitoringKeys = {
   cdr: (filterQuery: string) => ['cdr', filterQuery] as const,
-  campaignChoices: () => ['campaigns-min'] as const,
+  campaignChoices: sharedKeys.campaignChoices,
   live: () => ['live'] as const,
   inbound: (range: string) => ['inbound', range] as const,
 };
@@ -23,10 +25,10 @@ export const monitoringKeys = {
 export function cdrPagesQuery(filterQuery: string) {
   return infiniteQueryOptions({
     queryKey: monitoringKeys.cdr(filterQuery),
-    queryFn: ({ pageParam }) => api.get<CdrPage>(cdrPagePath(filterQuery, pageParam)),
+    queryFn: ({ pageParam, signal }) =>
+      readAnswer(cdrPageAnswer, cdrPagePath(filterQuery, pageParam), { signal }),
     initialPageParam: null as string | null,
-    getNextPageParam: (last: CdrPage) =>
-      typeof last?.nextCursor === 'string' && last.nextCursor !== '' ? last.nextCursor : undefined,
+    getNextPageParam: (last) => last.nextCursor ?? undefined,
   });
 }
 
@@ -34,22 +36,14 @@ export function cdrPagesQuery(filterQuery: string) {
 export function campaignChoicesQuery() {
   return queryOptions({
     queryKey: monitoringKeys.campaignChoices(),
-    queryFn: async (): Promise<CampaignChoice[]> => {
-      const answer = await api.get<{ campaigns?: unknown }>('/v1/campaigns');
-      const list = Array.isArray(answer?.campaigns) ? answer.campaigns : [];
-      return list.flatMap((c: unknown) => {
-        if (!c || typeof c !== 'object') return [];
-        const { id, name } = c as { id?: unknown; name?: unknown };
-        return typeof id === 'string' ? [{ id, name: typeof name === 'string' ? name : id }] : [];
-      });
-    },
+    queryFn: ({ signal }) => readAnswer(campaignChoicesAnswer, '/v1/campaigns', { signal }),
   });
 }
 
 export function liveQuery() {
   return queryOptions({
     queryKey: monitoringKeys.live(),
-    queryFn: () => api.get<LiveStatus>('/v1/live'),
+    queryFn: ({ signal }) => readAnswer(liveAnswer, '/v1/live', { signal }),
     refetchInterval: LIVE_POLL_MS,
   });
 }
@@ -57,7 +51,7 @@ export function liveQuery() {
 export function inboundQuery(range: string) {
   return queryOptions({
     queryKey: monitoringKeys.inbound(range),
-    queryFn: () => api.get<InboundReport>(`/v1/inbound?range=${range}`),
+    queryFn: ({ signal }) => readAnswer(inboundAnswer, `/v1/inbound?range=${range}`, { signal }),
     refetchInterval: INBOUND_POLL_MS,
   });
 }
