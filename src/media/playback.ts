@@ -1,3 +1,4 @@
+import { mediaAnswer } from '../session/answers/media';
 import type { MediaItem } from './types';
 
 /** What a tap asks of the one player of the screen. */
@@ -34,20 +35,5 @@ export function statusLine(item: Pick<MediaItem, 'ready' | 'durationMs'>): strin
 
 /** Keeps the entries the screen can show; a missing `ready` means the item cannot be played yet. */
 export function readMediaList(answer: unknown): MediaItem[] {
-  const list =
-    answer && typeof answer === 'object' ? (answer as { media?: unknown }).media : undefined;
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((raw): MediaItem[] => {
-    if (!raw || typeof raw !== 'object') return [];
-    const r = raw as Record<string, unknown>;
-    if (typeof r.id !== 'string') return [];
-    return [
-      {
-        id: r.id,
-        name: typeof r.name === 'string' ? r.name : r.id,
-        ready: r.ready === true,
-        durationMs: typeof r.durationMs === 'number' ? r.durationMs : null,
-      },
-    ];
-  });
+  return mediaAnswer.parse(answer);
 }

@@ -1,14 +1,14 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { api } from '../session/api';
-import { readMediaList } from './playback';
+import { mediaAnswer } from '../session/answers/media';
+import { readAnswer } from '../session/answers/read';
 
 export const mediaKeys = { all: () => ['media'] as const };
 
 export function mediaQuery() {
   return queryOptions({
     queryKey: mediaKeys.all(),
-    queryFn: async () => readMediaList(await api.get('/v1/media')),
+    queryFn: ({ signal }) => readAnswer(mediaAnswer, '/v1/media', { signal }),
   });
 }
 

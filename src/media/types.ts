@@ -1,7 +1,2 @@
-/** One entry of the tenant's media library, as the service sends it. */
-export type MediaItem = {
-  id: string;
-  name: string;
-  ready: boolean;
-  durationMs: number | null;
-};
+/** One entry of the tenant's media library, decoded by its schema in session/answers. */
+export type { MediaItem } from '../session/answers/media';

@@ -1,11 +1,13 @@
 import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import { useSessionActions, type StartupRead } from '../session/AuthProvider';
-import { BEFORE_SESSION_CHECK, api } from '../session/api';
-import { dashboardKeys, type DashboardSummary } from '../ui/dashboard';
+import { BEFORE_SESSION_CHECK } from '../session/api';
+import { readAnswer } from '../session/answers/read';
+import { walletAnswer } from '../session/answers/wallet';
+import { dashboardKeys, readDashboard } from '../ui/dashboard';
 import { fetchRelease } from './release';
 
-export type Wallet = { balanceUsd?: number | null; lowBalance?: boolean };
+export type { Wallet } from '../session/answers/wallet';
 
 export const WALLET_REFRESH_MS = 30000;
 
@@ -15,7 +17,7 @@ export const releaseKeys = { latest: () => ['app-latest'] as const };
 export function walletQuery() {
   return queryOptions({
     queryKey: walletKeys.balance(),
-    queryFn: () => api.get<Wallet>('/v1/wallet'),
+    queryFn: ({ signal }) => readAnswer(walletAnswer, '/v1/wallet', { signal }),
     refetchInterval: WALLET_REFRESH_MS,
     retry: 0,
     // The pill keeps its last good value while a cleared cache reads it again.
@@ -27,7 +29,7 @@ export function walletQuery() {
 export function latestReleaseQuery() {
   return queryOptions({
     queryKey: releaseKeys.latest(),
-    queryFn: fetchRelease,
+    queryFn: ({ signal }) => fetchRelease(signal),
     staleTime: 60000,
     refetchOnMount: 'always',
     refetchOnWindowFocus: true,
@@ -43,12 +45,12 @@ export function latestReleaseQuery() {
 export const STARTUP_READS: readonly StartupRead[] = [
   {
     queryKey: dashboardKeys.range('7d'),
-    queryFn: ({ signal }) =>
-      api.dashboard<DashboardSummary>('7d', { ...BEFORE_SESSION_CHECK, signal }),
+    queryFn: ({ signal }) => readDashboard('7d', { ...BEFORE_SESSION_CHECK, signal }),
   },
   {
     queryKey: walletKeys.balance(),
-    queryFn: ({ signal }) => api.get<Wallet>('/v1/wallet', { ...BEFORE_SESSION_CHECK, signal }),
+    queryFn: ({ signal }) =>
+      readAnswer(walletAnswer, '/v1/wallet', { ...BEFORE_SESSION_CHECK, signal }),
   },
 ];
 

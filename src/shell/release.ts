@@ -1,8 +1,10 @@
 import { TIME_LIMIT_MS, withTimeLimit } from '../platform/timeLimit';
+import { releaseAnswer, type ReleaseInfo } from '../session/answers/release';
 import { WEB_ORIGIN } from '../session/settings';
 
 /** What the release feed announces; fields are kept only when they are non-empty texts. */
-export type ReleaseInfo = { latest?: string; url?: string; notes?: string };
+export type { ReleaseInfo };
+export { MAX_VERSION_LENGTH } from '../session/answers/release';
 
 /** Reads a version piece from its leading digits ("3-beta" → 3); no digits reads 0. */
 function pieceValue(piece: string): number {
@@ -27,31 +29,18 @@ export const RELEASE_FEED_URL = WEB_ORIGIN + '/download/latest';
 /** The feed answered, but not with JSON (or not at all): the connection is the likely cause. */
 export class ReleaseFeedError extends Error {}
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
-export const MAX_VERSION_LENGTH = 32;
-
-/** A version the app will offer: begins with a digit and is short enough to show. */
-function version(value: unknown): string | undefined {
-  return typeof value === 'string' && value.length <= MAX_VERSION_LENGTH && /^\d/.test(value)
-    ? value
-    : undefined;
-}
-
 /**
  * GET the release feed, without a bearer and past any HTTP cache. Any status is read, as long as
  * the body is JSON; a network failure or a body that is not JSON throws `ReleaseFeedError`.
  */
-export async function fetchRelease(): Promise<ReleaseInfo> {
+export async function fetchRelease(signal?: AbortSignal): Promise<ReleaseInfo> {
   let body: unknown;
   try {
-    const text = await withTimeLimit(TIME_LIMIT_MS, undefined, async (signal) => {
+    const text = await withTimeLimit(TIME_LIMIT_MS, signal, async (limited) => {
       const res = await fetch(RELEASE_FEED_URL, {
         cache: 'no-store',
         headers: { accept: 'application/json' },
-        signal,
+        signal: limited,
       });
       return res.text();
     });
@@ -59,9 +48,7 @@ export async function fetchRelease(): Promise<ReleaseInfo> {
   } catch {
     throw new ReleaseFeedError('release feed unreadable');
   }
-  const obj = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  // A `latest` that is no version reads as absent: nothing is offered for it.
-  return { latest: version(obj.latest), url: text(obj.url), notes: text(obj.notes) };
+  return releaseAnswer.parse(body);
 }
 
 export const DOWNLOAD_PAGE_URL = WEB_ORIGIN + '/download';
