@@ -1,5 +1,4 @@
 import { getItem, setItem } from '../platform/secureStore';
-import { isRecord } from '../ui/records';
 import type { AlertKind, AlertPrefs } from './rules';
 
 /** Its own key: the brand record is written whole by Apply and must not carry these. */
@@ -25,8 +24,9 @@ export async function loadAlertPrefs(): Promise<StoredAlertPrefs> {
     stored = null;
   }
   const prefs = { ...DEFAULT_ALERT_PREFS };
-  if (isRecord(stored)) {
-    for (const kind of ALERT_KINDS) prefs[kind] = stored[kind] !== false;
+  if (stored !== null && typeof stored === 'object') {
+    const saved = new Map<string, unknown>(Object.entries(stored));
+    for (const kind of ALERT_KINDS) prefs[kind] = saved.get(kind) !== false;
   }
   return prefs;
 }

@@ -1,4 +1,5 @@
 import type { WidgetCampaign, WidgetPayload } from '../ui/widgetPayload';
+import { readWidgetPayload, widgetPayload } from '../session/answers/widget';
 import { alertsFor, type AlertPrefs } from './rules';
 
 function campaign(id: string, status: string, extra: Partial<WidgetCampaign> = {}): WidgetCampaign {
@@ -14,9 +15,9 @@ function campaign(id: string, status: string, extra: Partial<WidgetCampaign> = {
   };
 }
 
-/** A calm reading: wallet fine, two running campaigns, lines to spare. */
+/** A calm reading: wallet fine, two running campaigns, lines to spare; decoded as the app reads it. */
 function reading(change: Record<string, unknown> = {}): WidgetPayload {
-  return {
+  return widgetPayload.parse({
     live: 3,
     capacity: 10,
     inboundLive: 0,
@@ -26,7 +27,7 @@ function reading(change: Record<string, unknown> = {}): WidgetPayload {
     inbound: { received: 0, routed: 0 },
     campaigns: [campaign('c1', 'running'), campaign('c2', 'running')],
     ...change,
-  } as WidgetPayload;
+  });
 }
 
 const LOW = { wallet: { balanceUsd: 46.5, lowBalance: true } };
@@ -248,6 +249,8 @@ describe('alertsFor', () => {
     ['a current reading that is a list', reading(), []],
     ['an empty object as the previous reading', {}, reading(LOW)],
   ])('%s raises nothing and does not throw', (_what, previous, current) => {
-    expect(alertsFor(previous as WidgetPayload, current as WidgetPayload)).toEqual([]);
+    // What is no payload never reaches the rules: it reads as none.
+    const now = readWidgetPayload(current);
+    expect(now ? alertsFor(readWidgetPayload(previous), now) : []).toEqual([]);
   });
 });

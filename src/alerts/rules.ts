@@ -1,5 +1,4 @@
 import { fmtNum, fmtUsd } from '../ui/format';
-import { isRecord, recordsIn } from '../ui/records';
 import type { WidgetPayload } from '../ui/widgetPayload';
 
 export type AlertKind = 'lowWallet' | 'campaignStopped' | 'atCapacity';
@@ -12,25 +11,15 @@ export type Alert = { kind: AlertKind; key: string; title: string; body: string;
 /** Statuses in which a campaign that was running no longer dials. */
 const STOPPED_STATUSES = new Set(['paused', 'stopped', 'completed']);
 
-function num(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-/** Missing (absent, null or 0) counts as "no capacity known". */
-function knownCapacity(value: unknown): number | 'none' | null {
-  if (value === undefined || value === null || value === 0) return 'none';
-  return num(value);
-}
-
-function lowWallet(previous: Record<string, unknown>, current: Record<string, unknown>) {
+function lowWallet(previous: WidgetPayload, current: WidgetPayload) {
   const before = previous.wallet;
   const now = current.wallet;
-  if (!isRecord(before) || !isRecord(now)) return [];
+  if (!before || !now) return [];
   if (now.lowBalance !== true || before.lowBalance !== false) return [];
-  const balance = num(now.balanceUsd);
+  const balance = now.balanceUsd;
   if (balance === null) return [];
   const left = `${fmtUsd(balance)} left`;
-  const account = typeof current.account === 'string' ? current.account : '';
+  const account = current.account;
   return [
     {
       kind: 'lowWallet' as const,
@@ -42,23 +31,19 @@ function lowWallet(previous: Record<string, unknown>, current: Record<string, un
   ];
 }
 
-function stoppedCampaigns(previous: Record<string, unknown>, current: Record<string, unknown>) {
+function stoppedCampaigns(previous: WidgetPayload, current: WidgetPayload) {
   const wasRunning = new Set<string>();
-  for (const c of recordsIn<Record<string, unknown>>(previous.campaigns)) {
-    if (typeof c.id === 'string' && c.status === 'running') wasRunning.add(c.id);
+  for (const c of previous.campaigns) {
+    if (c.id !== '' && c.status === 'running') wasRunning.add(c.id);
   }
   const alerts: Alert[] = [];
   const seen = new Set<string>();
-  for (const c of recordsIn<Record<string, unknown>>(current.campaigns)) {
-    const { id, name, status } = c;
-    if (typeof id !== 'string' || seen.has(id) || !wasRunning.has(id)) continue;
-    if (typeof status !== 'string' || !STOPPED_STATUSES.has(status)) continue;
-    const attempts = num(c.attempts);
-    const transfers = num(c.transfers);
-    const answerPct = num(c.answerPct);
-    if (typeof name !== 'string' || attempts === null || transfers === null || answerPct === null) {
-      continue;
-    }
+  for (const { id, name, status, attempts, transfers, answerPct } of current.campaigns) {
+    if (id === '' || seen.has(id) || !wasRunning.has(id)) continue;
+    if (!STOPPED_STATUSES.has(status)) continue;
+    // A damaged figure or name raises nothing rather than a wrong text.
+    if (name === null || attempts === null || transfers === null) continue;
+    if (typeof answerPct !== 'number') continue;
     seen.add(id);
     alerts.push({
       kind: 'campaignStopped',
@@ -71,14 +56,14 @@ function stoppedCampaigns(previous: Record<string, unknown>, current: Record<str
   return alerts;
 }
 
-function atCapacity(previous: Record<string, unknown>, current: Record<string, unknown>) {
-  const capacity = num(current.capacity);
-  const live = num(current.live);
+function atCapacity(previous: WidgetPayload, current: WidgetPayload) {
+  const { capacity, live } = current;
   if (capacity === null || capacity <= 0 || live === null || live < capacity) return [];
-  const before = knownCapacity(previous.capacity);
+  // Capacity 0 before: none was known, so reaching it now is news.
+  const before = previous.capacity;
   if (before === null) return [];
-  if (before !== 'none') {
-    const liveBefore = num(previous.live);
+  if (before !== 0) {
+    const liveBefore = previous.live;
     if (liveBefore === null || liveBefore >= before) return [];
   }
   return [
@@ -101,14 +86,10 @@ export function alertsFor(
   current: WidgetPayload,
   prefs: AlertPrefs = {},
 ): Alert[] {
-  // Payloads come from a file and the network: read them as unknown JSON.
-  const before: unknown = previous;
-  const now: unknown = current;
-  if (!isRecord(before) || !isRecord(now)) return [];
-  if (before.account !== now.account) return [];
+  if (!previous || previous.account !== current.account) return [];
   return [
-    ...(prefs.lowWallet === false ? [] : lowWallet(before, now)),
-    ...(prefs.campaignStopped === false ? [] : stoppedCampaigns(before, now)),
-    ...(prefs.atCapacity === false ? [] : atCapacity(before, now)),
+    ...(prefs.lowWallet === false ? [] : lowWallet(previous, current)),
+    ...(prefs.campaignStopped === false ? [] : stoppedCampaigns(previous, current)),
+    ...(prefs.atCapacity === false ? [] : atCapacity(previous, current)),
   ];
 }

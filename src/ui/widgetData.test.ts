@@ -18,9 +18,11 @@ const CACHE_URI = new File(Paths.document, 'quorin-widget.json').uri;
 
 const CACHED = {
   live: 1,
+  capacity: 0,
   inboundLive: 0,
   account: 'Cached Co',
   today: { attempts: 9, answered: 4, humans: 2, press1: 1, transfers: 1, spendUsd: 0.5 },
+  wallet: null,
   inbound: { received: 3, routed: 2 },
   campaigns: [],
 } satisfies WidgetPayload;

@@ -1,7 +1,7 @@
 import { deleteWidgetFile, readWidgetFile, writeWidgetFile } from '../platform/widgetFile';
 import { getToken } from '../session/accountStore';
 import { API_BASE_URL } from '../session/settings';
-import { isRecord } from './records';
+import { readWidgetPayload } from '../session/answers/widget';
 import type { WidgetPayload, WidgetState } from './widgetPayload';
 
 export const CACHE_FILE = 'quorin-widget.json';
@@ -9,15 +9,11 @@ export const CACHE_FILE = 'quorin-widget.json';
 /** The host ends a widget task after 30 s; a hung network must leave time to draw the cache. */
 export const WIDGET_TIMEOUT_MS = 10_000;
 
-function asPayload(value: unknown): WidgetPayload | null {
-  return isRecord(value) ? (value as WidgetPayload) : null;
-}
-
 /** The last good payload, or null when the file is missing, unreadable or not a payload. */
 export async function loadCache(): Promise<WidgetPayload | null> {
   try {
     const text = await readWidgetFile(CACHE_FILE);
-    return text === null ? null : asPayload(JSON.parse(text));
+    return text === null ? null : readWidgetPayload(JSON.parse(text));
   } catch {
     return null;
   }
@@ -91,7 +87,7 @@ async function requestPayload(token: string): Promise<Outcome> {
     if (res.status === 401) return { kind: 'no-auth' };
     if (res.status < 200 || res.status > 299) return { kind: 'failed' };
     // The body is read under the same time limit as the headers.
-    const payload = asPayload(JSON.parse(await res.text()));
+    const payload = readWidgetPayload(JSON.parse(await res.text()));
     return payload ? { kind: 'ok', payload } : { kind: 'failed' };
   } catch {
     return { kind: 'failed' };

@@ -10,6 +10,7 @@ import {
   type WidgetNode,
 } from './preview/resolveTree';
 import type { WidgetCampaign, WidgetPayload } from './types';
+import { widgetPayload } from '../session/answers/widget';
 
 const NOON = new Date(2026, 5, 1, 12, 0);
 
@@ -279,13 +280,13 @@ describe('buildWidget full layout', () => {
   });
 
   it('draws a payload missing its required parts as zeros instead of failing', () => {
-    const bare = { live: 1, inboundLive: 0 } as unknown as WidgetPayload;
+    const bare = widgetPayload.parse({ live: 1, inboundLive: 0 });
     const texts = allTexts(tree({ p: bare }));
     expect(texts).toEqual(
       expect.arrayContaining(['0 recv · 0 routed', '$0.00', 'No campaigns yet', '—', '  live']),
     );
     const nameless = payload({
-      campaigns: [{ id: 'x', status: 'running' } as unknown as WidgetCampaign],
+      campaigns: widgetPayload.parse({ campaigns: [{ id: 'x', status: 'running' }] }).campaigns,
     });
     const [row] = campaignRows(tree({ p: nameless }));
     expect(allTexts(row)).toEqual(['', 'running · 0 att · 0 xfer · 0% ans', '0 live now']);
@@ -334,7 +335,7 @@ describe("the host's converter", () => {
     ],
     ['sign-in', payload(), 'no-auth'],
     ['update failed', null, 'error'],
-    ['bare', {} as WidgetPayload, 'ok'],
+    ['bare', widgetPayload.parse({}), 'ok'],
   ] as const)('accepts the %s form', (_, p, state) => {
     for (const theme of ['light', 'dark']) {
       const converted = buildWidgetTree(buildWidget(p, theme, state, 300, 'Quorin', NOON));

@@ -4,7 +4,6 @@
 
 import { FlexWidget, TextWidget, type HexColor } from '../platform/widgetPrimitives';
 import { fmtClock, fmtNum, fmtUsd } from '../ui/format';
-import { numberIn, recordOf, textIn } from '../ui/records';
 import type { WidgetCampaign, WidgetPayload, WidgetState } from './types';
 
 export type WidgetPalette = {
@@ -258,24 +257,21 @@ function dotColor(palette: WidgetPalette, status: string): HexColor {
 type CampaignRowProps = { palette: WidgetPalette; campaign: WidgetCampaign; first: boolean };
 
 function CampaignRow({ palette, campaign, first }: CampaignRowProps) {
-  const c = recordOf(campaign);
-  const status = textIn(c.status);
-  const live = numberIn(c.live);
-  const pctText =
-    typeof c.answerPct === 'number' || typeof c.answerPct === 'string' ? c.answerPct : 0;
+  const c = campaign;
+  const { status, live } = c;
   const stats = [
     status,
-    `${fmtNum(numberIn(c.attempts))} att`,
-    `${fmtNum(numberIn(c.transfers))} xfer`,
-    `${pctText}% ans`,
+    `${fmtNum(c.attempts ?? 0)} att`,
+    `${fmtNum(c.transfers ?? 0)} xfer`,
+    `${c.answerPct ?? 0}% ans`,
   ]
     .filter((part) => part !== '')
     .join(' · ');
-  const name = cut(textIn(c.name), 28);
+  const name = cut(c.name ?? '', 28);
   return (
     <FlexWidget
       clickAction="OPEN_URI"
-      clickActionData={{ uri: campaignLink(textIn(c.id)) }}
+      clickActionData={{ uri: campaignLink(c.id) }}
       accessibilityLabel={`Open campaign ${name}`}
       style={{
         width: 'match_parent',
@@ -333,19 +329,13 @@ type FullProps = {
 };
 
 function FullLayout({ palette, payload, title, height, now }: FullProps) {
-  const p = recordOf(payload);
-  const live = numberIn(p.live);
-  const capacity = numberIn(p.capacity);
-  const inboundLive = numberIn(p.inboundLive);
-  const account = cut(textIn(p.account), 18);
-  const today = recordOf(p.today);
-  const inbound = recordOf(p.inbound);
-  const hasWallet = p.wallet !== null && typeof p.wallet === 'object';
-  const wallet = recordOf(p.wallet);
-  const campaigns = (Array.isArray(p.campaigns) ? (p.campaigns as WidgetCampaign[]) : []).slice(
-    0,
-    MAX_CAMPAIGN_ROWS,
-  );
+  const p = payload;
+  // The figures the alerts keep apart as damaged are drawn as 0.
+  const live = p.live ?? 0;
+  const capacity = p.capacity ?? 0;
+  const { inboundLive, today, inbound, wallet } = p;
+  const account = cut(p.account, 18);
+  const campaigns = p.campaigns.slice(0, MAX_CAMPAIGN_ROWS);
 
   return (
     <FlexWidget
@@ -437,20 +427,20 @@ function FullLayout({ palette, payload, title, height, now }: FullProps) {
         <MetricRow
           palette={palette}
           cells={[
-            { palette, label: 'Attempts', value: fmtNum(numberIn(today.attempts)) },
-            { palette, label: 'Answered', value: fmtNum(numberIn(today.answered)) },
-            { palette, label: 'Humans', value: fmtNum(numberIn(today.humans)) },
+            { palette, label: 'Attempts', value: fmtNum(today.attempts) },
+            { palette, label: 'Answered', value: fmtNum(today.answered) },
+            { palette, label: 'Humans', value: fmtNum(today.humans) },
           ]}
         />
         <MetricRow
           palette={palette}
           cells={[
-            { palette, label: 'Press-1', value: fmtNum(numberIn(today.press1)) },
-            { palette, label: 'Transfers', value: fmtNum(numberIn(today.transfers)) },
+            { palette, label: 'Press-1', value: fmtNum(today.press1) },
+            { palette, label: 'Transfers', value: fmtNum(today.transfers) },
             {
               palette,
               label: 'Spend',
-              value: fmtUsd(numberIn(today.spendUsd)),
+              value: fmtUsd(today.spendUsd),
               valueColor: palette.green,
             },
           ]}
@@ -468,11 +458,11 @@ function FullLayout({ palette, payload, title, height, now }: FullProps) {
         >
           <Caption palette={palette} text="WALLET" />
           <TextWidget
-            text={hasWallet ? fmtUsd(numberIn(wallet.balanceUsd)) : '—'}
+            text={wallet ? fmtUsd(wallet.balanceUsd ?? 0) : '—'}
             style={{
               fontSize: 21,
               fontWeight: 'bold',
-              color: hasWallet && wallet.lowBalance === true ? palette.red : palette.text,
+              color: wallet?.lowBalance === true ? palette.red : palette.text,
               marginTop: 2,
             }}
           />
@@ -485,7 +475,7 @@ function FullLayout({ palette, payload, title, height, now }: FullProps) {
         >
           <Caption palette={palette} text="INBOUND" />
           <TextWidget
-            text={`${fmtNum(numberIn(inbound.received))} recv · ${fmtNum(numberIn(inbound.routed))} routed`}
+            text={`${fmtNum(inbound.received)} recv · ${fmtNum(inbound.routed)} routed`}
             style={{ fontSize: 13, fontWeight: 'bold', color: palette.text, marginTop: 2 }}
           />
           <TextWidget
@@ -505,12 +495,7 @@ function FullLayout({ palette, payload, title, height, now }: FullProps) {
         />
       ) : (
         campaigns.map((campaign, i) => (
-          <CampaignRow
-            key={textIn(recordOf(campaign).id)}
-            palette={palette}
-            campaign={campaign}
-            first={i === 0}
-          />
+          <CampaignRow key={campaign.id} palette={palette} campaign={campaign} first={i === 0} />
         ))
       )}
     </FlexWidget>
