@@ -6,7 +6,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import { api, apiPath } from '../session/api';
+import { api, apiPath, readAnswer } from '../session/api';
 import {
   campaignDetailAnswer,
   controlAnswer,
@@ -14,7 +14,6 @@ import {
   pickersAnswer,
   scheduleAnswer,
 } from '../session/answers/campaigns';
-import { readAnswer } from '../session/answers/read';
 import { dashboardKeys } from '../ui/dashboard';
 import { sharedKeys } from '../ui/queryKeys';
 import { configToPatch, type CampaignConfig } from './config';

@@ -8,7 +8,7 @@ import {
 } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
-import { api, apiPath, uploadListCsv } from '../session/api';
+import { api, apiPath, uploadListCsv, readAnswer } from '../session/api';
 import {
   importStatusAnswer,
   importsAnswer,
@@ -16,7 +16,6 @@ import {
   listAnswer,
   listsAnswer,
 } from '../session/answers/lists';
-import { readAnswer } from '../session/answers/read';
 import { useScreenShown } from '../ui/screenShown';
 import { isImportRunning } from './importJob';
 

@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
+import { readAnswer } from '../session/api';
 import { mediaAnswer } from '../session/answers/media';
-import { readAnswer } from '../session/answers/read';
 
 export const mediaKeys = { all: () => ['media'] as const };
 

@@ -5,9 +5,9 @@ import {
   useQuery,
 } from '@tanstack/react-query';
 
+import { readAnswer } from '../session/api';
 import { campaignChoicesAnswer } from '../session/answers/campaigns';
 import { cdrPageAnswer, inboundAnswer, liveAnswer } from '../session/answers/monitoring';
-import { readAnswer } from '../session/answers/read';
 import { sharedKeys } from '../ui/queryKeys';
 import { useScreenShown } from '../ui/screenShown';
 import { cdrPagePath } from './cdrQuery';

@@ -1,7 +1,6 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { api, apiPath } from '../session/api';
-import { readAnswer } from '../session/answers/read';
+import { api, apiPath, readAnswer } from '../session/api';
 import {
   addNumbersAnswer,
   createdAnswer,

@@ -25,7 +25,8 @@ import {
   upsertActiveAccount,
   type Brand,
 } from './accountStore';
-import { ApiError, api, request, setUnauthorizedHandler, type SessionPayload } from './api';
+import { ApiError, api, readAnswer, setUnauthorizedHandler, type SessionPayload } from './api';
+import { profileAnswer, sessionAnswer } from './answers/session';
 
 export type FeatureFlags = {
   canUploadMedia: boolean;
@@ -91,8 +92,8 @@ type Check = { kind: 'ok'; payload: SessionPayload } | { kind: 'rejected' } | { 
 /** The session check: rejected on 401 or an answer without a user; failed on anything else. */
 async function checkSession(signal?: AbortSignal): Promise<Check> {
   try {
-    const payload = await request<SessionPayload>('/v1/auth/me', { signal });
-    if (!payload || typeof payload !== 'object' || !payload.user) return { kind: 'rejected' };
+    const payload = await readAnswer(sessionAnswer, '/v1/auth/me', { signal });
+    if (!payload.user) return { kind: 'rejected' };
     return { kind: 'ok', payload };
   } catch (e) {
     if (e instanceof ApiError && e.status === 401) return { kind: 'rejected' };
@@ -137,8 +138,14 @@ export function grants(permissions: readonly string[], permission: string): bool
 
 export function featuresOf(payload: SessionPayload | null): FeatureFlags {
   const f = payload?.features;
-  if (f && typeof f === 'object') return { ...f } as FeatureFlags;
-  return { ...DEFAULT_FEATURES };
+  if (!f) return { ...DEFAULT_FEATURES };
+  // A named switch the service leaves out is off, as any switch it does not send.
+  return {
+    ...f,
+    canUploadMedia: f.canUploadMedia ?? false,
+    canRecord: f.canRecord ?? false,
+    canUseForwardingPortal: f.canUseForwardingPortal ?? false,
+  };
 }
 
 type SessionFields = {
@@ -159,7 +166,7 @@ function sessionFrom(payload: SessionPayload): SessionFields {
   return {
     user: payload.user ?? null,
     tenant: payload.tenant ?? null,
-    permissions: Array.isArray(payload.permissions) ? payload.permissions : [],
+    permissions: payload.permissions,
     features: featuresOf(payload),
   };
 }
@@ -445,11 +452,11 @@ export function AuthProvider({
   }, []);
 
   const updateTimezone = useCallback(async (timezone: string) => {
-    const answer = await request<{ timezone?: string }>('/v1/auth/profile', {
+    const answer = await readAnswer(profileAnswer, '/v1/auth/profile', {
       method: 'PATCH',
       body: { timezone },
     });
-    setSession((s) => (s.user ? { ...s, user: { ...s.user, timezone: answer?.timezone } } : s));
+    setSession((s) => (s.user ? { ...s, user: { ...s.user, timezone: answer.timezone } } : s));
   }, []);
 
   const beginAddAccount = useCallback(() => setAddingAccount(true), []);

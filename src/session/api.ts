@@ -1,6 +1,7 @@
 import { TIME_LIMIT_MS, withTimeLimit } from '../platform/timeLimit';
 import { API_BASE_URL } from './settings';
 import { clearTokenIfCurrent, getToken } from './accountStore';
+import { sessionAnswer, type SessionPayload } from './answers/session';
 
 export { TIME_LIMIT_MS, TimeLimitError } from '../platform/timeLimit';
 
@@ -113,22 +114,31 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   throw new ApiError(status, errorText(parsed) ?? `Request failed (${status})`, parsed);
 }
 
-export type SessionPayload = {
-  user: { email?: string; timezone?: string; [k: string]: unknown } | null;
-  tenant: { name?: string; [k: string]: unknown } | null;
-  permissions?: string[];
-  features?: Record<string, boolean>;
-  token?: string;
-};
+export type { SessionPayload } from './answers/session';
+
+/** What decodes one answer: a schema of src/session/answers. */
+export type AnswerSchema<T> = { parse(value: unknown): T };
+
+/**
+ * Sends a request and decodes its answer with the answer's schema: the one way an answer comes
+ * into the app. Reads pass their query's `signal`.
+ */
+export async function readAnswer<T>(
+  schema: AnswerSchema<T>,
+  path: string,
+  options?: RequestOptions,
+): Promise<T> {
+  return schema.parse(await request<unknown>(path, options));
+}
 
 export const api = {
   login(email: string, password: string, totp?: string): Promise<SessionPayload> {
     const body: Record<string, string> = { email, password };
     if (totp !== undefined) body.totp = totp;
-    return request<SessionPayload>('/v1/auth/login', { method: 'POST', body, auth: false });
+    return readAnswer(sessionAnswer, '/v1/auth/login', { method: 'POST', body, auth: false });
   },
   me(): Promise<SessionPayload> {
-    return request<SessionPayload>('/v1/auth/me');
+    return readAnswer(sessionAnswer, '/v1/auth/me');
   },
   logout(): Promise<void> {
     return request<void>('/v1/auth/logout', { method: 'POST' });

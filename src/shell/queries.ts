@@ -1,8 +1,7 @@
 import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import { useSessionActions, type StartupRead } from '../session/AuthProvider';
-import { BEFORE_SESSION_CHECK } from '../session/api';
-import { readAnswer } from '../session/answers/read';
+import { BEFORE_SESSION_CHECK, readAnswer } from '../session/api';
 import { walletAnswer } from '../session/answers/wallet';
 import { dashboardKeys, readDashboard } from '../ui/dashboard';
 import { fetchRelease } from './release';

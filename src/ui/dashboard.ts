@@ -1,8 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import type { RequestOptions } from '../session/api';
+import { readAnswer, type RequestOptions } from '../session/api';
 import { dashboardAnswer } from '../session/answers/dashboard';
-import { readAnswer } from '../session/answers/read';
 import { useScreenShown } from './screenShown';
 
 /** The dashboard answer: the dashboard and the campaign list read it under the same key. */

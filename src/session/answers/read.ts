@@ -1,7 +1,5 @@
 import * as z from 'zod/mini';
 
-import { request, type RequestOptions } from '../api';
-
 // The reading rules every answer shares. A damaged field reads as its default instead of failing
 // the answer, so one bad value never blanks a screen; only an answer that is not JSON fails.
 
@@ -102,12 +100,3 @@ export function entriesOf<T extends z.ZodMiniType>(item: T) {
 
 /** The texts of a list; other entries and a missing list read as none. */
 export const texts = records(z.string());
-
-/** Reads a GET answer and decodes it: the one way an answer comes into the app. */
-export async function readAnswer<T extends z.ZodMiniType>(
-  schema: T,
-  path: string,
-  options?: RequestOptions,
-): Promise<z.output<T>> {
-  return schema.parse(await request<unknown>(path, options));
-}
