@@ -1,6 +1,7 @@
 import { TIME_LIMIT_MS, withTimeLimit } from '../platform/timeLimit';
 import { API_BASE_URL } from './settings';
 import { clearTokenIfCurrent, getToken } from './accountStore';
+import { uploadAnswer } from './answers/lists';
 import { sessionAnswer, type SessionPayload } from './answers/session';
 
 export { TIME_LIMIT_MS, TimeLimitError } from '../platform/timeLimit';
@@ -61,9 +62,8 @@ function isFormData(body: unknown): body is FormData {
 }
 
 function errorText(body: unknown): string | null {
-  if (body && typeof body === 'object' && 'error' in body) {
-    const e = (body as { error: unknown }).error;
-    if (typeof e === 'string') return e;
+  if (body && typeof body === 'object' && 'error' in body && typeof body.error === 'string') {
+    return body.error;
   }
   return null;
 }
@@ -76,7 +76,8 @@ function parseJson(text: string): unknown {
   }
 }
 
-export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+/** One exchange with the service; the answer is unread JSON until its schema decodes it. */
+export async function request(path: string, options: RequestOptions = {}): Promise<unknown> {
   const { method = 'GET', body, auth = true, signal, unauthorized = 'handle' } = options;
   const headers: Record<string, string> = { accept: 'application/json' };
   const hasBody = body !== undefined;
@@ -106,8 +107,8 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   }
 
   if (status >= 200 && status < 300) {
-    if (status === 204) return undefined as T;
-    return JSON.parse(text) as T;
+    if (status === 204) return undefined;
+    return JSON.parse(text);
   }
 
   const parsed = parseJson(text);
@@ -128,7 +129,7 @@ export async function readAnswer<T>(
   path: string,
   options?: RequestOptions,
 ): Promise<T> {
-  return schema.parse(await request<unknown>(path, options));
+  return schema.parse(await request(path, options));
 }
 
 export const api = {
@@ -140,26 +141,21 @@ export const api = {
   me(): Promise<SessionPayload> {
     return readAnswer(sessionAnswer, '/v1/auth/me');
   },
-  logout(): Promise<void> {
-    return request<void>('/v1/auth/logout', { method: 'POST' });
+  async logout(): Promise<void> {
+    await request('/v1/auth/logout', { method: 'POST' });
   },
-  dashboard<T = unknown>(range: string, options?: RequestOptions): Promise<T> {
-    return request<T>('/v1/dashboard?range=' + encodeURIComponent(range), options);
+  // Writes whose answer nobody reads; a write whose answer is read goes through readAnswer.
+  post(path: string, body?: unknown): Promise<unknown> {
+    return request(path, { method: 'POST', body });
   },
-  get<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
-    return request<T>(path, options);
+  patch(path: string, body?: unknown): Promise<unknown> {
+    return request(path, { method: 'PATCH', body });
   },
-  post<T = unknown>(path: string, body?: unknown): Promise<T> {
-    return request<T>(path, { method: 'POST', body });
+  put(path: string, body?: unknown): Promise<unknown> {
+    return request(path, { method: 'PUT', body });
   },
-  patch<T = unknown>(path: string, body?: unknown): Promise<T> {
-    return request<T>(path, { method: 'PATCH', body });
-  },
-  put<T = unknown>(path: string, body?: unknown): Promise<T> {
-    return request<T>(path, { method: 'PUT', body });
-  },
-  del<T = unknown>(path: string): Promise<T> {
-    return request<T>(path, { method: 'DELETE' });
+  del(path: string): Promise<unknown> {
+    return request(path, { method: 'DELETE' });
   },
 };
 
@@ -194,10 +190,8 @@ export async function uploadListCsv(
     },
   );
   const parsed = parseJson(text);
-  const body = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
-  if (status >= 200 && status < 300) {
-    return { ok: true, jobId: typeof body.jobId === 'string' ? body.jobId : '' };
-  }
+  const body = parsed !== null && typeof parsed === 'object' ? parsed : {};
+  if (status >= 200 && status < 300) return { ok: true, jobId: uploadAnswer.parse(body).jobId };
   throw new ApiError(status, errorText(body) ?? 'upload failed', body);
 }
 

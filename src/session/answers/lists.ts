@@ -71,6 +71,9 @@ export const leadsPageAnswer = record({
   nextCursor: z.catch(z.nullable(z.string()), null),
 });
 
+/** POST /v1/lists/{id}/import: the job that reads the file; its id may be missing. */
+export const uploadAnswer = record({ jobId: text });
+
 /** GET /v1/lists/{id}/imports */
 export const importsAnswer = record({ imports: records(importRecord) });
 
