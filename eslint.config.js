@@ -16,6 +16,17 @@ const layerZones = [
     from: below('shell', ...SECTIONS.filter((o) => o !== s)),
   })),
 ].map((zone) => ({ ...zone, message: 'imports against the layering (see README, Layout)' }));
+// The app and the local service share only the answer schemas.
+const serviceZones = [
+  // App code (its tests excepted, which run against the service) never imports the service.
+  { target: './src', from: './service', message: 'the app never imports the local service' },
+  {
+    target: './service',
+    from: './src',
+    except: ['./session/answers'],
+    message: 'the service shares only the answer schemas (src/session/answers) with the app',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -38,6 +49,10 @@ module.exports = defineConfig([
     rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
   },
   {
+    files: ['service/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: serviceZones }] },
+  },
+  {
     files: ['src/**'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
@@ -54,6 +69,7 @@ module.exports = defineConfig([
         {
           zones: [
             ...layerZones,
+            ...serviceZones,
             { target: './src', from: './test', message: 'app code must not import test helpers' },
           ],
         },

@@ -138,7 +138,7 @@ export function LiveMonitorScreen() {
         ) : (
           <Card mode="outlined">
             {routing.map((r) => {
-              const cap = r.cap;
+              const cap = r.cap ?? 0;
               return (
                 <View key={r.id} style={styles.route}>
                   <View style={styles.routeRow}>

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { figure, maybeRecord, optional, record, records, text } from './read';
+import { figure, maybeRecord, maybeText, optional, record, records, text } from './read';
 
 const campaignRef = z.object({ id: z.string(), name: text });
 
@@ -41,9 +41,9 @@ const leadListDetail = maybeRecord({
 const lead = z.object({
   id: z.string(),
   phone: text,
-  name: text,
+  name: maybeText,
   attempts: figure,
-  disposition: text,
+  disposition: maybeText,
   state: text,
 });
 

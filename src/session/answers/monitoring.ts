@@ -44,7 +44,8 @@ export const liveAnswer = record({
   capacity: count,
   inboundLive: count,
   funnel: liveFunnel,
-  routing: records(z.object({ id: z.string(), name: text, active: count, cap: count })),
+  // A route without a cap (or with 0) has none.
+  routing: records(z.object({ id: z.string(), name: text, active: count, cap: maybeNumber })),
   calls: records(z.object({ id: z.string(), phone: maybeText, state: text })),
 });
 
