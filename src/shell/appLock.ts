@@ -1,5 +1,4 @@
 import { getItem, setItem } from '../platform/secureStore';
-import { isRecord } from '../ui/records';
 
 export const PRIVACY_KEY = 'quorin.privacy';
 
@@ -28,9 +27,13 @@ function isLockAfter(value: unknown): value is LockAfterMs {
 
 function isPrivacyPrefs(value: unknown): value is PrivacyPrefs {
   return (
-    isRecord(value) &&
+    typeof value === 'object' &&
+    value !== null &&
+    'lock' in value &&
     typeof value.lock === 'boolean' &&
+    'hideContent' in value &&
     typeof value.hideContent === 'boolean' &&
+    'after' in value &&
     isLockAfter(value.after)
   );
 }
