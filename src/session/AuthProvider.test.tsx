@@ -3,11 +3,12 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Profiler, useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { overrideFetch } from '../../test/requests';
 import { secureStoreMock } from '../../test/mocks/secureStore';
 import { createTestQueryClient, renderWithApp } from '../../test/render';
-import { installService, storeSignedIn } from '../../test/service';
+import { overrideFetch } from '../../test/requests';
+import { injectFaults, installService, storeSignedIn, type TestService } from '../../test/service';
 import { ACCOUNTS_KEY, MAX_ACCOUNTS, TOKEN_KEY, getAccounts } from './accountStore';
+import { api, request } from './api';
 import {
   AuthProvider,
   RESTORE_TIME_LIMIT_MS,
@@ -288,6 +289,123 @@ describe('session operations', () => {
       canRecord: true,
       canUseForwardingPortal: false,
     });
+  });
+});
+
+// What another browser tab does to the shared storage, told to this tab as the `storage` event.
+const mockOtherTab = { listeners: new Set<() => void>() };
+jest.mock('../platform/storageEvents', () => ({
+  onStoredByOthers: (_keys: readonly string[], listener: () => void) => {
+    mockOtherTab.listeners.add(listener);
+    return () => mockOtherTab.listeners.delete(listener);
+  },
+}));
+
+/** Writes the store as another tab's switch to account `index` (null: its sign-out) would. */
+function otherTabMakesActive(tokens: string[], index: number | null) {
+  const blob = JSON.parse(secureStoreMock.data.get(ACCOUNTS_KEY) ?? '{}') as {
+    activeId: string | null;
+  };
+  if (index === null) {
+    secureStoreMock.data.delete(ACCOUNTS_KEY);
+    secureStoreMock.data.delete(TOKEN_KEY);
+  } else {
+    secureStoreMock.data.set(
+      ACCOUNTS_KEY,
+      JSON.stringify({ ...blob, activeId: `acc_test_${index}` }),
+    );
+    secureStoreMock.data.set(TOKEN_KEY, tokens[index]);
+  }
+}
+
+const sentTokens = (service: TestService, path: string) =>
+  service.requests
+    .filter((r) => r.url.endsWith(path))
+    .map((r) => r.headers.get('authorization')?.replace('Bearer ', ''));
+
+describe('the account requests go to', () => {
+  it('requests carry the token of the account shown, not one another tab stored since', async () => {
+    const service = installService();
+    const tokens = storeSignedIn(service, ['ava@acme.test', 'dan@bluebird.test']);
+    renderWithApp(<Probe />);
+    await screen.findByText('in:ava@acme.test@Acme Dialing');
+    // Another tab switched to dan and has not told this one yet.
+    otherTabMakesActive(tokens, 1);
+    const me = await api.me();
+    expect(me.tenant?.name).toBe('Acme Dialing');
+    expect(sentTokens(service, '/v1/auth/me').at(-1)).toBe(tokens[0]);
+  });
+
+  it.each([
+    { name: "another tab's switch", index: 1, shows: 'in:dan@bluebird.test@Bluebird Outreach' },
+    { name: "another tab's sign-out", index: null, shows: 'signed out' },
+  ])('follows $name: cleared and shown, and the next request goes with it', async (c) => {
+    const service = installService();
+    const tokens = storeSignedIn(service, ['ava@acme.test', 'dan@bluebird.test']);
+    const followed = jest.fn();
+    render(
+      <QueryClientProvider client={createTestQueryClient()}>
+        <AuthProvider restoreRetryDelaysMs={[]} onFollowOtherTab={followed}>
+          <Probe />
+        </AuthProvider>
+      </QueryClientProvider>,
+    );
+    await screen.findByText('in:ava@acme.test@Acme Dialing');
+    otherTabMakesActive(tokens, c.index);
+    act(() => mockOtherTab.listeners.forEach((l) => l()));
+    await screen.findByText(c.shows);
+    expect(followed).toHaveBeenCalledTimes(1);
+    expect(auth.activeAccountId).toBe(c.index === null ? null : `acc_test_${c.index}`);
+    await request('/v1/lists').catch(() => undefined);
+    expect(sentTokens(service, '/v1/lists').at(-1)).toBe(
+      c.index === null ? undefined : tokens[c.index],
+    );
+  });
+
+  it("another tab's change that keeps the account only refreshes the list of accounts", async () => {
+    const service = installService();
+    const tokens = storeSignedIn(service, ['ava@acme.test', 'dan@bluebird.test']);
+    const followed = jest.fn();
+    render(
+      <QueryClientProvider client={createTestQueryClient()}>
+        <AuthProvider restoreRetryDelaysMs={[]} onFollowOtherTab={followed}>
+          <Probe />
+        </AuthProvider>
+      </QueryClientProvider>,
+    );
+    await screen.findByText('in:ava@acme.test@Acme Dialing');
+    // The other tab removed dan; ava stays active.
+    const blob = JSON.parse(secureStoreMock.data.get(ACCOUNTS_KEY) ?? '{}') as {
+      accounts: { id: string }[];
+    };
+    secureStoreMock.data.set(
+      ACCOUNTS_KEY,
+      JSON.stringify({ activeId: 'acc_test_0', accounts: blob.accounts.slice(0, 1) }),
+    );
+    expect(secureStoreMock.data.get(TOKEN_KEY)).toBe(tokens[0]);
+    act(() => mockOtherTab.listeners.forEach((l) => l()));
+    await waitFor(() => expect(auth.accounts).toHaveLength(1));
+    expect(followed).not.toHaveBeenCalled();
+    expect(screen.getByText('in:ava@acme.test@Acme Dialing')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'the service answers', fails: false },
+    { name: 'the logout gets no answer', fails: true },
+  ])('removing an account ends its own session on the service first ($name)', async ({ fails }) => {
+    const service = installService();
+    const tokens = storeSignedIn(service, ['ava@acme.test', 'ben@bluebird.test']);
+    renderWithApp(<Probe />);
+    await screen.findByText(/^in:ava@acme.test/);
+    if (fails) injectFaults(service, [{ path: /^\/v1\/auth\/logout$/, kind: 'drop' }]);
+    await act(async () => {
+      await auth.removeAccount('acc_test_1');
+    });
+    expect(sentTokens(service, '/v1/auth/logout')).toEqual([tokens[1]]);
+    expect(service.state.tokens.has(tokens[1])).toBe(fails);
+    expect(service.state.tokens.has(tokens[0])).toBe(true);
+    expect(await storedEmails()).toEqual(['ava@acme.test']);
+    expect(screen.getByText(/^in:ava@acme.test/)).toBeTruthy();
   });
 });
 

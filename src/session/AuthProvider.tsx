@@ -10,15 +10,21 @@ import {
   type ReactNode,
 } from 'react';
 
+import { onStoredByOthers } from '../platform/storageEvents';
 import {
+  ACCOUNTS_KEY,
   DEFAULT_BRAND,
   MAX_ACCOUNTS,
+  TOKEN_KEY,
+  adoptStoredToken,
   clearToken,
   ensureAccountForCurrentSession,
   getAccounts,
   getBrand,
   getToken,
+  holdSessionToken,
   removeStoredAccount,
+  sessionToken,
   setActiveAccount,
   setBrandStored,
   setToken,
@@ -206,6 +212,11 @@ export type AuthProviderProps = {
   restoreRetryDelaysMs?: number[];
   /** Runs whenever another account (or none) becomes the active one. */
   onAccountChange?: () => void;
+  /**
+   * Runs when another browser tab changed the active account and this one follows it: what is
+   * shown of the account before (cache, screens) must go, as after a switch made here.
+   */
+  onFollowOtherTab?: () => void;
   /** Reads started beside the start-up session check, so the first screen's figures are ready. */
   startupReads?: readonly StartupRead[];
 };
@@ -214,6 +225,7 @@ export function AuthProvider({
   children,
   restoreRetryDelaysMs = RESTORE_RETRY_DELAYS_MS,
   onAccountChange,
+  onFollowOtherTab,
   startupReads = NO_STARTUP_READS,
 }: AuthProviderProps) {
   const queryClient = useQueryClient();
@@ -256,11 +268,22 @@ export function AuthProvider({
     accountChangeRef.current = onAccountChange;
   }, [onAccountChange]);
   const accountChanged = useCallback(() => accountChangeRef.current?.(), []);
+  const followRef = useRef(onFollowOtherTab);
+  useEffect(() => {
+    followRef.current = onFollowOtherTab;
+  }, [onFollowOtherTab]);
+
+  // A 401 that ends the active session is a change of the active account (to none).
+  const sessionEnded = useCallback(() => {
+    dropSession();
+    accountChanged();
+  }, [accountChanged, dropSession]);
 
   // Start-up restore: pick the saved account that still has a session, or none.
   useEffect(() => {
     mounted.current = true;
-    setUnauthorizedHandler(dropSession);
+    holdSessionToken(true);
+    setUnauthorizedHandler(sessionEnded);
     let cancelled = false;
     const deadline = new AbortController();
     const deadlineTimer = setTimeout(() => deadline.abort(), RESTORE_TIME_LIMIT_MS);
@@ -325,6 +348,7 @@ export function AuthProvider({
       clearTimeout(deadlineTimer);
       mounted.current = false;
       setUnauthorizedHandler(null);
+      holdSessionToken(false);
     };
     // The restore runs once per provider.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -402,6 +426,14 @@ export function AuthProvider({
   const removeAccount = useCallback(
     async (id: string): Promise<AccountChange> => {
       const wasActive = id === activeIdRef.current;
+      const stored = (await getAccounts()).accounts.find((a) => a.id === id);
+      if (stored?.token) {
+        try {
+          await api.logout(stored.token);
+        } catch {
+          // ignored: the account is forgotten either way, and its token idles out
+        }
+      }
       const next = await removeStoredAccount(id);
       if (wasActive) {
         if (next) await checkActiveOrDrop();
@@ -419,19 +451,20 @@ export function AuthProvider({
   const signOut = useCallback(() => {
     if (signingOut.current) return signingOut.current;
     const run = (async () => {
-      try {
-        await api.logout();
-      } catch {
-        // ignored: the account is forgotten either way
-      }
       const id = activeIdRef.current;
       if (id) {
+        // Removing the account ends its session on the service first.
         const blob = await getAccounts();
         const othersLeft = blob.accounts.some((a) => a.id !== id);
         await removeAccount(id);
         // Leaving another account signed in is a switch: nothing of the old one may stay on screen.
         if (othersLeft) queryClient.clear();
       } else {
+        try {
+          await api.logout();
+        } catch {
+          // ignored: the token is forgotten either way
+        }
         await clearToken();
         dropSession();
         accountChanged();
@@ -445,6 +478,38 @@ export function AuthProvider({
     run.then(done, done);
     return run;
   }, [accountChanged, dropSession, queryClient, refreshAccounts, removeAccount]);
+
+  // Web build: another tab switched, added, removed or signed out. This tab follows once its
+  // restore is done, taking the stored token as its own before it sends anything else.
+  useEffect(() => {
+    if (!ready) return undefined;
+    let turn: Promise<void> = Promise.resolve();
+    const follow = async () => {
+      const before = await sessionToken();
+      const now = await adoptStoredToken();
+      if (now === before) {
+        await refreshAccounts();
+        return;
+      }
+      followRef.current?.();
+      switchingRef.current = true;
+      setSwitching(true);
+      try {
+        if (now) await checkActiveOrDrop();
+        else dropSession();
+        accountChanged();
+      } finally {
+        await refreshAccounts();
+        switchingRef.current = false;
+        if (mounted.current) setSwitching(false);
+      }
+    };
+    const unsubscribe = onStoredByOthers([TOKEN_KEY, ACCOUNTS_KEY], () => {
+      // One follow at a time; a failed read of the store leaves the tab as it is.
+      turn = turn.then(follow).catch(() => undefined);
+    });
+    return unsubscribe;
+  }, [ready, accountChanged, checkActiveOrDrop, dropSession, refreshAccounts]);
 
   const setBrand = useCallback(async (next: Brand) => {
     await setBrandStored(next);

@@ -40,11 +40,40 @@ export async function getToken(): Promise<string | null> {
   }
 }
 
+// While the app's session runs, its requests carry the token of the account on screen, held
+// here: a browser tab must not pick up the token another tab last wrote to the shared storage.
+// `undefined` means nothing is held (no session running, or not read yet): read the store.
+let holding = false;
+let held: string | null | undefined;
+
+/** Starts (or ends) holding the session's token in memory; the session provider calls it. */
+export function holdSessionToken(on: boolean): void {
+  holding = on;
+  held = undefined;
+}
+
+/** The token of the account the app shows: the held one, else the stored one. */
+export async function sessionToken(): Promise<string | null> {
+  if (holding && held !== undefined) return held;
+  const token = await getToken();
+  if (holding && held === undefined) held = token;
+  return token;
+}
+
+/** Takes over the stored token as the session's (another tab changed the active account). */
+export async function adoptStoredToken(): Promise<string | null> {
+  const token = await getToken();
+  if (holding) held = token;
+  return token;
+}
+
 export async function setToken(token: string): Promise<void> {
   await setItem(TOKEN_KEY, token);
+  if (holding) held = token;
 }
 
 export async function clearToken(): Promise<void> {
+  if (holding) held = null;
   try {
     await deleteItem(TOKEN_KEY);
   } catch {
@@ -59,8 +88,10 @@ export async function clearToken(): Promise<void> {
  */
 export function clearTokenIfCurrent(expected: string | null): Promise<boolean> {
   return serialized(async () => {
-    if ((await getToken()) !== expected) return false;
-    await clearToken();
+    if ((await sessionToken()) !== expected) return false;
+    if (holding) held = null;
+    // Another tab may have stored its own account's token meanwhile; that one stays.
+    if ((await getToken()) === expected) await clearToken();
     return true;
   });
 }

@@ -1,6 +1,6 @@
 import { TIME_LIMIT_MS, withTimeLimit } from '../platform/timeLimit';
 import { API_BASE_URL } from './settings';
-import { clearTokenIfCurrent, getToken } from './accountStore';
+import { clearTokenIfCurrent, sessionToken } from './accountStore';
 import { uploadAnswer } from './answers/lists';
 import { sessionAnswer, type SessionPayload } from './answers/session';
 
@@ -23,6 +23,8 @@ export type RequestOptions = {
   method?: string;
   body?: unknown;
   auth?: boolean;
+  /** Sends this token instead of the session's (ending another saved account's session). */
+  token?: string;
   signal?: AbortSignal;
   /**
    * "ignore": a 401 only rejects this call; the token stays and the session is not dropped.
@@ -78,14 +80,14 @@ function parseJson(text: string): unknown {
 
 /** One exchange with the service; the answer is unread JSON until its schema decodes it. */
 export async function request(path: string, options: RequestOptions = {}): Promise<unknown> {
-  const { method = 'GET', body, auth = true, signal, unauthorized = 'handle' } = options;
+  const { method = 'GET', body, auth = true, token, signal, unauthorized = 'handle' } = options;
   const headers: Record<string, string> = { accept: 'application/json' };
   const hasBody = body !== undefined;
   if (hasBody && !isFormData(body)) headers['content-type'] = 'application/json';
 
   let sentToken: string | null = null;
   if (auth) {
-    sentToken = await getToken();
+    sentToken = token ?? (await sessionToken());
     if (sentToken) headers.authorization = `Bearer ${sentToken}`;
   }
 
@@ -100,7 +102,7 @@ export async function request(path: string, options: RequestOptions = {}): Promi
     return { status: res.status, text: res.status === 204 ? '' : await res.text() };
   });
 
-  if (status === 401 && auth && unauthorized === 'handle') {
+  if (status === 401 && auth && token === undefined && unauthorized === 'handle') {
     // Only drop the session if the token is still the one this call sent: a late 401 for a
     // previous account must not sign out the account the user has just switched to.
     if (await clearTokenIfCurrent(sentToken)) unauthorizedHandler?.();
@@ -141,8 +143,12 @@ export const api = {
   me(): Promise<SessionPayload> {
     return readAnswer(sessionAnswer, '/v1/auth/me');
   },
-  async logout(): Promise<void> {
-    await request('/v1/auth/logout', { method: 'POST' });
+  /** Ends the session's token on the service, or `token`'s (another saved account). */
+  async logout(token?: string): Promise<void> {
+    await request('/v1/auth/logout', {
+      method: 'POST',
+      ...(token === undefined ? {} : { token, unauthorized: 'ignore' as const }),
+    });
   },
   // Writes whose answer nobody reads; a write whose answer is read goes through readAnswer.
   post(path: string, body?: unknown): Promise<unknown> {
@@ -175,7 +181,7 @@ export async function uploadListCsv(
   region: string = 'US',
 ): Promise<{ ok: true; jobId: string }> {
   const headers: Record<string, string> = { 'content-type': 'text/csv' };
-  const token = await getToken();
+  const token = await sessionToken();
   if (token) headers.authorization = `Bearer ${token}`;
   const url =
     API_BASE_URL +
@@ -199,7 +205,7 @@ export type AudioSource = { uri: string; headers: Record<string, string> };
 
 /** An audio source that the player fetches itself, with the bearer header when a token is stored. */
 export async function authedAudioSource(path: string): Promise<AudioSource> {
-  const token = await getToken();
+  const token = await sessionToken();
   return {
     uri: API_BASE_URL + path,
     headers: token ? { authorization: `Bearer ${token}` } : {},

@@ -62,7 +62,11 @@ export function App({ queryClient = appQueryClient }: Props) {
         <AppLock theme={paperTheme} settings={PAPER_SETTINGS}>
           <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
             <QueryClientProvider client={queryClient}>
-              <AuthProvider onAccountChange={widgetFollowsAccount} startupReads={STARTUP_READS}>
+              <AuthProvider
+                onAccountChange={widgetFollowsAccount}
+                onFollowOtherTab={reset.accountChanged}
+                startupReads={STARTUP_READS}
+              >
                 <CacheResetContext.Provider value={reset}>
                   <FirstFiguresProvider>
                     <StatusBar style={dark ? 'light' : 'dark'} />

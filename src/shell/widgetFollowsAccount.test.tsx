@@ -10,6 +10,7 @@ import { secureStoreMock } from '../../test/mocks/secureStore';
 import { createTestQueryClient } from '../../test/render';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { TOKEN_KEY } from '../session/accountStore';
+import { api } from '../session/api';
 import { AuthProvider, useAuth, type AuthContextValue } from '../session/AuthProvider';
 import { App } from './App';
 import { WIDGET_NAME, widgetFollowsAccount } from '../widget/widgetTaskHandler';
@@ -97,10 +98,20 @@ describe('the widget follows the active account', () => {
     expect(sent).not.toBe(tokens[0]);
   });
 
-  it('signing out the last account leaves the widget on its sign-in form', async () => {
-    storeSignedIn(service, ['ava@acme.test']);
+  it.each<{ name: string; end: (token: string) => Promise<unknown> }>([
+    { name: 'signing out the last account', end: () => session.current!.signOut() },
+    {
+      // Revoked or idled out on the service: the next read's 401 ends the session.
+      name: 'a 401 that ends the session',
+      end: (token) => {
+        service.state.tokens.delete(token);
+        return api.me().catch(() => undefined);
+      },
+    },
+  ])('$name leaves the widget on its sign-in form', async ({ end }) => {
+    const [token] = storeSignedIn(service, ['ava@acme.test']);
     await renderSession();
-    await act(() => session.current!.signOut());
+    await act(() => end(token));
     await screen.findByText('signed out');
     await waitFor(() => expect(redraws).toHaveBeenCalledTimes(1));
     expect(fileSystemMock.files.has(CACHE_URI)).toBe(false);
