@@ -231,14 +231,55 @@ describe('setup and saving', () => {
     expect(screen.getByLabelText('Max concurrency').props.value).toBe('25');
   });
 
-  it('replaces an unsaved name with the service one after attaching a list', async () => {
+  it.each([
+    {
+      name: 'pausing keeps unsaved edits whose stored value did not change',
+      meanwhile: () => undefined,
+      typedName: 'Summer push (edited)',
+      expectName: 'Summer push (edited)',
+      expectCps: '10',
+      title: 'Title: Summer push',
+    },
+    {
+      name: 'a value changed on the service meanwhile takes the place of the form value',
+      meanwhile: () => {
+        campaign.name = 'Summer push 2';
+        campaign.pacing.cps = 7;
+      },
+      typedName: null,
+      expectName: 'Summer push 2',
+      expectCps: '7',
+      title: 'Title: Summer push 2',
+    },
+  ])('$name', async (c) => {
+    campaign.status = 'running';
+    campaign.pacing = { maxConcurrency: 20, cps: 10 };
     await renderDetail();
-    fireEvent.changeText(screen.getByLabelText('Name'), 'Not saved');
-    press('Lists');
-    press(/^Alpha/);
-    expect(await screen.findByText('List attached')).toBeTruthy();
-    press('Setup');
-    await waitFor(() => expect(screen.getByLabelText('Name').props.value).toBe('Summer push'));
+    if (c.typedName) fireEvent.changeText(screen.getByLabelText('Name'), c.typedName);
+    fireEvent.changeText(screen.getByLabelText('Max concurrency'), '40');
+    c.meanwhile();
+    press('Pause');
+    expect(await screen.findByText('Campaign paused')).toBeTruthy();
+    await screen.findByText(c.title);
+    expect(screen.getByLabelText('Name').props.value).toBe(c.expectName);
+    expect(screen.getByLabelText('Max concurrency').props.value).toBe('40');
+    expect(screen.getByLabelText('CPS').props.value).toBe(c.expectCps);
+  });
+
+  it('the key table keeps an unsaved key choice and takes a key changed on the service', async () => {
+    const target = acme.xferTargets[0];
+    campaign.status = 'running';
+    campaign.dtmf = { '1': { action: 'hangup', targetId: null, flowId: null } };
+    await renderDetail();
+    press('Keys');
+    press('Key 5: None');
+    fireEvent.press(screen.getByRole('menuitem', { name: target.name }));
+    campaign.dtmf = { ...campaign.dtmf, '2': { action: 'hangup', targetId: null, flowId: null } };
+    press('Pause');
+    expect(await screen.findByText('Campaign paused')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Key 2: Hang up' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Key 5: ${target.name}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Key 1: Hang up' })).toBeTruthy();
   });
 });
 

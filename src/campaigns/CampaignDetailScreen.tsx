@@ -32,7 +32,8 @@ import {
   useSaveKeysMutation,
   useTestCallMutation,
 } from './queries';
-import type { CampaignDetailAnswer, DtmfTable } from './types';
+import type { DtmfTable } from './types';
+import { useFormFromRecord } from '../ui/useFormFromRecord';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { Segments } from '../ui/Segments';
@@ -41,6 +42,8 @@ import { useOneAtATime, type OneAtATime } from '../ui/useOneAtATime';
 import type { Settled } from '../ui/ConfirmButton';
 
 type Tab = 'setup' | 'lists' | 'transfers' | 'advanced';
+
+const NO_KEYS: DtmfTable = {};
 
 // Four segments share a phone's width: the longest label gets a wider segment so that it
 // is not cut.
@@ -77,9 +80,6 @@ export function CampaignDetailScreen() {
 
   const [tab, setTab] = useState<Tab>('setup');
   const [message, setMessage] = useState<string | null>(null);
-  const [cfg, setCfg] = useState<CampaignConfig | null>(null);
-  const [keys, setKeys] = useState<DtmfTable>({});
-  const [filledFrom, setFilledFrom] = useState<CampaignDetailAnswer | undefined>(undefined);
   const [testCallOpen, setTestCallOpen] = useState(false);
   const [testNumber, setTestNumber] = useState('');
   const [windowOpen, setWindowOpen] = useState(false);
@@ -87,14 +87,13 @@ export function CampaignDetailScreen() {
 
   const schedule = useCampaignScheduleQuery(id, tab === 'advanced');
 
-  // A changed answer (structural sharing keeps an unchanged one the same object) refills the
-  // form, replacing unsaved edits with what the service now holds.
+  // A re-read (after a pause, a save, a poll) refills only what changed on the service.
   const data = read.data;
-  if (data && data !== filledFrom) {
-    setFilledFrom(data);
-    setCfg(recordToConfig(data.campaign));
-    setKeys({ ...data.campaign.dtmf });
-  }
+  const [cfg, setCfg] = useFormFromRecord(data, (d) => recordToConfig(d.campaign));
+  const [keyForm, setKeys] = useFormFromRecord(data, (d): DtmfTable => ({
+    ...(d.campaign.dtmf ?? {}),
+  }));
+  const keys = keyForm ?? NO_KEYS;
 
   const name = data?.campaign.name;
   useEffect(() => {
@@ -104,7 +103,7 @@ export function CampaignDetailScreen() {
   const pickers = useMemo(() => data?.pickers ?? normalizePickers({}), [data?.pickers]);
   const set = useCallback(
     (patch: Partial<CampaignConfig>) => setCfg((c) => (c ? { ...c, ...patch } : c)),
-    [],
+    [setCfg],
   );
 
   const failure = readFailure(read);

@@ -15,6 +15,7 @@ import {
 } from 'react-native-paper';
 
 import { failureText } from '../ui/failureText';
+import { useFormFromRecord } from '../ui/useFormFromRecord';
 import { QueryFailure, readFailure } from '../ui/QueryFailure';
 import { fmtNum } from '../ui/format';
 import type { ListsStackParamList } from '../ui/navigation';
@@ -260,6 +261,10 @@ function SettingsTab({ name, timezone, setName, setTimezone, saving, onSave }: S
   );
 }
 
+type ListForm = { name: string; timezone: string };
+
+const listForm = (list: LeadListDetail): ListForm => ({ name: list.name, timezone: list.timezone });
+
 export function ListDetailScreen() {
   const theme = useTheme();
   const navigation = useNavigation<Nav>();
@@ -270,16 +275,12 @@ export function ListDetailScreen() {
 
   const [tab, setTab] = useState<Tab>('leads');
   const [message, setMessage] = useState<string | null>(null);
-  const [name, setName] = useState('');
-  const [timezone, setTimezone] = useState('');
-  // The query keeps the same object while the content is unchanged, so a new object
-  // means a changed list: it replaces the fields.
-  const [filledFrom, setFilledFrom] = useState<LeadListDetail | undefined>(undefined);
-  if (list && list !== filledFrom) {
-    setFilledFrom(list);
-    setName(list.name);
-    setTimezone(list.timezone);
-  }
+  // A re-read (an import ending, a poll) refills only the fields changed on the service.
+  const [form, setForm] = useFormFromRecord(list ?? undefined, listForm);
+  const name = form?.name ?? '';
+  const timezone = form?.timezone ?? '';
+  const setName = (next: string) => setForm((f) => f && { ...f, name: next });
+  const setTimezone = (next: string) => setForm((f) => f && { ...f, timezone: next });
 
   const title = list?.name;
   useEffect(() => {

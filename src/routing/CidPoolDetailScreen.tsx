@@ -14,6 +14,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
+import { useFormFromRecord } from '../ui/useFormFromRecord';
 import { QueryFailure, readFailure } from '../ui/QueryFailure';
 import { fmtNum } from '../ui/format';
 import type { CidPoolsStackParamList } from '../ui/navigation';
@@ -71,15 +72,9 @@ export function CidPoolDetailScreen() {
 
   const [tab, setTab] = useState<Tab>('numbers');
   const [pasted, setPasted] = useState('');
-  const [form, setForm] = useState<PoolSettingsForm | null>(null);
   const [message, setMessage] = useState<string | null>(null);
-
-  // A changed detail (after any write or refetch) replaces unsaved settings edits.
-  const [filledFrom, setFilledFrom] = useState<PoolDetail | undefined>(undefined);
-  if (detail.data && detail.data !== filledFrom) {
-    setFilledFrom(detail.data);
-    setForm(formFrom(detail.data));
-  }
+  // A re-read (after adding numbers, a poll) refills only the settings changed on the service.
+  const [form, setForm] = useFormFromRecord(detail.data, formFrom);
 
   const name = detail.data?.pool.name;
   useEffect(() => {

@@ -254,16 +254,20 @@ describe('pool settings', () => {
     expect(screen.getByLabelText('Pool name').props.value).toBe('W'.repeat(130));
   });
 
-  it('discards unsaved settings when adding numbers brings a changed detail', async () => {
-    onePool();
+  it.each([
+    { name: 'keeps an unsaved name across the re-read adding numbers brings', renamed: null },
+    { name: 'takes a name changed on the service meanwhile', renamed: 'West 2' },
+  ])('$name', async ({ renamed }) => {
+    const pool = onePool();
     await openPool('Settings');
     fireEvent.changeText(screen.getByLabelText('Pool name'), 'Edited');
+    if (renamed) pool.name = renamed;
     fireEvent.press(screen.getByText('Add'));
     fireEvent.changeText(screen.getByLabelText('Paste numbers'), '4155551001');
     fireEvent.press(screen.getByRole('button', { name: 'Add numbers' }));
     await screen.findByText('3 numbers');
     fireEvent.press(screen.getByText('Settings'));
-    expect(screen.getByLabelText('Pool name').props.value).toBe('West');
+    expect(screen.getByLabelText('Pool name').props.value).toBe(renamed ?? 'Edited');
   });
 
   it('sends a second save while the first still runs', async () => {

@@ -14,6 +14,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
+import { useFormFromRecord } from '../ui/useFormFromRecord';
 import { QueryFailure, readFailure } from '../ui/QueryFailure';
 import type { ForwardingStackParamList } from '../ui/navigation';
 import {
@@ -41,7 +42,7 @@ import { InfoLine } from '../ui/InfoLine';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { EmptyText } from '../ui/RecordList';
 import { SwitchRow } from '../ui/SwitchRow';
-import type { FlowDetail, FlowTarget, OverflowType } from './types';
+import type { FlowTarget, OverflowType } from './types';
 import { DimText } from '../ui/DimText';
 import { Segments } from '../ui/Segments';
 import { ICON_TARGET } from '../ui/touch';
@@ -63,15 +64,8 @@ export function ForwardingFlowDetailScreen() {
 
   const [tab, setTab] = useState<Tab>('targets');
   const [message, setMessage] = useState<string | null>(null);
-  const [form, setForm] = useState<FlowSettingsForm | null>(null);
-
-  // Refill the form whenever a changed detail arrives (structural sharing keeps the same
-  // object for an unchanged one), which replaces unsaved edits.
-  const [filledFrom, setFilledFrom] = useState<FlowDetail | undefined>(undefined);
-  if (detail.data && detail.data !== filledFrom) {
-    setFilledFrom(detail.data);
-    setForm(settingsFormFromFlow(detail.data.flow));
-  }
+  // A re-read (after pausing a target, a poll) refills only the settings changed on the service.
+  const [form, setForm] = useFormFromRecord(detail.data, (d) => settingsFormFromFlow(d.flow));
 
   const name = detail.data?.flow.name;
   useEffect(() => {

@@ -331,15 +331,20 @@ describe('flow settings', () => {
     expect(acme().flows[0].status).toBe('inactive');
   });
 
-  it('discards unsaved edits when a pause brings a changed detail', async () => {
-    oneFlow([target({ id: 't1' })]);
+  it.each([
+    { name: 'keeps an unsaved edit across the re-read a pause brings', changed: false },
+    { name: 'takes a value changed on the service meanwhile', changed: true },
+  ])('$name', async ({ changed }) => {
+    const flow = oneFlow([target({ id: 't1' })]);
     await openSettings();
     fireEvent.changeText(screen.getByLabelText('Ring timeout (s)'), '99');
+    if (changed) flow.cooldownSec = 900;
     fireEvent.press(screen.getByText('Targets (1)'));
     fireEvent.press(screen.getByText('Pause'));
     await screen.findByText('Resume');
     fireEvent.press(screen.getByText('Settings'));
-    expect(screen.getByLabelText('Ring timeout (s)').props.value).toBe('25');
+    expect(screen.getByLabelText('Ring timeout (s)').props.value).toBe('99');
+    expect(screen.getByLabelText('Cooldown (s)').props.value).toBe(changed ? '900' : '600');
   });
 });
 
