@@ -433,6 +433,26 @@ describe('target editor', () => {
     expect(await screen.findByText('weight 10 · no daily cap · no ch cap · Open Mon')).toBeTruthy();
   });
 
+  it('turns into "This target no longer exists." when a re-read no longer holds it, sending nothing', async () => {
+    const flow = oneFlow([target({ id: 't 1' })]);
+    const rendered = renderWithApp(<ForwardingStack />);
+    fireEvent.press(await screen.findByText('Main line'));
+    fireEvent.press(await screen.findByLabelText('Edit Maria Lopez'));
+    await screen.findByRole('button', { name: 'Save target' });
+    fireEvent.changeText(screen.getByLabelText('Client name'), 'Maria L.');
+    // Removed from another phone meanwhile; the flow is read again.
+    flow.targets = [];
+    const { queryClient } = rendered;
+    await queryClient.invalidateQueries();
+    expect(await screen.findByText('This target no longer exists.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Save target|Add target/ })).toBeNull();
+    expect(screen.queryByLabelText('Client name')).toBeNull();
+    // The state's own "Back" (the header's is an icon).
+    fireEvent.press(screen.getByText('Back'));
+    expect(await screen.findByText(/^Targets \(0\)/)).toBeTruthy();
+    expect(service.requests.filter((r) => r.method !== 'GET')).toEqual([]);
+  });
+
   it('stays on the form with its input when the service refuses the target', async () => {
     oneFlow([]);
     await openFlow();

@@ -4,7 +4,7 @@ import { Fragment, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { QueryFailure, readFailure } from '../ui/QueryFailure';
+import { FailureState, QueryFailure, readFailure } from '../ui/QueryFailure';
 import type { ForwardingStackParamList } from '../ui/navigation';
 import {
   PSTN_EXAMPLE,
@@ -37,9 +37,23 @@ export function ForwardingTargetScreen() {
   const failure = readFailure(flow);
   if (failure) return <QueryFailure failure={failure} />;
   if (!flow.data) return <CenteredSpinner />;
-  // A target that is gone opens the editor empty, as a new one.
   const target = flow.data.targets.find((t) => t.id === targetId);
+  // Removed meanwhile, or an old address: saving would make a new target, so nothing is offered.
+  if (!target) return <TargetGone />;
   return <TargetEditor flowId={flowId} target={target} />;
+}
+
+function TargetGone() {
+  const navigation = useNavigation<Nav>();
+  useEffect(() => {
+    navigation.setOptions({ title: 'Edit target' });
+  }, [navigation]);
+  return (
+    <FailureState
+      text="This target no longer exists."
+      action={{ label: 'Back', icon: 'arrow-left', onPress: () => navigation.goBack() }}
+    />
+  );
 }
 
 function TargetEditor({ flowId, target }: { flowId: string; target?: FlowTarget }) {

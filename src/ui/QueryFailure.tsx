@@ -47,22 +47,18 @@ export function readFailureText(error: unknown): string {
   return typeof text === 'string' && text !== '' ? text : 'Something went wrong';
 }
 
-type Props = {
-  failure: ReadFailure;
+type StateProps = {
+  text: string;
+  /** The one way on: its label, icon and action. */
+  action: { label: string; icon: string; onPress(): void; busy?: boolean };
   /** Fills the screen (default) or sits inline, as in a list or a card. */
   inline?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
-/**
- * What a screen shows in place of content its read could not fetch: the reason and "Retry".
- * Coming back into view reads again by itself, as the polling screens do.
- */
-export function QueryFailure({ failure, inline = false, style }: Props) {
+/** What a screen shows in place of content it cannot show: the reason and the way on. */
+export function FailureState({ text, action, inline = false, style }: StateProps) {
   const theme = useTheme();
-  useReadWhenShownAgain(() => {
-    if (!failure.retrying) failure.retry();
-  });
   return (
     <View
       style={[
@@ -74,18 +70,37 @@ export function QueryFailure({ failure, inline = false, style }: Props) {
     >
       <Icon source="alert-circle-outline" size={inline ? 28 : 40} color={theme.colors.error} />
       <Text variant="bodyLarge" style={[styles.text, { color: theme.colors.onSurface }]}>
-        {readFailureText(failure.error)}
+        {text}
       </Text>
       <Button
         mode="contained-tonal"
-        icon="refresh"
-        onPress={failure.retry}
-        loading={failure.retrying}
-        disabled={failure.retrying}
+        icon={action.icon}
+        onPress={action.onPress}
+        loading={action.busy}
+        disabled={action.busy}
       >
-        Retry
+        {action.label}
       </Button>
     </View>
+  );
+}
+
+type Props = Omit<StateProps, 'text' | 'action'> & { failure: ReadFailure };
+
+/**
+ * What a screen shows in place of content its read could not fetch: the reason and "Retry".
+ * Coming back into view reads again by itself, as the polling screens do.
+ */
+export function QueryFailure({ failure, ...rest }: Props) {
+  useReadWhenShownAgain(() => {
+    if (!failure.retrying) failure.retry();
+  });
+  return (
+    <FailureState
+      text={readFailureText(failure.error)}
+      action={{ label: 'Retry', icon: 'refresh', onPress: failure.retry, busy: failure.retrying }}
+      {...rest}
+    />
   );
 }
 
