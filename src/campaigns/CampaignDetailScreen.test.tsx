@@ -13,6 +13,7 @@ import { endingIn, sentBodies } from '../../test/requests';
 import { injectFaults, installService, storeSignedIn, type TestService } from '../../test/service';
 import { renderWithApp } from '../../test/render';
 import type { CampaignsStackParamList, DrawerParamList } from '../ui/navigation';
+import { dashboardKeys } from '../ui/dashboard';
 import { CampaignDetailScreen } from './CampaignDetailScreen';
 
 const Outer = createNativeStackNavigator<DrawerParamList>();
@@ -280,6 +281,32 @@ describe('setup and saving', () => {
     expect(await screen.findByRole('button', { name: 'Key 2: Hang up' })).toBeTruthy();
     expect(screen.getByRole('button', { name: `Key 5: ${target.name}` })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Key 1: Hang up' })).toBeTruthy();
+  });
+});
+
+describe('after a write', () => {
+  it.each<{ name: string; write: () => void; done: string }>([
+    { name: 'saving the configuration', write: () => press('Save configuration'), done: 'Saved' },
+    { name: 'pausing', write: () => press('Pause'), done: 'Campaign paused' },
+    {
+      name: 'attaching a list',
+      write: () => {
+        press('Lists');
+        press(/^Alpha/);
+      },
+      done: 'List attached',
+    },
+  ])('$name reads the campaign and the dashboard (the campaign list) again', async (c) => {
+    campaign.status = 'running';
+    const { queryClient } = await renderDetail();
+    queryClient.setQueryData(dashboardKeys.range('7d'), { campaigns: [] });
+    const detailReads = () =>
+      service.requests.filter((r) => r.method === 'GET' && r.url.includes('/v1/campaigns/')).length;
+    const before = detailReads();
+    c.write();
+    expect(await screen.findByText(c.done)).toBeTruthy();
+    expect(queryClient.getQueryState(dashboardKeys.range('7d'))?.isInvalidated).toBe(true);
+    await waitFor(() => expect(detailReads()).toBeGreaterThan(before));
   });
 });
 

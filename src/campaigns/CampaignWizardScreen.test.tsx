@@ -11,6 +11,7 @@ import type { CampaignsStackParamList } from '../ui/navigation';
 import { overrideFetch } from '../../test/requests';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { renderWithApp } from '../../test/render';
+import { dashboardKeys } from '../ui/dashboard';
 import { CampaignWizardScreen } from './CampaignWizardScreen';
 
 const Stack = createNativeStackNavigator<CampaignsStackParamList>();
@@ -35,7 +36,7 @@ function DetailStub({
 
 /** The wizard opened from the list, so that going back has somewhere to go. */
 async function renderWizard() {
-  renderWithApp(
+  const rendered = renderWithApp(
     <Stack.Navigator>
       <Stack.Screen name="CampaignsList" component={ListStub} />
       <Stack.Screen
@@ -49,6 +50,7 @@ async function renderWizard() {
     </Stack.Navigator>,
   );
   fireEvent.press(await screen.findByRole('button', { name: 'New' }));
+  return rendered;
 }
 
 function list(
@@ -210,23 +212,41 @@ describe('CampaignWizardScreen', () => {
     expect(screen.getByRole('button', { name: 'Draft' })).toBeEnabled();
   });
 
+  it('a create that fails after the draft was made reads the campaigns and the free lists again', async () => {
+    const { queryClient } = await renderWizard();
+    // The dashboard (which feeds the campaign list) as it was read before.
+    queryClient.setQueryData(dashboardKeys.range('24h'), { campaigns: [] });
+    await goToReview('Half made', ['Alpha', 'Bravo']);
+    acme.lists[1].attachedCampaignId = acme.campaigns[0].id;
+    const pickerReads = () =>
+      service.requests.filter((r) => r.url.endsWith('/v1/campaign-pickers')).length;
+    const readsBefore = pickerReads();
+    press('Draft');
+    await screen.findByText(/already belongs to campaign/);
+    expect(queryClient.getQueryState(dashboardKeys.range('24h'))?.isInvalidated).toBe(true);
+    await waitFor(() => expect(pickerReads()).toBe(readsBefore + 1));
+  });
+
   it('carries on with the campaign it made when tried again: no second draft, no list sent twice, an unticked one detached', async () => {
+    acme.lists.push(list('lst d/4', 'Delta', 7));
     await renderWizard();
-    await goToReview('Second try', ['Alpha', 'Bravo']);
+    // Alpha and Delta go through, Bravo is taken meanwhile.
+    await goToReview('Second try', ['Alpha', 'Delta', 'Bravo']);
     acme.lists[1].attachedCampaignId = acme.campaigns[0].id;
     press('Draft');
     await screen.findByText(/already belongs to campaign/);
     const c = created();
     const before = acme.campaigns.length;
-    expect(c.listIds).toEqual(['lst a/1']);
+    expect(c.listIds).toEqual(['lst a/1', 'lst d/4']);
 
-    // Alpha is unticked, Bravo freed: the next attempt detaches one and attaches the other.
+    // Delta is unticked, Alpha stays ticked, Bravo freed: the next attempt detaches Delta,
+    // attaches Bravo and leaves Alpha alone.
     acme.lists[1].attachedCampaignId = null;
     for (let i = 0; i < 4; i++) press('Back');
     expect(screen.getByText('Step 2 of 6 · Lists')).toBeTruthy();
-    // Alpha belongs to the made campaign now, and still shows ticked to be unticked.
-    await screen.findByRole('checkbox', { name: /^Alpha ·/ });
-    fireEvent.press(screen.getByRole('checkbox', { name: /^Alpha ·/ }));
+    // Delta belongs to the made campaign now, and still shows ticked to be unticked.
+    await screen.findByRole('checkbox', { name: /^Delta ·/ });
+    fireEvent.press(screen.getByRole('checkbox', { name: /^Delta ·/ }));
     for (let i = 0; i < 4; i++) press('Next');
     const sentBefore = writes().length;
     press('Create & publish');
@@ -234,11 +254,11 @@ describe('CampaignWizardScreen', () => {
     expect(acme.campaigns).toHaveLength(before);
     expect(writes().slice(sentBefore)).toEqual([
       `PATCH /v1/campaigns/${c.id}`,
-      `DELETE /v1/campaigns/${c.id}/lists/lst a/1`,
+      `DELETE /v1/campaigns/${c.id}/lists/lst d/4`,
       `POST /v1/campaigns/${c.id}/lists`,
       `POST /v1/campaigns/${c.id}/control`,
     ]);
-    expect(c).toMatchObject({ status: 'active', listIds: ['lst b/2'] });
+    expect(c).toMatchObject({ status: 'active', listIds: ['lst a/1', 'lst b/2'] });
   });
 
   it.each([

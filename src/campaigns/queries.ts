@@ -194,6 +194,11 @@ export function useCreateCampaignMutation() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: createCampaign,
-    onSuccess: () => invalidateCampaignReads(queryClient),
+    // A failure after the first step still leaves a draft with lists: read both again either way.
+    onSettled: () =>
+      Promise.all([
+        invalidateCampaignReads(queryClient),
+        queryClient.invalidateQueries({ queryKey: campaignKeys.pickers() }),
+      ]),
   });
 }
