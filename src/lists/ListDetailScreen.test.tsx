@@ -108,10 +108,12 @@ describe('ListDetailScreen', () => {
     await openList();
     fireEvent.press(screen.getByRole('button', { name: 'Imports' }));
     for (const h of ['File', 'Added', 'Dup', 'Bad']) await screen.findByText(h);
-    screen.getByText('—');
     screen.getByText('3/7/25');
     screen.getByText('1,500');
-    screen.getByText(list.imports[0].filename!);
+    // The one added last (no file name) comes first.
+    const older = list.imports[0].filename!;
+    const names = screen.getAllByText(new RegExp(`^(—|${older.replace(/\./g, '\\.')})$`));
+    expect(names.map((n) => n.props.children)).toEqual(['—', older]);
   });
 
   it('saves the settings, renaming the header and the list of lists', async () => {

@@ -218,16 +218,14 @@ describe('ImportProgress', () => {
     const id = 'lst none/0';
     const { queryClient } = renderWithApp(<ImportProgress listId={id} />);
     const stale = (key: readonly string[]) => queryClient.getQueryState(key)?.isInvalidated;
-    for (const key of [['lists'], ['list', id], ['list-imports', id]]) {
-      queryClient.setQueryData(key, { marker: true });
-    }
+    const reads = [['lists'], ['list', id], ['list-leads', id], ['list-imports', id]];
+    for (const key of reads) queryClient.setQueryData(key, { marker: true });
     queryClient.setQueryData(['import-status', id], { job: { status: 'running', processed: 1 } });
     expect(await screen.findByText('Importing 1/?…')).toBeTruthy();
     expect(stale(['lists'])).toBe(false);
 
     queryClient.setQueryData(['import-status', id], { job: { status: 'done', processed: 9 } });
     await waitFor(() => expect(stale(['lists'])).toBe(true));
-    expect(stale(['list', id])).toBe(true);
-    expect(stale(['list-imports', id])).toBe(true);
+    expect(reads.map(stale)).toEqual(reads.map(() => true));
   });
 });
