@@ -93,6 +93,20 @@ describe('InboundScreen', () => {
     expect(screen.queryByText('Received')).toBeNull();
   });
 
+  it('keeps the range buttons and live chip above a failed range, so a range read before can be chosen again', async () => {
+    serveInbound({ '7d': FIXTURE, '30d': 500 });
+    renderWithApp(<InboundScreen />);
+    await screen.findByTestId('tile-Received');
+    fireEvent.press(screen.getByText('30d'));
+    expect(await screen.findByText('down')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.getByText('3 live')).toBeTruthy();
+    expect(screen.queryByTestId('tile-Received')).toBeNull();
+    fireEvent.press(screen.getByText('7d'));
+    expect(within(tile('Received')).getAllByText('12,345').length).toBeGreaterThan(0);
+    expect(screen.queryByText('down')).toBeNull();
+  });
+
   it.each<[string, Sent | number]>([
     ['an answer with empty lists', { totals: {}, byDid: [], byTarget: [], recent: [] }],
     ['an answer without anything', {}],

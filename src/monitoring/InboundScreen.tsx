@@ -31,14 +31,41 @@ export function InboundScreen() {
   const report = useInboundQuery(range);
   useReportFirstFigures(report.data !== undefined || report.isError);
 
-  const failure = readFailure(report);
-  if (failure) return <QueryFailure failure={failure} />;
+  const { totals, byDid, byTarget, recent } = report.data ?? EMPTY;
+  // Live calls are the same in every range: a range without figures keeps the last count read.
+  const [lastLive, setLastLive] = useState<number | undefined>(undefined);
+  const liveRead = report.data?.totals.live;
+  if (liveRead !== undefined && liveRead !== lastLive) setLastLive(liveRead);
 
-  if (report.isPending) {
-    return <CenteredSpinner accessibilityLabel="Loading inbound calls" />;
+  const failure = readFailure(report);
+  // The range buttons and the live chip stay usable whatever the chosen range's read does.
+  const header = (
+    <View style={styles.topRow}>
+      <Segments
+        density="small"
+        style={styles.ranges}
+        value={range}
+        onValueChange={(v) => setRange(v as InboundRange)}
+        buttons={INBOUND_RANGES.map((r) => ({ value: r.value, label: r.label }))}
+      />
+      <Chip accessibilityRole="text" compact icon="phone-incoming">
+        {`${fmtNum(liveRead ?? lastLive)} live`}
+      </Chip>
+    </View>
+  );
+  if (failure || report.isPending) {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+        <View style={styles.headOnly}>{header}</View>
+        {failure ? (
+          <QueryFailure failure={failure} />
+        ) : (
+          <CenteredSpinner accessibilityLabel="Loading inbound calls" />
+        )}
+      </View>
+    );
   }
 
-  const { totals, byDid, byTarget, recent } = report.data ?? EMPTY;
   const tiles: [string, string][] = [
     ['Received', fmtNum(totals.received)],
     ['Routed', fmtNum(totals.routed)],
@@ -56,20 +83,7 @@ export function InboundScreen() {
         <RefreshControl refreshing={report.isRefetching} onRefresh={() => void report.refetch()} />
       }
     >
-      <View style={styles.topRow}>
-        <Segments
-          density="small"
-          style={styles.ranges}
-          value={range}
-          onValueChange={(v) => setRange(v as InboundRange)}
-          buttons={INBOUND_RANGES.map((r) => ({ value: r.value, label: r.label }))}
-        />
-        <Chip
-          accessibilityRole="text"
-          compact
-          icon="phone-incoming"
-        >{`${fmtNum(totals.live)} live`}</Chip>
-      </View>
+      {header}
 
       <View style={styles.grid}>
         {tiles.map(([label, value]) => (
@@ -168,6 +182,8 @@ export function InboundScreen() {
 
 const styles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 32 },
+  fill: { flex: 1 },
+  headOnly: { paddingHorizontal: 16, paddingTop: 16 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   ranges: { flex: 1 },
   grid: {
