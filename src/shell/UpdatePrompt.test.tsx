@@ -5,7 +5,7 @@ import { BackHandler } from 'react-native';
 import { setRelease } from '../../service/src/download';
 import { overrideFetch, requestsTo } from '../../test/requests';
 import { renderWithApp } from '../../test/render';
-import { installService, type TestService } from '../../test/service';
+import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { APP_VERSION, WEB_ORIGIN } from '../session/settings';
 import { isNewer } from './release';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -30,6 +30,24 @@ async function renderPrompt() {
 
 it('uses a test version newer than the installed one', () => {
   expect(isNewer(NEWER, APP_VERSION)).toBe(true);
+});
+
+describe('when the check starts, signed in on a screen that reports no figures', () => {
+  it('waits while the time for the first figures runs', async () => {
+    storeSignedIn(service, ['ava@acme.test']);
+    renderWithApp(<UpdatePrompt figuresWaitMs={60_000} />);
+    await waitFor(() => expect(requestsTo(service, { path: '/v1/auth/me' })).toHaveLength(1));
+    await act(async () => {});
+    expect(feedReads()).toBe(0);
+  });
+
+  it('checks once that time is up, without any figures', async () => {
+    storeSignedIn(service, ['ava@acme.test']);
+    setRelease(service.state, { latest: NEWER });
+    renderWithApp(<UpdatePrompt figuresWaitMs={20} />);
+    expect(await screen.findByText('Update available')).toBeTruthy();
+    expect(feedReads()).toBe(1);
+  });
 });
 
 describe('UpdatePrompt conditions', () => {

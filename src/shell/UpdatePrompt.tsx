@@ -1,5 +1,5 @@
 import * as Linking from 'expo-linking';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
 
@@ -12,18 +12,28 @@ import { DimText } from '../ui/DimText';
 import { Dialog } from '../ui/PhoneDialog';
 import { useFirstFiguresShown } from '../ui/firstFigures';
 
+/** Signed in, the check waits at most this long after the restore for the first figures. */
+export const FIGURES_WAIT_MS = 3000;
+
 /**
  * Offers a newer release once per run. It lives beside the navigator, so it works signed in
  * or not; once dismissed in any way it stays hidden until the app starts again.
  */
-export function UpdatePrompt() {
+export function UpdatePrompt({ figuresWaitMs = FIGURES_WAIT_MS }: { figuresWaitMs?: number }) {
   const [dismissed, setDismissed] = useState(false);
   // The check waits for the start-up: on the login screen until the restore ends, signed in
-  // until the first screen's figures are drawn. Once started it keeps its own rules.
+  // until the first screen's figures are drawn or FIGURES_WAIT_MS have passed. Once started it
+  // keeps its own rules.
   const { ready, authed } = useAuth();
   const figuresShown = useFirstFiguresShown();
   const [started, setStarted] = useState(false);
   if (!started && ready && (!authed || figuresShown)) setStarted(true);
+  // A screen without figures of its own (Settings, Media, a list) never reports any.
+  useEffect(() => {
+    if (started || !ready || !authed) return undefined;
+    const timer = setTimeout(() => setStarted(true), figuresWaitMs);
+    return () => clearTimeout(timer);
+  }, [started, ready, authed, figuresWaitMs]);
   const { data } = useLatestReleaseQuery(started);
 
   const latest = data?.latest;
