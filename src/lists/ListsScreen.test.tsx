@@ -21,12 +21,13 @@ beforeEach(() => {
 
 const acme = () => service.state.tenants.get('tn_acme')!;
 
-function pickFile(name: string | null, content: string) {
+/** A picked file of `content`, one byte per character (`size`: what the picker says). */
+function pickFile(name: string | null, content: string, size = content.length) {
   const uri = 'file:///cache/DocumentPicker/picked.csv';
   new fileSystemMock.module.File(uri).write(content);
   pick.mockResolvedValueOnce({
     canceled: false,
-    assets: [{ uri, name, size: content.length, mimeType: 'text/csv' }],
+    assets: [{ uri, name, size, mimeType: 'text/csv' }],
   });
 }
 
@@ -145,6 +146,30 @@ describe('CSV upload', () => {
     // The next poll (1500 ms) sees the finished job and hides the line.
     await waitFor(() => expect(card.queryByText(/Importing/)).toBeNull(), { timeout: 4000 });
     expect(list.imports.at(-1)).toMatchObject({ inserted: 2, invalid: 1 });
+  });
+
+  it('converts a UTF-16 file with its byte-order mark to UTF-8 and imports it', async () => {
+    const list = acme().lists[2];
+    const text = 'name,phone\r\nZoë,(212) 555-0143\r\n';
+    pickFile('export.csv', Buffer.from('\uFEFF' + text, 'utf16le').toString('binary'));
+    renderWithApp(<ListsStack />);
+    fireEvent.press((await cardOf(list.name)).getByText('CSV'));
+    expect(await screen.findByText('Import started')).toBeTruthy();
+    expect(Buffer.from(await importRequests()[0].arrayBuffer()).toString('utf8')).toBe(text);
+  });
+
+  it('refuses a file above the limit by its size, before reading or sending it', async () => {
+    const list = acme().lists[0];
+    pickFile('huge.csv', CSV, 16 * 1024 * 1024 + 1);
+    const read = jest.spyOn(fileSystemMock.module.File.prototype, 'base64');
+    renderWithApp(<ListsStack />);
+    const card = await cardOf(list.name);
+    fireEvent.press(card.getByText('CSV'));
+    expect(await screen.findByText('The file is larger than the 16 MB limit')).toBeTruthy();
+    expect(read).not.toHaveBeenCalled();
+    expect(importRequests()).toHaveLength(0);
+    expect(card.getByLabelText(`Upload CSV to ${list.name}`)).toBeEnabled();
+    read.mockRestore();
   });
 
   it('uploads a file without a name as upload.csv', async () => {

@@ -6,6 +6,7 @@ import { Button, Card, Chip, IconButton, Text, useTheme } from 'react-native-pap
 
 import { pickCsv } from '../platform/pickCsv';
 import { base64ToBytes } from './base64';
+import { TOO_BIG_TEXT, csvBytesForUpload, csvTooBig } from './csvFile';
 import { fmtNum } from '../ui/format';
 import { failureText } from '../ui/failureText';
 import { useChosenStyle } from '../ui/SplitStack';
@@ -134,8 +135,13 @@ export function ListsScreen() {
     try {
       const picked = await pickCsv(base64ToBytes);
       if (!picked) return;
+      // Refused by its size before it is read: a large file would only be read to be refused.
+      if (csvTooBig(picked.size)) {
+        setMessage(TOO_BIG_TEXT);
+        return;
+      }
       setUploadingId(list.id);
-      const bytes = await picked.readBytes();
+      const bytes = csvBytesForUpload(await picked.readBytes());
       await uploadCsv.mutateAsync({
         listId: list.id,
         bytes,

@@ -4,7 +4,12 @@ import { File } from 'expo-file-system';
 export const CSV_TYPES = ['text/csv', 'text/comma-separated-values', 'application/vnd.ms-excel'];
 
 /** A file the user picked; its bytes are read only when asked for. */
-export type PickedFile = { name: string | null; readBytes(): Promise<Uint8Array> };
+export type PickedFile = {
+  name: string | null;
+  /** In bytes, as the picker tells it (null when it does not). */
+  size: number | null;
+  readBytes(): Promise<Uint8Array>;
+};
 
 /** Turns the file's base64 text into bytes (the caller's decoder). */
 export type Base64Decoder = (base64: string) => Uint8Array;
@@ -20,6 +25,7 @@ export async function pickCsv(decode: Base64Decoder): Promise<PickedFile | null>
   if (!asset) return null;
   return {
     name: asset.name || null,
+    size: typeof asset.size === 'number' ? asset.size : null,
     readBytes: async () => decode(await new File(asset.uri).base64()),
   };
 }

@@ -17,6 +17,7 @@ export async function pickCsv(_decode?: Base64Decoder): Promise<PickedFile | nul
   if (!asset) return null;
   return {
     name: asset.name || asset.file?.name || null,
+    size: asset.file?.size ?? (typeof asset.size === 'number' ? asset.size : null),
     readBytes: async () => {
       const blob: Blob = asset.file ?? (await (await fetch(asset.uri)).blob());
       return new Uint8Array(await blob.arrayBuffer());
