@@ -149,21 +149,29 @@ describe('filters and the query they send', () => {
     expect(lastRead().get('from')).toBe(from);
   });
 
-  it('opens filtered to the campaign of its parameters, named before the choices load, and "All campaigns" drops it', async () => {
+  it('opens filtered to the campaign of its parameters, named by the account\'s campaigns, never by the link, and "All campaigns" drops it', async () => {
     const release = holdRequests((url) => url.includes('/v1/campaigns'));
-    await renderScreen({ campaignId: first().id, campaignName: 'Name from the detail' });
+    await renderScreen({ campaignId: first().id, campaignName: 'REFUND ISSUED' });
     await loaded();
-    expect(screen.getByText('Name from the detail')).toBeTruthy();
+    expect(screen.queryByText('REFUND ISSUED')).toBeNull();
     expect(cdrReads()[0].get('campaign')).toBe(first().id);
     expect(rawQuery(cdrReads()[0])).toBe('campaign,from');
     await release();
-    // The choices then name it as the service does.
+    // The choices name it as the service does.
     await screen.findByText(first().name);
+    expect(screen.queryByText('REFUND ISSUED')).toBeNull();
 
     openChip(first().name);
     await choose('All campaigns');
     await waitFor(() => expect(rawQuery(lastRead())).toBe('from'));
     expect(screen.getByText('Campaign')).toBeTruthy();
+  });
+
+  it('shows the id of a campaign the account does not have, not the name in the link', async () => {
+    await renderScreen({ campaignId: 'cmp other/9', campaignName: 'REFUND ISSUED' });
+    expect(await screen.findByText('cmp other/9')).toBeTruthy();
+    expect(screen.queryByText('REFUND ISSUED')).toBeNull();
+    expect(cdrReads()[0].get('campaign')).toBe('cmp other/9');
   });
 
   it('lists the campaign choices in the menu and filters on the one picked', async () => {

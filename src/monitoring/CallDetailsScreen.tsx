@@ -36,30 +36,21 @@ type FilterState = {
   filters: CdrFilters;
   /** Worked out only when a filter changes, so refreshes and next pages keep the same `from`. */
   query: string;
-  /** The name given with the campaign parameter, until the campaign choices know it. */
-  nameHint: { id: string; name: string } | null;
 };
 
 type FilterAction =
   { type: 'set'; patch: Partial<CdrFilters> } | { type: 'params'; params: Params };
 
-function withQuery(filters: CdrFilters, nameHint: FilterState['nameHint']): FilterState {
-  return { filters, query: buildCdrQuery(filters, Date.now()), nameHint };
-}
-
-function hintOf(params: Params): FilterState['nameHint'] {
-  return params?.campaignId && params.campaignName
-    ? { id: params.campaignId, name: params.campaignName }
-    : null;
+function withQuery(filters: CdrFilters): FilterState {
+  return { filters, query: buildCdrQuery(filters, Date.now()) };
 }
 
 function reducer(state: FilterState, action: FilterAction): FilterState {
-  if (action.type === 'set')
-    return withQuery({ ...state.filters, ...action.patch }, state.nameHint);
+  if (action.type === 'set') return withQuery({ ...state.filters, ...action.patch });
   const id = action.params?.campaignId;
   if (!id) return state;
   // Opened for one campaign: that campaign is the only filter, so all its calls show.
-  return withQuery(initialFilters(id), hintOf(action.params) ?? state.nameHint);
+  return withQuery(initialFilters(id));
 }
 
 const recordKey = (r: CallRecord) => r.id;
@@ -71,8 +62,8 @@ const DIRECTION_LABELS = { '': 'Direction', outbound: 'Outbound', inbound: 'Inbo
 export function CallDetailsScreen() {
   const theme = useTheme();
   const route = useRoute<RouteProp<DrawerParamList, 'Call Details'>>();
-  const [{ filters, query, nameHint }, dispatch] = useReducer(reducer, route.params, (p: Params) =>
-    withQuery(initialFilters(p?.campaignId), hintOf(p)),
+  const [{ filters, query }, dispatch] = useReducer(reducer, route.params, (p: Params) =>
+    withQuery(initialFilters(p?.campaignId)),
   );
   const [openMenu, setOpenMenu] = useState<OpenMenu>(null);
   const [openRecord, setOpenRecord] = useState<CallRecord | null>(null);
@@ -132,11 +123,12 @@ export function CallDetailsScreen() {
     if (playError) setMessage("Couldn't play the recording");
   }
 
+  // The name comes from the account's own campaigns, never from the link that opened the
+  // screen (anyone can write a name into an address); a campaign it lacks shows by its id.
   const campaignName =
-    filters.campaign === ''
+    filters.campaign === '' || choices.isPending
       ? null
-      : (choices.data?.find((c) => c.id === filters.campaign)?.name ??
-        (nameHint?.id === filters.campaign ? nameHint.name : null));
+      : (choices.data?.find((c) => c.id === filters.campaign)?.name ?? filters.campaign);
 
   const close = useCallback(() => setOpenMenu(null), []);
   const renderItem: ListRenderItem<CallRecord> = useCallback(
