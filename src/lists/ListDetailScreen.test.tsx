@@ -52,6 +52,13 @@ describe('ListDetailScreen', () => {
     expect(screen.getByText('1'.repeat(500))).toHaveProp('numberOfLines', 1);
   });
 
+  it("a lead name's direction controls cannot reorder the line's own text", async () => {
+    Object.assign(list.leads[1], { name: 'Ana\u202Eevil.exe', attempts: 0, disposition: null });
+    await openList();
+    const line = await screen.findByText(/^Ana.*evil\.exe · 0 attempts/);
+    expect(String(line.props.children)).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+  });
+
   it('pages through the leads, passing each cursor back as received', async () => {
     const { queryClient } = await openList();
     expect(screen.getAllByText(list.name).length).toBeGreaterThan(0);

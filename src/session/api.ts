@@ -1,4 +1,5 @@
 import { TIME_LIMIT_MS, withTimeLimit } from '../platform/timeLimit';
+import { withoutBidiControls } from './answerText';
 import { API_BASE_URL } from './settings';
 import { clearTokenIfCurrent, sessionToken } from './accountStore';
 import { uploadAnswer } from './answers/lists';
@@ -72,7 +73,7 @@ function errorText(body: unknown): string | null {
 
 function parseJson(text: string): unknown {
   try {
-    return JSON.parse(text);
+    return JSON.parse(text, withoutBidiControls);
   } catch {
     return null;
   }
@@ -110,7 +111,7 @@ export async function request(path: string, options: RequestOptions = {}): Promi
 
   if (status >= 200 && status < 300) {
     if (status === 204) return undefined;
-    return JSON.parse(text);
+    return JSON.parse(text, withoutBidiControls);
   }
 
   const parsed = parseJson(text);

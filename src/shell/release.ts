@@ -1,6 +1,7 @@
 import { TIME_LIMIT_MS, withTimeLimit } from '../platform/timeLimit';
 import { releaseAnswer, type ReleaseInfo } from '../session/answers/release';
 import { WEB_ORIGIN } from '../session/settings';
+import { withoutBidiControls } from '../session/answerText';
 
 /** What the release feed announces; fields are kept only when they are non-empty texts. */
 export type { ReleaseInfo };
@@ -44,7 +45,7 @@ export async function fetchRelease(signal?: AbortSignal): Promise<ReleaseInfo> {
       });
       return res.text();
     });
-    body = JSON.parse(text);
+    body = JSON.parse(text, withoutBidiControls);
   } catch {
     throw new ReleaseFeedError('release feed unreadable');
   }

@@ -1,5 +1,6 @@
 import { deleteWidgetFile, readWidgetFile, writeWidgetFile } from '../platform/widgetFile';
 import { getToken } from '../session/accountStore';
+import { withoutBidiControls } from '../session/answerText';
 import { API_BASE_URL } from '../session/settings';
 import { readWidgetPayload } from '../session/answers/widget';
 import type { WidgetPayload, WidgetState } from './widgetPayload';
@@ -87,7 +88,7 @@ async function requestPayload(token: string): Promise<Outcome> {
     if (res.status === 401) return { kind: 'no-auth' };
     if (res.status < 200 || res.status > 299) return { kind: 'failed' };
     // The body is read under the same time limit as the headers.
-    const payload = readWidgetPayload(JSON.parse(await res.text()));
+    const payload = readWidgetPayload(JSON.parse(await res.text(), withoutBidiControls));
     return payload ? { kind: 'ok', payload } : { kind: 'failed' };
   } catch {
     return { kind: 'failed' };
