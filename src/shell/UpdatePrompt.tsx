@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
 
-import { useEscapeKey } from '../platform/escapeKey';
 import { useAuth } from '../session/AuthProvider';
 import { APP_VERSION } from '../session/settings';
 import { useLatestReleaseQuery } from './queries';
@@ -40,8 +39,7 @@ export function UpdatePrompt({ figuresWaitMs = FIGURES_WAIT_MS }: { figuresWaitM
   const url = data?.url;
   const shown = !dismissed && !!latest && !!url && isNewer(latest, APP_VERSION);
   const later = () => setDismissed(true);
-  // Back (through the dialog's own handler) and Escape both mean "Later".
-  useEscapeKey(shown, later);
+  // Back and Escape (both through the dialog) mean "Later".
   if (!shown) return null;
 
   const download = () => {

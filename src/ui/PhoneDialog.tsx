@@ -2,10 +2,13 @@ import { createContext, type ComponentProps } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { Dialog as PaperDialog } from 'react-native-paper';
 
+import { useEscapeKey } from '../platform/escapeKey';
 import { dialogWidth, windowClass } from './layout';
 import { useDialogSurface } from './readable';
 
 type Props = ComponentProps<typeof PaperDialog>;
+
+const noDismiss = () => undefined;
 
 /**
  * Whether the dialog around is shown. A closing dialog stays in the page while it fades, and on
@@ -16,9 +19,13 @@ export const DialogShown = createContext(true);
 /**
  * The toolkit's dialog, kept at its phone width on medium and expanded windows instead of
  * stretching across them; phone windows get the dialog at its own width. In the light scheme
- * its sheet takes the readable surface (see `useDialogSurface`).
+ * its sheet takes the readable surface (see `useDialogSurface`). Escape (a keyboard on the web
+ * build) dismisses it as Android's back does.
  */
 function PhoneDialog({ style, ...props }: Props) {
+  const { visible, onDismiss, dismissable, dismissableBackButton } = props;
+  const byBack = dismissableBackButton ?? dismissable ?? true;
+  useEscapeKey(visible && byBack && onDismiss !== undefined, onDismiss ?? noDismiss);
   const width = useWindowDimensions().width;
   const surface = useDialogSurface();
   const sized =
