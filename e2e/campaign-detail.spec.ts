@@ -1,24 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, openDrawerItem, serviceUrl, signIn, test } from './fixtures';
-
-/** Calls the service as a signed-in demo user, outside the app. */
-async function asUser(email: string) {
-  const login = await fetch(`${serviceUrl}/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  return async (method: string, path: string, body?: unknown) => {
-    const res = await fetch(serviceUrl + path, {
-      method,
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return res.json() as Promise<Record<string, unknown>>;
-  };
-}
+import { asUser, expect, openDrawerItem, signIn, test } from './fixtures';
 
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true });

@@ -40,6 +40,25 @@ export async function testHook<T = unknown>(name: string, body: object = {}): Pr
   return answer;
 }
 
+/** Calls the service as a signed-in demo user, outside the app. */
+export async function asUser(email: string) {
+  const login = await fetch(`${SERVICE_URL}/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  return async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(SERVICE_URL + path, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return (text ? JSON.parse(text) : {}) as Record<string, unknown>;
+  };
+}
+
 /** Revokes every token of a user, as the service does when a session is ended elsewhere. */
 export function revokeUser(email: string): Promise<unknown> {
   return testHook('revoke', { email });

@@ -11,7 +11,8 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') latest.current();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Captured on the way down: a focused text field stops its keys from bubbling.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [active]);
 }
