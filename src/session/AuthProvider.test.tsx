@@ -354,6 +354,7 @@ describe('the account requests go to', () => {
     otherTabMakesActive(tokens, c.index);
     act(() => mockOtherTab.listeners.forEach((l) => l()));
     await screen.findByText(c.shows);
+    await waitFor(() => expect(auth.switching).toBe(false));
     expect(followed).toHaveBeenCalledTimes(1);
     expect(auth.activeAccountId).toBe(c.index === null ? null : `acc_test_${c.index}`);
     await request('/v1/lists').catch(() => undefined);

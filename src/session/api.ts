@@ -103,7 +103,8 @@ export async function request(path: string, options: RequestOptions = {}): Promi
     return { status: res.status, text: res.status === 204 ? '' : await res.text() };
   });
 
-  if (status === 401 && auth && token === undefined && unauthorized === 'handle') {
+  // A call sent without a token had no session to end.
+  if (status === 401 && sentToken !== null && token === undefined && unauthorized === 'handle') {
     // Only drop the session if the token is still the one this call sent: a late 401 for a
     // previous account must not sign out the account the user has just switched to.
     if (await clearTokenIfCurrent(sentToken)) unauthorizedHandler?.();
