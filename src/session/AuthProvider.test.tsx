@@ -323,6 +323,22 @@ const sentTokens = (service: TestService, path: string) =>
     .filter((r) => r.url.endsWith(path))
     .map((r) => r.headers.get('authorization')?.replace('Bearer ', ''));
 
+/** ava (active) and dan saved, in a session that is told of other tabs' changes. */
+async function signedInWithOtherTab() {
+  const service = installService();
+  const tokens = storeSignedIn(service, ['ava@acme.test', 'dan@bluebird.test']);
+  const followed = jest.fn();
+  render(
+    <QueryClientProvider client={createTestQueryClient()}>
+      <AuthProvider restoreRetryDelaysMs={[]} onFollowOtherTab={followed}>
+        <Probe />
+      </AuthProvider>
+    </QueryClientProvider>,
+  );
+  await screen.findByText('in:ava@acme.test@Acme Dialing');
+  return { service, tokens, followed };
+}
+
 describe('the account requests go to', () => {
   it('requests carry the token of the account shown, not one another tab stored since', async () => {
     const service = installService();
@@ -340,17 +356,7 @@ describe('the account requests go to', () => {
     { name: "another tab's switch", index: 1, shows: 'in:dan@bluebird.test@Bluebird Outreach' },
     { name: "another tab's sign-out", index: null, shows: 'signed out' },
   ])('follows $name: cleared and shown, and the next request goes with it', async (c) => {
-    const service = installService();
-    const tokens = storeSignedIn(service, ['ava@acme.test', 'dan@bluebird.test']);
-    const followed = jest.fn();
-    render(
-      <QueryClientProvider client={createTestQueryClient()}>
-        <AuthProvider restoreRetryDelaysMs={[]} onFollowOtherTab={followed}>
-          <Probe />
-        </AuthProvider>
-      </QueryClientProvider>,
-    );
-    await screen.findByText('in:ava@acme.test@Acme Dialing');
+    const { service, tokens, followed } = await signedInWithOtherTab();
     otherTabMakesActive(tokens, c.index);
     act(() => mockOtherTab.listeners.forEach((l) => l()));
     await screen.findByText(c.shows);
@@ -364,17 +370,7 @@ describe('the account requests go to', () => {
   });
 
   it("another tab's change that keeps the account only refreshes the list of accounts", async () => {
-    const service = installService();
-    const tokens = storeSignedIn(service, ['ava@acme.test', 'dan@bluebird.test']);
-    const followed = jest.fn();
-    render(
-      <QueryClientProvider client={createTestQueryClient()}>
-        <AuthProvider restoreRetryDelaysMs={[]} onFollowOtherTab={followed}>
-          <Probe />
-        </AuthProvider>
-      </QueryClientProvider>,
-    );
-    await screen.findByText('in:ava@acme.test@Acme Dialing');
+    const { tokens, followed } = await signedInWithOtherTab();
     // The other tab removed dan; ava stays active.
     const blob = JSON.parse(secureStoreMock.data.get(ACCOUNTS_KEY) ?? '{}') as {
       accounts: { id: string }[];
