@@ -8,6 +8,7 @@ import { renderWithApp } from '../../test/render';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { APP_VERSION, WEB_ORIGIN } from '../session/settings';
 import { isNewer } from './release';
+import { FirstFiguresProvider } from '../ui/firstFigures';
 import { UpdatePrompt } from './UpdatePrompt';
 
 let service: TestService;
@@ -35,7 +36,11 @@ it('uses a test version newer than the installed one', () => {
 describe('when the check starts, signed in on a screen that reports no figures', () => {
   it('waits while the time for the first figures runs', async () => {
     storeSignedIn(service, ['ava@acme.test']);
-    renderWithApp(<UpdatePrompt figuresWaitMs={60_000} />);
+    renderWithApp(
+      <FirstFiguresProvider>
+        <UpdatePrompt figuresWaitMs={60_000} />
+      </FirstFiguresProvider>,
+    );
     await waitFor(() => expect(requestsTo(service, { path: '/v1/auth/me' })).toHaveLength(1));
     await act(async () => {});
     expect(feedReads()).toBe(0);
@@ -44,7 +49,11 @@ describe('when the check starts, signed in on a screen that reports no figures',
   it('checks once that time is up, without any figures', async () => {
     storeSignedIn(service, ['ava@acme.test']);
     setRelease(service.state, { latest: NEWER });
-    renderWithApp(<UpdatePrompt figuresWaitMs={20} />);
+    renderWithApp(
+      <FirstFiguresProvider>
+        <UpdatePrompt figuresWaitMs={20} />
+      </FirstFiguresProvider>,
+    );
     expect(await screen.findByText('Update available')).toBeTruthy();
     expect(feedReads()).toBe(1);
   });
