@@ -216,6 +216,65 @@ test.describe('at 1280 x 800', () => {
     expect(Math.round((field?.x ?? 0) + (field?.width ?? 0) / 2)).toBeCloseTo(640, -1);
   });
 
+  /** Whether keyboard focus sits inside the open dialog. */
+  const focusInside = (page: Page, name: string) =>
+    page
+      .getByRole('dialog', { name })
+      .evaluate((el) => el.contains(document.activeElement) && document.activeElement !== el);
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`a dialog takes focus, keeps Tab inside and hands focus back (${scheme})`, async ({
+      page,
+    }, testInfo) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signInAnySize(page);
+      await openSection(page, 'Lists');
+      const opener = page.getByLabel('Delete Callbacks & VIPs', { exact: true });
+      await opener.click();
+      const dialog = page.getByRole('dialog', { name: 'Delete list?' });
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toHaveAttribute('aria-modal', 'true');
+      await expect(dialog).toContainText('Callbacks & VIPs');
+      // No field: the first action holds focus.
+      await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: testInfo.outputPath(`dialog-focus-${scheme}.png`) });
+
+      // Tab and Shift+Tab never reach the cards behind, which would open another delete.
+      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        expect(await focusInside(page, 'Delete list?'), `focus after ${key}`).toBe(true);
+      }
+      await expect(dialog).toContainText('Callbacks & VIPs');
+      await expect(dialog).not.toContainText('Solar webinar signups');
+
+      await dialog.getByRole('button', { name: 'Cancel' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(dialog).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    });
+  }
+
+  for (const { section, open, item } of [
+    { section: 'Lists', open: 'New list', item: 'Typed and entered' },
+    { section: 'Forwarding', open: 'New forwarding flow', item: 'Typed and entered' },
+    { section: 'CID Pools', open: 'New CID pool', item: 'Typed and entered' },
+  ]) {
+    test(`"${open}" takes focus in its name field and Enter creates`, async ({ page }) => {
+      await signInAnySize(page);
+      await openSection(page, section);
+      const opener = page.getByRole('button', { name: open }).filter({ visible: true });
+      await opener.click();
+      const dialog = page.getByRole('dialog', { name: open });
+      await expect(dialog).toHaveAttribute('aria-modal', 'true');
+      await expect(dialog.getByLabel('Name', { exact: true })).toBeFocused();
+      await page.keyboard.type(item);
+      await page.keyboard.press('Enter');
+      await expect(dialog).toHaveCount(0);
+      await expect(listPane(page).getByText(item, { exact: true })).toBeVisible();
+    });
+  }
+
   test('the live monitor puts gauge and figures beside routing and calls', async ({ page }) => {
     await signInAnySize(page);
     await openSection(page, 'Live Monitor');

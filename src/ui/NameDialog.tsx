@@ -14,7 +14,7 @@ type Props = {
   confirmLabel?: string;
   confirmMode?: 'text' | 'contained';
   autoFocus?: boolean;
-  /** Called by the keyboard's submit key in the name field. */
+  /** Called by the keyboard's submit key in the name field; by default it confirms when allowed. */
   onSubmitName?(): void;
   onCancel(): void;
   /** Starts the request; `settled` frees the confirm button once it has ended. */
@@ -39,6 +39,10 @@ export function NameDialog({
   onConfirm,
   children,
 }: Props) {
+  // The keyboard's submit has no button to hold: `canConfirm` (busy folded in) refuses repeats.
+  const submit = () => {
+    if (canConfirm) onConfirm(() => undefined);
+  };
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel}>
@@ -51,7 +55,7 @@ export function NameDialog({
             value={name}
             onChangeText={onChangeName}
             autoFocus={autoFocus}
-            onSubmitEditing={onSubmitName}
+            onSubmitEditing={onSubmitName ?? submit}
           />
           {children}
         </Dialog.Content>

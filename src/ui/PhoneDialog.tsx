@@ -1,7 +1,8 @@
-import { createContext, type ComponentProps } from 'react';
+import { createContext, useId, type ComponentProps } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { Dialog as PaperDialog } from 'react-native-paper';
 
+import { useDialogFocus } from '../platform/dialogFocus';
 import { useEscapeKey } from '../platform/escapeKey';
 import { dialogWidth, windowClass } from './layout';
 import { useDialogSurface } from './readable';
@@ -20,12 +21,16 @@ export const DialogShown = createContext(true);
  * The toolkit's dialog, kept at its phone width on medium and expanded windows instead of
  * stretching across them; phone windows get the dialog at its own width. In the light scheme
  * its sheet takes the readable surface (see `useDialogSurface`). Escape (a keyboard on the web
- * build) dismisses it as Android's back does.
+ * build) dismisses it as Android's back does, and there it is a real modal for the keyboard (see
+ * `useDialogFocus`).
  */
-function PhoneDialog({ style, ...props }: Props) {
+function PhoneDialog({ style, testID, ...props }: Props) {
   const { visible, onDismiss, dismissable, dismissableBackButton } = props;
   const byBack = dismissableBackButton ?? dismissable ?? true;
   useEscapeKey(visible && byBack && onDismiss !== undefined, onDismiss ?? noDismiss);
+  const ownId = `dialog${useId()}`;
+  const id = testID ?? ownId;
+  useDialogFocus(visible ?? false, `${id}-surface`);
   const width = useWindowDimensions().width;
   const surface = useDialogSurface();
   const sized =
@@ -34,7 +39,7 @@ function PhoneDialog({ style, ...props }: Props) {
       : [surface, { width: dialogWidth(width), alignSelf: 'center' as const }, style];
   return (
     <DialogShown.Provider value={props.visible}>
-      <PaperDialog {...props} style={sized} />
+      <PaperDialog {...props} testID={id} style={sized} />
     </DialogShown.Provider>
   );
 }
