@@ -275,6 +275,50 @@ test.describe('at 1280 x 800', () => {
     });
   }
 
+  for (const { section, open, hint, path } of [
+    {
+      section: 'Lists',
+      open: 'New list',
+      hint: 'Choose a list to see its leads here.',
+      path: '/lists',
+    },
+    {
+      section: 'Forwarding',
+      open: 'New forwarding flow',
+      hint: 'Choose a flow to see its targets here.',
+      path: '/routing/forwarding',
+    },
+    {
+      section: 'CID Pools',
+      open: 'New CID pool',
+      hint: 'Choose a pool to see its numbers here.',
+      path: '/routing/cid-pools',
+    },
+  ]) {
+    test(`${section}: a new record opens on the right; deleting it brings back the hint`, async ({
+      page,
+    }) => {
+      const item = 'Made on a big screen';
+      await signInAnySize(page);
+      await openSection(page, section);
+      await page.getByRole('button', { name: open }).filter({ visible: true }).click();
+      await nameField(page).fill(item);
+      await page
+        .getByRole('dialog', { name: open })
+        .getByRole('button', { name: 'Create' })
+        .click();
+      await expect(detailTitle(page, item)).toBeVisible();
+      await expect(page.getByText(hint)).not.toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${path}/[^/]+$`));
+
+      await listPane(page).getByLabel(`Delete ${item}`, { exact: true }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+      await expect(page.getByText(hint)).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(page.getByText(item, { exact: true }).filter({ visible: true })).toHaveCount(0);
+    });
+  }
+
   test('the live monitor puts gauge and figures beside routing and calls', async ({ page }) => {
     await signInAnySize(page);
     await openSection(page, 'Live Monitor');

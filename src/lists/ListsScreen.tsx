@@ -9,7 +9,7 @@ import { base64ToBytes } from './base64';
 import { TOO_BIG_TEXT, csvBytesForUpload, csvTooBig } from './csvFile';
 import { fmtNum } from '../ui/format';
 import { failureText } from '../ui/failureText';
-import { useChosenStyle } from '../ui/SplitStack';
+import { useChosenStyle, useLeaveDeleted, useSplitPane } from '../ui/SplitStack';
 import type { ListsStackParamList } from '../ui/navigation';
 import { ImportProgress } from './ImportProgress';
 import { shortDate } from './importJob';
@@ -109,6 +109,8 @@ export function ListsScreen() {
   const lists = useListsQuery();
   const create = useCreateListMutation();
   const remove = useDeleteListMutation();
+  const leaveDeleted = useLeaveDeleted();
+  const split = useSplitPane();
   const uploadCsv = useUploadCsvMutation();
 
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -122,9 +124,12 @@ export function ListsScreen() {
   const submitCreate = (settled?: Settled) => {
     if (!canCreate) return settled?.();
     create.mutate(name, {
-      onSuccess: () => {
+      onSuccess: (reply) => {
         setDialogOpen(false);
         setName('');
+        // Beside the list the new one opens at once; a phone stays on the list to import into it.
+        const id = reply.list?.id;
+        if (split && id) navigation.navigate('ListDetail', { id });
       },
       onError: (e) => setMessage(failureText(e, 'Failed')),
       onSettled: settled,
@@ -203,6 +208,7 @@ export function ListsScreen() {
         }
         remove={remove}
         onClose={() => setToDelete(null)}
+        onDeleted={(r) => leaveDeleted(r.id)}
         onFailed={(e) => setMessage(failureText(e, 'Delete failed'))}
       />
 

@@ -106,7 +106,8 @@ export const useImportsQuery = (id: string) => useQuery(importsQuery(id));
 export function useCreateListMutation() {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: (name: string) => api.post('/v1/lists', { name: name.trim() }),
+    mutationFn: (name: string) =>
+      readAnswer(listAnswer, '/v1/lists', { method: 'POST', body: { name: name.trim() } }),
     onSuccess: () => qc.invalidateQueries({ queryKey: listKeys.all() }),
   });
 }

@@ -16,7 +16,7 @@ import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { RecordList } from '../ui/RecordList';
 import type { CidPoolSummary } from './types';
-import { useChosenStyle } from '../ui/SplitStack';
+import { useChosenStyle, useLeaveDeleted } from '../ui/SplitStack';
 import { Segments } from '../ui/Segments';
 
 type Nav = NativeStackNavigationProp<CidPoolsStackParamList, 'CidPoolsList'>;
@@ -27,6 +27,7 @@ export function CidPoolsScreen() {
   const pools = usePoolsQuery();
   const create = useCreatePoolMutation();
   const remove = useDeletePoolMutation();
+  const leaveDeleted = useLeaveDeleted();
 
   const [createOpen, setCreateOpen] = useState(false);
   const [name, setName] = useState('');
@@ -101,6 +102,7 @@ export function CidPoolsScreen() {
         }
         remove={remove}
         onClose={() => setMarked(null)}
+        onDeleted={(r) => leaveDeleted(r.id)}
         onFailed={(e) => setMessage(failureText(e, 'Delete failed'))}
       />
 

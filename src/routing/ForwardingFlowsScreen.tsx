@@ -16,7 +16,7 @@ import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { RecordList } from '../ui/RecordList';
 import type { FlowSummary } from './types';
-import { useChosenStyle } from '../ui/SplitStack';
+import { useChosenStyle, useLeaveDeleted } from '../ui/SplitStack';
 
 type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingList'>;
 
@@ -27,6 +27,7 @@ export function ForwardingFlowsScreen() {
   const flows = useFlowsQuery();
   const create = useCreateFlowMutation();
   const remove = useDeleteFlowMutation();
+  const leaveDeleted = useLeaveDeleted();
 
   const [createOpen, setCreateOpen] = useState(false);
   const [name, setName] = useState('');
@@ -96,6 +97,7 @@ export function ForwardingFlowsScreen() {
         }
         remove={remove}
         onClose={() => setMarked(null)}
+        onDeleted={(r) => leaveDeleted(r.id)}
         onFailed={(e) => setMessage(failureText(e, 'Delete failed'))}
       />
 

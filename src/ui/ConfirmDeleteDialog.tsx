@@ -20,6 +20,8 @@ type Props<T extends { id: string }> = {
   remove: DeleteMutation;
   /** Unmarks the record, after a delete either way or on cancel. */
   onClose(): void;
+  /** After the delete succeeded, with the record that is gone. */
+  onDeleted?(record: T): void;
   onFailed(error: unknown): void;
 };
 
@@ -30,6 +32,7 @@ export function ConfirmDeleteDialog<T extends { id: string }>({
   describe,
   remove,
   onClose,
+  onDeleted,
   onFailed,
 }: Props<T>) {
   const theme = useTheme();
@@ -41,7 +44,10 @@ export function ConfirmDeleteDialog<T extends { id: string }>({
   const onDelete = (settled: Settled) => {
     if (!record) return settled();
     remove.mutate(record.id, {
-      onSuccess: onClose,
+      onSuccess: () => {
+        onClose();
+        onDeleted?.(record);
+      },
       onError: (e) => {
         onClose();
         onFailed(e);

@@ -49,6 +49,22 @@ export function useChosenId(): string | null {
   return useContext(ChosenContext);
 }
 
+/**
+ * For the list pane: after the record with this id is gone, the right pane returns to its hint
+ * (and the address to the section's list) if it was showing it. Elsewhere it does nothing.
+ */
+export function useLeaveDeleted(): (id: string) => void {
+  const chosen = useChosenId();
+  const split = useSplitPane();
+  const navigation = useContext(NavigationContext);
+  return useCallback(
+    (id: string) => {
+      if (split && navigation && id === chosen) navigation.navigate(split.list);
+    },
+    [chosen, split, navigation],
+  );
+}
+
 /** A card's style by its record's id: outlined in the primary colour while the pane shows it. */
 export function useChosenStyle(): (id: string) => ViewStyle | null {
   const chosen = useChosenId();
@@ -83,11 +99,17 @@ export function paneNavigation(base: AnyNavigation, list: string): AnyNavigation
   const parent = base.getParent<AnyNavigation | undefined>();
   const open = (name: string, params?: object) => {
     const state = base.getState();
-    const top = state.routes[state.index];
-    if (state.index === 1 && top?.name === name && sameParams(top.params, params)) return;
     const kept = state.routes.find((r) => r.name === list);
     // The list route keeps its key, so it stays mounted; the opened screen starts afresh.
     const listRoute = kept ? { key: kept.key, name: list, params: kept.params } : { name: list };
+    if (name === list) {
+      // Opening the list itself leaves the right pane with nothing chosen.
+      if (state.index === 0) return;
+      base.dispatch(CommonActions.reset({ index: 0, stale: true, routes: [listRoute] }));
+      return;
+    }
+    const top = state.routes[state.index];
+    if (state.index === 1 && top?.name === name && sameParams(top.params, params)) return;
     base.dispatch(
       CommonActions.reset({ index: 1, stale: true, routes: [listRoute, { name, params }] }),
     );
