@@ -129,7 +129,12 @@ for (const viewport of [
       await button(page, 'Keys').last().click();
       await expect(
         button(page, 'Save keys')
-          .or(page.getByText(/DTMF|key/i).first())
+          .or(
+            page
+              .getByText(/DTMF|key/i)
+              .filter({ visible: true })
+              .first(),
+          )
           .first(),
       ).toBeVisible();
       await expect(back(page)).toHaveCount(0);
@@ -318,6 +323,27 @@ test.describe('at 1280 x 800', () => {
       await expect(page.getByText(item, { exact: true }).filter({ visible: true })).toHaveCount(0);
     });
   }
+
+  test("the browser's Back walks the chosen items, then the screen before the section", async ({
+    page,
+  }) => {
+    await signInAnySize(page);
+    await openSection(page, 'Live Monitor');
+    await expect(page.getByText('Last 15 minutes').filter({ visible: true })).toBeVisible();
+    await openSection(page, 'Campaigns');
+    await listPane(page).getByText(CAMPAIGN, { exact: true }).click();
+    await expect(nameField(page)).toHaveValue(CAMPAIGN);
+    await listPane(page).getByText('Spring Renewals', { exact: true }).click();
+    await expect(nameField(page)).toHaveValue('Spring Renewals');
+
+    await page.goBack();
+    await expect(nameField(page)).toHaveValue(CAMPAIGN);
+    await page.goBack();
+    await expect(page.getByText(CAMPAIGN_HINT)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Last 15 minutes').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText(CAMPAIGN_HINT)).not.toBeVisible();
+  });
 
   test('the live monitor puts gauge and figures beside routing and calls', async ({ page }) => {
     await signInAnySize(page);

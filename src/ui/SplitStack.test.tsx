@@ -148,6 +148,24 @@ describe('a split stack on an expanded window', () => {
     expect(backButtons()).toHaveLength(0);
   });
 
+  it('items chosen one after another stack up, so Back walks them in order', async () => {
+    renderStack();
+    fireEvent.press(await screen.findByText('Open a'));
+    fireEvent.changeText(await screen.findByLabelText('Note'), 'about a');
+    fireEvent.press(screen.getByText('Open b'));
+    expect(await screen.findByText('Open b (shown)')).toBeTruthy();
+    expect(backButtons()).toHaveLength(0);
+
+    // On a phone the same stack reads b, then a as it was left, then the list.
+    resizeWindow(412, 915);
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('Thing a')).toBeTruthy();
+    expect(screen.getByLabelText('Note').props.value).toBe('about a');
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('Open a')).toBeTruthy();
+    expect(backButtons()).toHaveLength(0);
+  });
+
   it('shrinking to a phone pushes the detail above the list and keeps what was typed', async () => {
     renderStack();
     fireEvent.press(await screen.findByText('Open a'));

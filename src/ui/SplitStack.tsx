@@ -90,29 +90,64 @@ function sameParams(a: object | undefined, b: object | undefined): boolean {
   return [...keys].every((k) => x[k] === y[k]);
 }
 
+/** Keys of the routes the list pane opened; the pane shows the last of them. */
+const PANE_ITEM = 'pane-item-';
+let paneItems = 0;
+/** Items chosen before stay mounted beneath the shown one; past this many the oldest go. */
+const MAX_PANE_ITEMS = 10;
+
+type KeyedRoute = { key: string; name: string; params?: object };
+
 /**
- * The stack as seen by the list pane. A route opened from the list replaces whatever the right
- * pane shows, so the stack is the list and that one screen (the list pane stands in for the
- * list beneath it); the list's polling follows the section being shown, not the stack's top.
+ * Where in a split stack the item the right pane shows lies: the last route the list pane
+ * opened, else the one right above the list (a deep link's); -1 while nothing is chosen.
+ * Routes above it are screens opened from the item (editors).
+ */
+export function shownItemIndex(routes: readonly KeyedRoute[], list: string): number {
+  for (let i = routes.length - 1; i > 0; i -= 1) {
+    if (routes[i]?.key.startsWith(PANE_ITEM)) return i;
+  }
+  return routes[0]?.name === list && routes.length > 1 ? 1 : -1;
+}
+
+/**
+ * The stack as seen by the list pane. A route opened from the list goes on top of the items
+ * chosen before it (screens opened from those are dropped), so Back walks the items as the
+ * browser's history does and the list pane stands in for the list beneath them; the list's
+ * polling follows the section being shown, not the stack's top.
  */
 export function paneNavigation(base: AnyNavigation, list: string): AnyNavigation {
   const parent = base.getParent<AnyNavigation | undefined>();
   const open = (name: string, params?: object) => {
     const state = base.getState();
     const kept = state.routes.find((r) => r.name === list);
-    // The list route keeps its key, so it stays mounted; the opened screen starts afresh.
-    const listRoute = kept ? { key: kept.key, name: list, params: kept.params } : { name: list };
+    // The list route keeps its key, so it stays mounted.
+    const listRoute = kept ?? { key: `${list}-pane`, name: list };
+    // A whole state, not a stale one: the stack keeps its key, so the browser's history sees
+    // the same stack grow or shrink and pushes or goes back instead of replacing the entry.
+    const show = (routes: KeyedRoute[]) =>
+      base.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
     if (name === list) {
       // Opening the list itself leaves the right pane with nothing chosen.
-      if (state.index === 0) return;
-      base.dispatch(CommonActions.reset({ index: 0, stale: true, routes: [listRoute] }));
+      if (state.index !== 0) show([listRoute]);
       return;
     }
-    const top = state.routes[state.index];
-    if (state.index === 1 && top?.name === name && sameParams(top.params, params)) return;
-    base.dispatch(
-      CommonActions.reset({ index: 1, stale: true, routes: [listRoute, { name, params }] }),
-    );
+    const at = shownItemIndex(state.routes, list);
+    const shown = state.routes[at];
+    const chosenBefore = at === -1 ? [] : state.routes.slice(1, at + 1);
+    let items: KeyedRoute[];
+    if (shown && shown.name === name && sameParams(shown.params, params)) {
+      // The shown item again: back to it, keeping what was typed there.
+      if (at === state.routes.length - 1) return;
+      items = chosenBefore;
+    } else {
+      paneItems += 1;
+      // A fresh key: the opened screen starts afresh.
+      items = [...chosenBefore, { key: `${PANE_ITEM}${paneItems}`, name, params }].slice(
+        -MAX_PANE_ITEMS,
+      );
+    }
+    show([listRoute, ...items]);
   };
   const navigate = ((...args: unknown[]) => {
     const [first, second] = args;
@@ -154,8 +189,8 @@ function SplitLayout({
     [listRoute, config.list],
   );
   const value = useMemo(() => (split ? { list: config.list } : null), [split, config.list]);
-  // What the pane shows is the screen right above the list (an editor may lie above that).
-  const shownRoute = listRoute ? state.routes[state.routes.indexOf(listRoute) + 1] : top;
+  // An editor opened from the shown item may lie above it.
+  const shownRoute = listRoute ? state.routes[shownItemIndex(state.routes, config.list)] : top;
   const shownParams = shownRoute?.params;
   const shownId =
     shownParams && 'id' in shownParams && typeof shownParams.id === 'string'

@@ -3,7 +3,7 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Appbar } from 'react-native-paper';
 
 import { useWindowClass } from './ContentWidth';
-import { useSplitPane } from './SplitStack';
+import { shownItemIndex, useSplitPane } from './SplitStack';
 import { ICON_TARGET } from './touch';
 
 type BarProps = {
@@ -52,8 +52,8 @@ export function StackHeader({ navigation, route, options, back }: NativeStackHea
     return <Appbar.Header elevated>{null}</Appbar.Header>;
   }
   const { routes } = navigation.getState();
-  const below = routes[routes.findIndex((r) => r.key === route.key) - 1];
-  // In two panes the list pane stands in for the list beneath the detail.
-  const showBack = back && !(split && below?.name === split.list);
+  const at = routes.findIndex((r) => r.key === route.key);
+  // In two panes the list pane stands in for the list and the items chosen before this one.
+  const showBack = back && !(split && at <= shownItemIndex(routes, split.list));
   return <ScreenAppBar title={title} onBack={showBack ? () => navigation.goBack() : undefined} />;
 }
