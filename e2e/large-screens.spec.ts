@@ -384,6 +384,54 @@ test.describe('at 1280 x 800', () => {
   }
 });
 
+const MENU_ENTRIES = [
+  'Dashboard',
+  'Live Monitor',
+  'Inbound',
+  'Call Details',
+  'Campaigns',
+  'Lists',
+  'Media',
+  'Forwarding',
+  'XFER Targets',
+  'CID Pools',
+  'Settings',
+];
+
+for (const viewport of [
+  { width: 1280, height: 800 },
+  { width: 1366, height: 768 },
+]) {
+  test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    for (const scheme of ['light', 'dark'] as const) {
+      test(`every menu entry shows without scrolling (${scheme}, screenshot)`, async ({
+        page,
+      }, testInfo) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        await signInAnySize(page);
+        await expectPermanentMenu(page);
+        for (const name of MENU_ENTRIES) {
+          await expect(drawer(page).getByRole('button', { name, exact: true })).toBeInViewport({
+            ratio: 1,
+          });
+        }
+        await expect(button(page, 'Sign out')).toBeInViewport({ ratio: 1 });
+        // Settings, last, sits above the account row, not under it.
+        const settings = await drawer(page).getByRole('button', { name: 'Settings' }).boundingBox();
+        const signOut = await button(page, 'Sign out').boundingBox();
+        expect((settings?.y ?? 0) + (settings?.height ?? 0)).toBeLessThanOrEqual(signOut?.y ?? 0);
+        await openSection(page, 'CID Pools');
+        await expect(page.getByText('Choose a pool to see its numbers here.')).toBeVisible();
+        await page.screenshot({
+          path: testInfo.outputPath(`menu-${viewport.width}x${viewport.height}-${scheme}.png`),
+        });
+      });
+    }
+  });
+}
+
 test.describe('at 700 x 1000 (medium)', () => {
   test.use({ viewport: { width: 700, height: 1000 } });
 

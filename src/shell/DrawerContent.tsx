@@ -3,7 +3,7 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import {
   ActivityIndicator,
   Avatar,
@@ -28,6 +28,7 @@ import { ICON_TARGET } from '../ui/touch';
 import { useFontScale } from '../ui/fontScale';
 import { useFirstFiguresShown } from '../ui/firstFigures';
 import { useLatch } from '../ui/useLatch';
+import { menuDensity, windowClass } from '../ui/layout';
 
 const SWITCH_FAILED = "Couldn't switch accounts — check your connection and try again.";
 
@@ -66,6 +67,13 @@ export function DrawerContent({ state, navigation, groups }: Props) {
   const current = state.routes[state.index]?.name;
   const email = typeof user?.email === 'string' ? user.email : '';
   const menuDrawn = useMenuDrawn(getDrawerStatusFromState(state) === 'open');
+  // A permanent menu on a short window packs its rows so every entry shows without scrolling;
+  // the slide-in menu of smaller windows keeps its roomy rows.
+  const permanent = windowClass(useWindowDimensions().width) === 'expanded';
+  const [room, setRoom] = useState<number | null>(null);
+  const entryCount = groups.reduce((n, g) => n + g.entries.length, 0);
+  const density = permanent && room !== null ? menuDensity(room, entryCount, groups.length) : null;
+  const compact = density !== null && density.row < 56;
 
   const onSignOut = () => {
     if (signingOut) return;
@@ -117,12 +125,37 @@ export function DrawerContent({ state, navigation, groups }: Props) {
       </View>
 
       {/* The menu's area has its size before the menu is drawn, so nothing moves when it is. */}
-      <ScrollView style={styles.menu} contentContainerStyle={styles.menuContent}>
+      <ScrollView
+        style={styles.menu}
+        contentContainerStyle={styles.menuContent}
+        onLayout={(e) => setRoom(e.nativeEvent.layout.height)}
+      >
         {(menuDrawn ? groups : []).map((group) => (
-          <Drawer.Section key={group.title} title={group.title} showDivider={false}>
+          <Drawer.Section
+            key={group.title}
+            title={compact ? undefined : group.title}
+            showDivider={false}
+          >
+            {compact ? (
+              <Text
+                variant="labelMedium"
+                numberOfLines={1}
+                style={[
+                  styles.heading,
+                  {
+                    height: density.heading,
+                    lineHeight: density.heading,
+                    color: theme.colors.onSurfaceVariant,
+                  },
+                ]}
+              >
+                {group.title}
+              </Text>
+            ) : null}
             {group.entries.map((entry) => (
               <Drawer.Item
                 key={entry.name}
+                style={compact ? { height: density.row } : undefined}
                 label={entry.name}
                 icon={entry.icon}
                 active={current === entry.name}
@@ -195,6 +228,7 @@ const styles = StyleSheet.create({
   low: { color: LOW_BALANCE, fontWeight: '900', letterSpacing: 0.5 },
   menu: { flex: 1 },
   menuContent: { paddingVertical: 8 },
+  heading: { marginLeft: 28 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

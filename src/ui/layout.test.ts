@@ -2,6 +2,8 @@ import {
   cardColumns,
   contentWidth,
   dialogWidth,
+  menuDensity,
+  menuHeight,
   listPaneWidth,
   splitFits,
   tilesPerRow,
@@ -88,5 +90,21 @@ describe('areas of a window', () => {
     [1280, 360],
   ])('a dialog in a window %d wide is %d wide', (window, width) => {
     expect(dialogWidth(window)).toBe(width);
+  });
+});
+
+describe('menu density', () => {
+  // The full menu: eleven entries in four groups, 872 dp at its roomiest.
+  it.each([
+    ['a tall window keeps the roomy rows', 900, 56],
+    ['exactly the roomy height', 872, 56],
+    ['1366 x 1024 less the menu chrome', 820, 48],
+    ['1280 x 800 less the menu chrome', 596, 40],
+    ['1366 x 768 less the menu chrome', 565, 40],
+    ['a landscape phone: the densest, scrolling', 209, 40],
+  ])('%s', (_label, room, row) => {
+    const d = menuDensity(room, 11, 4);
+    expect(d.row).toBe(row);
+    if (room >= 552) expect(menuHeight(d, 11, 4)).toBeLessThanOrEqual(room);
   });
 });

@@ -71,3 +71,26 @@ export function splitFits(cls: WindowClass, width: number): boolean {
 export function dialogWidth(windowWidth: number): number {
   return Math.max(0, Math.min(DIALOG_WIDTH, windowWidth - 2 * DIALOG_MARGIN));
 }
+
+/** Heights of the menu's rows and group headings, roomiest first. */
+export type MenuDensity = { row: number; heading: number };
+
+const MENU_DENSITIES: readonly MenuDensity[] = [
+  { row: 56, heading: 56 },
+  { row: 48, heading: 24 },
+  { row: 40, heading: 20 },
+];
+
+/** The space a menu takes: its rows, each group's heading and gap, and the list's padding. */
+export function menuHeight(d: MenuDensity, entries: number, groups: number): number {
+  return entries * d.row + groups * (d.heading + 4) + 16;
+}
+
+/**
+ * The roomiest density at which every entry of the menu shows in `room` dp, so a permanent menu
+ * on a short window needs no scrolling; the densest where none does.
+ */
+export function menuDensity(room: number, entries: number, groups: number): MenuDensity {
+  const fits = MENU_DENSITIES.find((d) => menuHeight(d, entries, groups) <= room);
+  return fits ?? MENU_DENSITIES[MENU_DENSITIES.length - 1] ?? { row: 40, heading: 20 };
+}
