@@ -432,6 +432,32 @@ for (const viewport of [
   });
 }
 
+for (const viewport of [
+  { width: 1920, height: 1080 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${viewport.width} x ${viewport.height} a snackbar stays readable, clear of the menu and the list pane`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await signInAnySize(page);
+    await openSection(page, 'Campaigns');
+    await listPane(page).getByText(CAMPAIGN, { exact: true }).click();
+    await button(page, 'Pause').click();
+    const sheet = page
+      .getByText('Campaign paused', { exact: true })
+      .locator('xpath=ancestor::*[@aria-live="polite"][1]');
+    await expect(sheet).toBeVisible();
+    const box = await sheet.boundingBox();
+    const pane = await listPane(page).boundingBox();
+    if (!box || !pane) throw new Error('snackbar or list pane not on screen');
+    expect(box.width).toBeLessThanOrEqual(600);
+    expect(box.width).toBeGreaterThan(300);
+    expect(box.x).toBeGreaterThanOrEqual(pane.x + pane.width);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+  });
+}
+
 test.describe('at 700 x 1000 (medium)', () => {
   test.use({ viewport: { width: 700, height: 1000 } });
 
