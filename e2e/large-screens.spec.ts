@@ -257,6 +257,13 @@ test.describe('at 1280 x 800', () => {
       await page.keyboard.press('Enter');
       await expect(dialog).toHaveCount(0);
       await expect(opener).toBeFocused();
+
+      // Escape closes it as Cancel does, with focus back on the opener too.
+      await page.keyboard.press('Enter');
+      await expect(dialog).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      await expect(opener).toBeFocused();
     });
   }
 
