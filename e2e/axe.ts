@@ -57,10 +57,7 @@ export const MIN_TARGET = 48;
 /**
  * Measures every control on screen and returns those smaller than 48 x 48, named by their
  * accessible name, so a failure says which control is too small. Controls off screen (the closed
- * drawer, screens under the one on top) or covered are skipped, and so are the toolkit's labelled
- * buttons (`data-testid="button"`, Material's 40 dp text, outlined and filled buttons, whose
- * label spans their width); the key table's menus are such buttons and are measured by their own
- * test id. Switches are skipped too (see below).
+ * drawer, screens under the one on top) or covered are skipped.
  */
 export async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
@@ -79,10 +76,6 @@ export async function smallTargets(page: Page): Promise<string[]> {
         continue;
       const style = window.getComputedStyle(el);
       if (style.visibility === 'hidden' || el.closest('[aria-hidden="true"]')) continue;
-      if (el.dataset.testid === 'button') continue;
-      // Switches: react-native-web draws its own 40 x 20 check box, where Android's platform
-      // switch keeps Material's 48 dp touch area.
-      if (el.getAttribute('role') === 'switch') continue;
       // The top element at the control's centre must be the control or inside it (not covered).
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       if (!hit || !(el === hit || el.contains(hit))) continue;

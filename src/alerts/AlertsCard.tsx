@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import {
   NOTIFICATIONS_AVAILABLE,
@@ -14,6 +14,7 @@ import { ensureAlertChannel } from './notify';
 import { anyAlertOn, loadAlertPrefs, saveAlertPrefs, type StoredAlertPrefs } from './prefs';
 import type { AlertKind } from './rules';
 import { syncAlertsTask } from './task';
+import { Button } from '../platform/Button';
 
 const SWITCHES: { kind: AlertKind; label: string }[] = [
   { kind: 'lowWallet', label: 'Low wallet' },

@@ -3,7 +3,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { ServiceList } from '../../service/src/lists/types';
 import type { TenantData } from '../../service/src/state';
@@ -13,6 +13,7 @@ import { installService, storeSignedIn, type TestService } from '../../test/serv
 import { renderWithApp } from '../../test/render';
 import { dashboardKeys } from '../ui/dashboard';
 import { CampaignWizardScreen } from './CampaignWizardScreen';
+import { Button } from '../platform/Button';
 
 const Stack = createNativeStackNavigator<CampaignsStackParamList>();
 

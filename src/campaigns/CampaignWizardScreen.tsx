@@ -2,7 +2,7 @@ import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, ProgressBar, Text, TextInput, useTheme } from 'react-native-paper';
+import { Card, ProgressBar, Text, TextInput, useTheme } from 'react-native-paper';
 
 import type { CampaignsStackParamList } from '../ui/navigation';
 import { AdvancedFields } from './AdvancedFields';
@@ -21,6 +21,7 @@ import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { DimText } from '../ui/DimText';
 import { useBottomBarPadding } from '../ui/safeArea';
 import { CheckRow } from './CheckRow';
+import { Button } from '../platform/Button';
 
 /** The typed numbers of each step (the pacing step's; the others have none to type). */
 const STEP_NUMBER_FIELDS: Partial<Record<number, readonly NumberField[]>> = {

@@ -5,7 +5,6 @@ import { FlashList } from '@shopify/flash-list';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
-  Button,
   Card,
   Chip,
   DataTable,
@@ -29,6 +28,7 @@ import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { DimText } from '../ui/DimText';
 import { Segments } from '../ui/Segments';
 import { rowGap } from '../ui/rowGap';
+import { Button } from '../platform/Button';
 
 type Tab = 'leads' | 'stats' | 'imports' | 'settings';
 

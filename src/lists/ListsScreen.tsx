@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, IconButton, Text, useTheme } from 'react-native-paper';
+import { Card, Chip, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { pickCsv } from '../platform/pickCsv';
 import { base64ToBytes } from './base64';
@@ -28,6 +28,7 @@ import type { Settled } from '../ui/ConfirmButton';
 import { RecordList } from '../ui/RecordList';
 import { DimText } from '../ui/DimText';
 import { ICON_TARGET } from '../ui/touch';
+import { Button } from '../platform/Button';
 
 type Nav = NativeStackNavigationProp<ListsStackParamList, 'ListsList'>;
 

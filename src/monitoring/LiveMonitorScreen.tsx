@@ -1,15 +1,6 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Banner,
-  Button,
-  Card,
-  Chip,
-  DataTable,
-  ProgressBar,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { Banner, Card, Chip, DataTable, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import { fmtClock, fmtNum } from '../ui/format';
 import { useReportFirstFigures } from '../ui/firstFigures';
@@ -22,6 +13,7 @@ import type { LiveStatus } from './types';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { DimText } from '../ui/DimText';
 import { useWindowClass } from '../ui/ContentWidth';
+import { Button } from '../platform/Button';
 
 const FUNNEL: { key: keyof NonNullable<LiveStatus['funnel']>; label: string }[] = [
   { key: 'attempts', label: 'Attempts' },

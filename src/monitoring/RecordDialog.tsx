@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Portal, Text } from 'react-native-paper';
+import { Divider, Portal, Text } from 'react-native-paper';
 
 import { fmtUsd } from '../ui/format';
 import { startLabel } from './cdrQuery';
 import type { CallRecord } from './types';
 import { DimText } from '../ui/DimText';
 import { Dialog } from '../ui/PhoneDialog';
+import { Button } from '../platform/Button';
 
 type Props = {
   record: CallRecord | null;

@@ -3,16 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Card,
-  Chip,
-  IconButton,
-  Menu,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { Card, Chip, IconButton, Menu, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { useFormFromRecord } from '../ui/useFormFromRecord';
 import { QueryFailure, readFailure } from '../ui/QueryFailure';
@@ -48,6 +39,7 @@ import { Segments } from '../ui/Segments';
 import { ICON_TARGET } from '../ui/touch';
 import { rowGap } from '../ui/rowGap';
 import { useOneAtATime } from '../ui/useOneAtATime';
+import { Button } from '../platform/Button';
 
 type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingDetail'>;
 type Tab = 'targets' | 'settings';

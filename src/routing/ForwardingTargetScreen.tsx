@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Fragment, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Switch, Text, TextInput, useTheme } from 'react-native-paper';
+import { Divider, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { FailureState, QueryFailure, readFailure } from '../ui/QueryFailure';
 import type { ForwardingStackParamList } from '../ui/navigation';
@@ -26,6 +26,8 @@ import { MessageSnackbar } from '../ui/MessageSnackbar';
 import type { DestinationType, FlowTarget } from './types';
 import { DimText } from '../ui/DimText';
 import { Segments } from '../ui/Segments';
+import { Button } from '../platform/Button';
+import { Switch } from '../platform/Switch';
 
 type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingTarget'>;
 

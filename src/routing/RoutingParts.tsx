@@ -1,12 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, Card, Chip, IconButton, Menu, Text, useTheme } from 'react-native-paper';
+import { Card, Chip, IconButton, Menu, Text, useTheme } from 'react-native-paper';
 
 import { DimText } from '../ui/DimText';
 import { ICON_TARGET } from '../ui/touch';
 import { PopupMenu } from '../ui/PopupMenu';
 import { TIMEZONES } from './flows';
 import { MenuItems } from '../ui/MenuItems';
+import { Button } from '../platform/Button';
 
 /** The heading of a field that has no label of its own. */
 export function Caption({ children }: { children: string }) {

@@ -1,10 +1,14 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { useCacheReset } from './queryClient';
 import { ApiError } from './api';
 import { useAuth } from './AuthProvider';
+import { Button, MIN_TARGET } from '../platform/Button';
+
+// A 48 dp press area around the eye's 40 dp circle (the web ignores `hitSlop`).
+const EYE_TARGET = { width: MIN_TARGET, height: MIN_TARGET, margin: 0 };
 
 type Props = {
   /** Laid over the signed-in app to add another saved account. */
@@ -115,6 +119,7 @@ export function LoginScreen({ addMode = false, onCancel }: Props) {
                 accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
                 onPress={() => setPasswordVisible((v) => !v)}
                 forceTextInputFocus={false}
+                style={EYE_TARGET}
               />
             }
             returnKeyType="go"

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, IconButton, List, Portal, useTheme } from 'react-native-paper';
+import { IconButton, List, Portal, useTheme } from 'react-native-paper';
 
 import { useAuth, type AccountChange } from '../session/AuthProvider';
 import { useCacheReset } from '../session/queryClient';
 import { DimText } from '../ui/DimText';
 import { Dialog } from '../ui/PhoneDialog';
 import { ICON_TARGET } from '../ui/touch';
+import { Button } from '../platform/Button';
 
 type Props = {
   visible: boolean;

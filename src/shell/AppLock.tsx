@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { AppState, BackHandler, Keyboard, StyleSheet, View } from 'react-native';
-import { Button, PaperProvider, Text, type MD3Theme } from 'react-native-paper';
+import { PaperProvider, Text, type MD3Theme } from 'react-native-paper';
 
 import {
   DEVICE_CHECK_AVAILABLE,
@@ -27,6 +27,7 @@ import {
   savePrivacyPrefs,
   type PrivacyPrefs,
 } from './appLock';
+import { Button } from '../platform/Button';
 
 export const NO_SCREEN_LOCK_TEXT = 'Set up a screen lock on this phone first.';
 const PROMPT = 'Unlock Quorin';

@@ -1,8 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, withTheme, type MD3Theme } from 'react-native-paper';
+import { Text, withTheme, type MD3Theme } from 'react-native-paper';
 
 import { DimText } from '../ui/DimText';
+import { Button } from '../platform/Button';
 
 type Props = {
   /** The screen's name, shown in the message. */

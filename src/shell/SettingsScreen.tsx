@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, Divider, Menu, Text, TextInput, useTheme } from 'react-native-paper';
+import { Card, Chip, Divider, Menu, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { AlertsCard } from '../alerts/AlertsCard';
 import { PopupMenu } from '../ui/PopupMenu';
@@ -26,6 +26,7 @@ import {
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { DimText } from '../ui/DimText';
 import { MenuItems } from '../ui/MenuItems';
+import { Button } from '../platform/Button';
 
 const SNACKBAR_MS = 3200;
 const CLOCK_REFRESH_MS = 30000;

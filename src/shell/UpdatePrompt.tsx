@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Portal, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 
 import { useAuth } from '../session/AuthProvider';
 import { APP_VERSION } from '../session/settings';
@@ -10,6 +10,7 @@ import { isNewer, releaseDownloadUrl } from './release';
 import { DimText } from '../ui/DimText';
 import { Dialog } from '../ui/PhoneDialog';
 import { useFirstFiguresShown } from '../ui/firstFigures';
+import { Button } from '../platform/Button';
 
 /** Signed in, the check waits at most this long after the restore for the first figures. */
 export const FIGURES_WAIT_MS = 3000;

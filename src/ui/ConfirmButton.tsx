@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Button } from 'react-native-paper';
 
 import { DialogShown } from './PhoneDialog';
+import { Button } from '../platform/Button';
 
 /** Called once the request a tap started has ended, either way. */
 export type Settled = () => void;

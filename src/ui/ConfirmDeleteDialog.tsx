@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Button, Portal, Text, useTheme } from 'react-native-paper';
+import { Portal, Text, useTheme } from 'react-native-paper';
 import { ConfirmButton, type Settled } from './ConfirmButton';
 import { Dialog } from './PhoneDialog';
+import { Button } from '../platform/Button';
 
 /** The part of a delete mutation the dialog drives. */
 type DeleteMutation = {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Button, Portal, TextInput } from 'react-native-paper';
+import { Portal, TextInput } from 'react-native-paper';
 import { ConfirmButton, type Settled } from './ConfirmButton';
 import { Dialog } from './PhoneDialog';
+import { Button } from '../platform/Button';
 
 type Props = {
   visible: boolean;

@@ -1,8 +1,9 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { ApiError } from '../session/api';
 import { useReadWhenShownAgain } from './screenShown';
+import { Button } from '../platform/Button';
 
 /** A read that failed before it had anything to show, with the way to read it again. */
 export type ReadFailure = { error: unknown; retry(): void; retrying: boolean };

@@ -6,7 +6,7 @@ import {
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { TextInput, useWindowDimensions, View } from 'react-native';
-import { Button, PaperProvider, Text } from 'react-native-paper';
+import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContentWidthProvider } from './ContentWidth';
@@ -15,6 +15,7 @@ import { contentWidth } from './layout';
 import { StackHeader } from './StackHeader';
 import { splitStack, useChosenId } from './SplitStack';
 import { lightTheme } from './theme';
+import { Button } from '../platform/Button';
 
 type Routes = { Things: undefined; Thing: { id: string }; Editor: { id: string } };
 type Nav = NativeStackNavigationProp<Routes>;

@@ -1,7 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { DimText } from './DimText';
+import { Switch } from '../platform/Switch';
 
 type Props = {
   /** The setting's name, also the switch's accessibility label. */
@@ -33,6 +34,6 @@ export function SwitchRow({ title, text, value, onValueChange, disabled, style }
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
   grow: { flex: 1 },
 });

@@ -1,5 +1,6 @@
-/** The smallest press area of a control, in dp, whatever it looks like. */
-export const MIN_TARGET = 48;
+import { MIN_TARGET } from '../platform/Button';
+
+export { MIN_TARGET };
 
 /**
  * A press area of 48 dp around an icon button's 40 dp circle: the extra band is the pressable's

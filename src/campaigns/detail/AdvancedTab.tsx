@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, List, Text } from 'react-native-paper';
+import { Divider, List, Text } from 'react-native-paper';
 
 import type { CampaignConfig } from '../config';
 import type { CallingWindow, CampaignPickers, NamedRef } from '../types';
@@ -11,6 +11,7 @@ import {
   MemoVoicemailFields,
 } from './memoFields';
 import { Dim, RemoveRow, SaveButton, TabCard } from './parts';
+import { Button } from '../../platform/Button';
 
 type Props = {
   cfg: CampaignConfig;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Menu, Text } from 'react-native-paper';
+import { Divider, Menu, Text } from 'react-native-paper';
 
 import { InfoLine } from '../../ui/InfoLine';
 import { PopupMenu } from '../../ui/PopupMenu';
@@ -9,6 +9,7 @@ import { DTMF_KEYS, keyLabel, withKeyChoice, type KeyChoice } from './detailLogi
 import { Dim, SaveButton, TabCard } from './parts';
 import { MenuItems } from '../../ui/MenuItems';
 import { MIN_TARGET } from '../../ui/touch';
+import { Button } from '../../platform/Button';
 
 // The key badge's tint: #2563EB at 12 % opacity.
 export const KEY_BADGE = '#2563EB1F';

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, Text } from 'react-native-paper';
+import { Card, Chip, Text } from 'react-native-paper';
 
 import { statusColor } from '../../ui/theme';
 import { controlButtons, isOutlinedAction, type ControlAction } from './detailLogic';
 import { useFontScale } from '../../ui/fontScale';
+import { Button } from '../../platform/Button';
 
 type Props = {
   status: string;

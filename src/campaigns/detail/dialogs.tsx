@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Portal, TextInput } from 'react-native-paper';
+import { Portal, TextInput } from 'react-native-paper';
 
 import { InfoLine } from '../../ui/InfoLine';
 import { WEEKDAY_NAMES } from './detailLogic';
 import { ConfirmButton, type Settled } from '../../ui/ConfirmButton';
 import { Dialog } from '../../ui/PhoneDialog';
 import { Segments } from '../../ui/Segments';
+import { Button } from '../../platform/Button';
 
 type TestCallProps = {
   visible: boolean;

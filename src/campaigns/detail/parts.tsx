@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text, useTheme } from 'react-native-paper';
+import { Card, Text, useTheme } from 'react-native-paper';
 
 import { DimText } from '../../ui/DimText';
+import { Button } from '../../platform/Button';
 
 /** A raised card with an optional title, the building block of every tab. */
 export function TabCard({ title, children }: { title?: string; children: ReactNode }) {
