@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Button, Portal, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 
 import {
   NOTIFICATIONS_AVAILABLE,
   askForNotifications,
   notificationsAllowed,
 } from '../platform/notifications';
+import { Button } from '../platform/Button';
 import { getItem, setItem } from '../platform/secureStore';
 import { useAuth } from '../session/AuthProvider';
 import { Dialog } from '../ui/PhoneDialog';
