@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { lightTheme } from '../ui/theme';
+import { MD3LightTheme as lightTheme, PaperProvider } from 'react-native-paper';
 import { Button, MIN_TARGET } from './Button';
 
 function draw(props: Partial<Parameters<typeof Button>[0]> = {}) {

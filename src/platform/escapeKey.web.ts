@@ -9,7 +9,8 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
   useEffect(() => {
     if (!active || typeof document === 'undefined') return;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') latest.current();
+      // A menu open over the dialog (a picker inside it) takes this Escape: it closes itself.
+      if (e.key === 'Escape' && !document.querySelector('[role="menuitem"]')) latest.current();
     };
     // Captured on the way down: a focused text field stops its keys from bubbling.
     document.addEventListener('keydown', onKey, true);
