@@ -213,10 +213,12 @@ describe('CampaignWizardScreen', () => {
     expect(screen.getByRole('button', { name: 'Draft' })).toBeEnabled();
   });
 
-  it('a create that fails after the draft was made reads the campaigns and the free lists again', async () => {
+  it('a create that fails after the draft was made reads the campaigns and the lists again', async () => {
     const { queryClient } = await renderWizard();
-    // The dashboard (which feeds the campaign list) as it was read before.
+    // The dashboard (which feeds the campaign list) and the Lists section as they were read before.
     queryClient.setQueryData(dashboardKeys.range('24h'), { campaigns: [] });
+    queryClient.setQueryData(['lists'], { lists: [] });
+    queryClient.setQueryData(['list', 'lst a/1'], { list: null });
     await goToReview('Half made', ['Alpha', 'Bravo']);
     acme.lists[1].attachedCampaignId = acme.campaigns[0].id;
     const pickerReads = () =>
@@ -224,7 +226,9 @@ describe('CampaignWizardScreen', () => {
     const readsBefore = pickerReads();
     press('Draft');
     await screen.findByText(/already belongs to campaign/);
-    expect(queryClient.getQueryState(dashboardKeys.range('24h'))?.isInvalidated).toBe(true);
+    for (const key of [dashboardKeys.range('24h'), ['lists'], ['list', 'lst a/1']]) {
+      expect(queryClient.getQueryState(key)?.isInvalidated).toBe(true);
+    }
     await waitFor(() => expect(pickerReads()).toBe(readsBefore + 1));
   });
 

@@ -194,11 +194,14 @@ export function useCreateCampaignMutation() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: createCampaign,
-    // A failure after the first step still leaves a draft with lists: read both again either way.
+    // A failure after the first step still leaves a draft with lists: read the campaigns, the
+    // free lists and the lists' own reads again either way.
     onSettled: () =>
       Promise.all([
         invalidateCampaignReads(queryClient),
         queryClient.invalidateQueries({ queryKey: campaignKeys.pickers() }),
+        queryClient.invalidateQueries({ queryKey: sharedKeys.lists() }),
+        queryClient.invalidateQueries({ queryKey: sharedKeys.listDetails() }),
       ]),
   });
 }

@@ -16,15 +16,16 @@ import {
   listAnswer,
   listsAnswer,
 } from '../session/answers/lists';
+import { sharedKeys } from '../ui/queryKeys';
 import { useScreenShown } from '../ui/screenShown';
 import { isImportRunning } from './importJob';
 
 export const IMPORT_POLL_MS = 1500;
 
 export const listKeys = {
-  all: () => ['lists'] as const,
+  all: sharedKeys.lists,
   importStatus: (id: string) => ['import-status', id] as const,
-  detail: (id: string) => ['list', id] as const,
+  detail: (id: string) => [...sharedKeys.listDetails(), id] as const,
   leads: (id: string) => ['list-leads', id] as const,
   imports: (id: string) => ['list-imports', id] as const,
 };

@@ -5,4 +5,7 @@
 export const sharedKeys = {
   /** Call Details' campaign filter: GET /v1/campaigns, changed by every campaign write. */
   campaignChoices: () => ['campaigns-min'] as const,
+  /** The Lists overview and, by prefix, every list's detail: both name a list's campaigns. */
+  lists: () => ['lists'] as const,
+  listDetails: () => ['list'] as const,
 };
