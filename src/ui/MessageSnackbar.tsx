@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
@@ -37,16 +38,22 @@ function useExpandedPlace(): { wrapper: ViewStyle; sheet: ViewStyle } | null {
 /** In a portal, so it shows above dialogs, lists and the "+" button of the screen. */
 export function MessageSnackbar({ message, onDismiss, duration, wrapperStyle }: Props) {
   const place = useExpandedPlace();
+  // The last message shown: it names the snackbar and stays as its text while it slides away.
+  const [last, setLast] = useState(message);
+  if (message !== null && message !== last) setLast(message);
   return (
     <Portal>
       <Snackbar
+        // A new message starts its own time on screen; the one it replaces would otherwise
+        // dismiss it when its own time ran out.
+        key={last ?? ''}
         visible={message !== null}
         onDismiss={onDismiss}
         duration={duration}
         wrapperStyle={[place?.wrapper, wrapperStyle]}
         style={place?.sheet}
       >
-        {message ?? ''}
+        {message ?? last ?? ''}
       </Snackbar>
     </Portal>
   );
