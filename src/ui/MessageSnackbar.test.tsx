@@ -10,6 +10,7 @@ function Host() {
   const [message, setMessage] = useState<string | null>('Campaign running');
   return (
     <>
+      <Text>{message === null ? 'no message' : 'a message'}</Text>
       <Pressable onPress={() => setMessage('Campaign stopped')}>
         <Text>stop</Text>
       </Pressable>
@@ -36,9 +37,11 @@ describe('MessageSnackbar', () => {
     act(() => jest.advanceTimersByTime(1000));
     // The first message's 2.5 s are over; the second has had one of its own.
     expect(screen.getByText('Campaign stopped')).toBeTruthy();
+    expect(screen.getByText('a message')).toBeTruthy();
     // Its own time runs out, then it slides away.
     act(() => jest.advanceTimersByTime(2000));
     act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('no message')).toBeTruthy();
     expect(screen.queryByText('Campaign stopped')).toBeNull();
   });
 });
