@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { BUILD_TIME_DEPENDENCIES } from '../plugins/dependencyPermissions';
-import { CACHE_FILE } from '../src/ui/widgetData';
+import { CACHE_FILE } from '../src/ui/widgetFigures';
 import { prebuildAndroid } from './prebuild';
 
 type Node = { $?: Record<string, string>; [child: string]: unknown };

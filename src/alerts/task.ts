@@ -10,7 +10,7 @@ import {
   notificationsAllowed,
   presentWhileOpen,
 } from '../platform/notifications';
-import { readWidget, setFreshPayloadHandler } from '../ui/widgetData';
+import { readWidget, setFreshPayloadHandler } from '../ui/widgetFigures';
 import type { WidgetPayload } from '../ui/widgetPayload';
 import { raiseAlerts } from './notify';
 import { anyAlertOn, loadAlertPrefs } from './prefs';

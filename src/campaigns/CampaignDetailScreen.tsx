@@ -41,7 +41,7 @@ import { useReportFirstFigures } from '../ui/firstFigures';
 import { useOneAtATime, type OneAtATime } from '../ui/useOneAtATime';
 import type { Settled } from '../ui/ConfirmButton';
 
-type Tab = 'setup' | 'lists' | 'transfers' | 'advanced';
+type Tab = 'setup' | 'lists' | 'keys' | 'advanced';
 
 const NO_KEYS: DtmfTable = {};
 
@@ -50,7 +50,7 @@ const NO_KEYS: DtmfTable = {};
 const TABS: { value: Tab; label: string; style: { flex: number } }[] = [
   { value: 'setup', label: 'Setup', style: { flex: 1 } },
   { value: 'lists', label: 'Lists', style: { flex: 1 } },
-  { value: 'transfers', label: 'Keys', style: { flex: 1 } },
+  { value: 'keys', label: 'Keys', style: { flex: 1 } },
   { value: 'advanced', label: 'Advanced', style: { flex: 1.5 } },
 ];
 
@@ -213,7 +213,7 @@ export function CampaignDetailScreen() {
             removing={listRemovals.busy}
           />
         ) : null}
-        {tab === 'transfers' ? (
+        {tab === 'keys' ? (
           <KeysTab
             keys={keys}
             setKeys={setKeys}

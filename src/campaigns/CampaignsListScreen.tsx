@@ -7,10 +7,10 @@ import { StyleSheet } from 'react-native';
 import { useReportFirstFigures } from '../ui/firstFigures';
 import type { CampaignsStackParamList } from '../ui/navigation';
 import { readFailure } from '../ui/QueryFailure';
-import { CampaignRow } from '../ui/CampaignRow';
+import { CampaignListCard } from '../ui/CampaignListCard';
 import { useDashboardQuery, type CampaignSummary } from '../ui/dashboard';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
-import { RecordList } from '../ui/RecordList';
+import { ItemList } from '../ui/ItemList';
 
 type Nav = NativeStackNavigationProp<CampaignsStackParamList, 'CampaignsList'>;
 
@@ -27,7 +27,7 @@ export function CampaignsListScreen() {
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<CampaignSummary>>(
-    ({ item }) => <CampaignRow c={item} onOpen={open} />,
+    ({ item }) => <CampaignListCard c={item} onOpen={open} />,
     [open],
   );
   const { refetch } = query;
@@ -42,7 +42,7 @@ export function CampaignsListScreen() {
   }
 
   return (
-    <RecordList
+    <ItemList
       items={campaigns}
       renderItem={renderItem}
       contentContainerStyle={styles.content}

@@ -25,7 +25,7 @@ import { readFailure } from '../ui/QueryFailure';
 import { ConfirmDeleteDialog } from '../ui/ConfirmDeleteDialog';
 import { NameDialog } from '../ui/NameDialog';
 import type { Settled } from '../ui/ConfirmButton';
-import { RecordList } from '../ui/RecordList';
+import { ItemList } from '../ui/ItemList';
 import { DimText } from '../ui/DimText';
 import { ICON_TARGET } from '../ui/touch';
 import { Button } from '../platform/Button';
@@ -164,7 +164,7 @@ export function ListsScreen() {
   const items = lists.data?.lists ?? NO_LISTS;
 
   return (
-    <RecordList
+    <ItemList
       items={items}
       loading={lists.isPending && lists.isFetching}
       refreshing={lists.isRefetching}
@@ -219,7 +219,7 @@ export function ListsScreen() {
         duration={2500}
         wrapperStyle={styles.snackbar}
       />
-    </RecordList>
+    </ItemList>
   );
 }
 

@@ -10,19 +10,19 @@ import { useReportFirstFigures } from '../ui/firstFigures';
 import { useStopWhenHidden } from '../ui/screenShown';
 import type { DrawerParamList } from '../ui/navigation';
 import {
-  buildCdrQuery,
+  cdrFilterText,
   CDR_DISPOSITIONS,
   CDR_RANGES,
   initialFilters,
   rangeLabel,
   type CdrFilters,
-} from './cdrQuery';
+} from './cdrFilters';
 import { ICON_TARGET } from '../ui/touch';
 import { FilterChip } from './FilterChip';
 import { FilterMenuChip } from './FilterMenuChip';
 import { useCampaignChoicesQuery, useCdrPagesQuery } from './queries';
-import { RecordCard } from './RecordCard';
-import { RecordDialog } from './RecordDialog';
+import { CallRecordCard } from './CallRecordCard';
+import { CallRecordDialog } from './CallRecordDialog';
 import type { CallRecord } from './types';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { DimText } from '../ui/DimText';
@@ -42,7 +42,7 @@ type FilterAction =
   { type: 'set'; patch: Partial<CdrFilters> } | { type: 'params'; params: Params };
 
 function withQuery(filters: CdrFilters): FilterState {
-  return { filters, query: buildCdrQuery(filters, Date.now()) };
+  return { filters, query: cdrFilterText(filters, Date.now()) };
 }
 
 function reducer(state: FilterState, action: FilterAction): FilterState {
@@ -132,7 +132,7 @@ export function CallDetailsScreen() {
 
   const close = useCallback(() => setOpenMenu(null), []);
   const renderItem: ListRenderItem<CallRecord> = useCallback(
-    ({ item }) => <RecordCard record={item} onOpen={setOpenRecord} />,
+    ({ item }) => <CallRecordCard record={item} onOpen={setOpenRecord} />,
     [],
   );
 
@@ -261,7 +261,7 @@ export function CallDetailsScreen() {
           }
         />
       )}
-      <RecordDialog
+      <CallRecordDialog
         record={openRecord}
         onClose={() => setOpenRecord(null)}
         onPlay={playRecording}

@@ -12,7 +12,7 @@ import {
 import { Banner, Card, Chip, Text, useTheme } from 'react-native-paper';
 
 import { CampaignCardSpace } from '../ui/CampaignCard';
-import { CampaignRow } from '../ui/CampaignRow';
+import { CampaignListCard } from '../ui/CampaignListCard';
 import { GridCell, useCardGrid } from '../ui/CardGrid';
 import { useContentWidth } from '../ui/ContentWidth';
 import { tilesPerRow, windowClass } from '../ui/layout';
@@ -96,7 +96,7 @@ export function DashboardScreen() {
     ({ item }) => (
       <GridCell columns={columns}>
         {cardsDrawn ? (
-          <CampaignRow c={item} onOpen={openCampaign} />
+          <CampaignListCard c={item} onOpen={openCampaign} />
         ) : (
           <CampaignCardSpace c={item} />
         )}

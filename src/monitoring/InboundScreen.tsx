@@ -4,7 +4,7 @@ import { Card, Chip, DataTable, Text, useTheme } from 'react-native-paper';
 
 import { QueryFailure, readFailure } from '../ui/QueryFailure';
 import { fmtNum, fmtUsd } from '../ui/format';
-import { startLabel } from './cdrQuery';
+import { startLabel } from './cdrFilters';
 import { FitText } from './FitText';
 import { useReportFirstFigures } from '../ui/firstFigures';
 import { useInboundQuery } from './queries';

@@ -10,7 +10,7 @@ import { campaignChoicesAnswer } from '../session/answers/campaigns';
 import { cdrPageAnswer, inboundAnswer, liveAnswer } from '../session/answers/monitoring';
 import { sharedKeys } from '../ui/queryKeys';
 import { useScreenShown } from '../ui/screenShown';
-import { cdrPagePath } from './cdrQuery';
+import { cdrPagePath } from './cdrFilters';
 
 export const LIVE_POLL_MS = 4000;
 export const INBOUND_POLL_MS = 15000;

@@ -30,7 +30,7 @@ import { Caption, MenuField } from './RoutingParts';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { InfoLine } from '../ui/InfoLine';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
-import { EmptyText } from '../ui/RecordList';
+import { EmptyText } from '../ui/ItemList';
 import { SwitchRow } from '../ui/SwitchRow';
 import type { PoolDetail, PoolNumber } from './types';
 import { DimText } from '../ui/DimText';

@@ -14,7 +14,7 @@ import type { Settled } from '../ui/ConfirmButton';
 import { Caption, SummaryCard } from './RoutingParts';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
-import { RecordList } from '../ui/RecordList';
+import { ItemList } from '../ui/ItemList';
 import type { CidPoolSummary } from './types';
 import { useChosenStyle, useLeaveDeleted } from '../ui/SplitStack';
 import { Segments } from '../ui/Segments';
@@ -64,7 +64,7 @@ export function CidPoolsScreen() {
   );
 
   return (
-    <RecordList
+    <ItemList
       items={pools.data ?? []}
       renderItem={renderPool}
       refreshing={pools.isRefetching}
@@ -107,6 +107,6 @@ export function CidPoolsScreen() {
       />
 
       <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={2500} />
-    </RecordList>
+    </ItemList>
   );
 }

@@ -31,7 +31,7 @@ import { TypedNumber } from '../ui/TypedNumber';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { InfoLine } from '../ui/InfoLine';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
-import { EmptyText } from '../ui/RecordList';
+import { EmptyText } from '../ui/ItemList';
 import { SwitchRow } from '../ui/SwitchRow';
 import type { FlowTarget, OverflowType } from './types';
 import { DimText } from '../ui/DimText';

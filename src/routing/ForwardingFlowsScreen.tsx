@@ -14,7 +14,7 @@ import type { Settled } from '../ui/ConfirmButton';
 import { SummaryCard, TimezoneField } from './RoutingParts';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
-import { RecordList } from '../ui/RecordList';
+import { ItemList } from '../ui/ItemList';
 import type { FlowSummary } from './types';
 import { useChosenStyle, useLeaveDeleted } from '../ui/SplitStack';
 
@@ -65,7 +65,7 @@ export function ForwardingFlowsScreen() {
   );
 
   return (
-    <RecordList
+    <ItemList
       items={flows.data ?? []}
       renderItem={renderFlow}
       refreshing={flows.isRefetching}
@@ -102,6 +102,6 @@ export function ForwardingFlowsScreen() {
       />
 
       <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={2800} />
-    </RecordList>
+    </ItemList>
   );
 }

@@ -12,7 +12,7 @@ import { Caption, SummaryCard } from './RoutingParts';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { InfoLine } from '../ui/InfoLine';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
-import { RecordList } from '../ui/RecordList';
+import { ItemList } from '../ui/ItemList';
 import type { DestinationType, XferTarget } from './types';
 import { XFER_HINT, XFER_PLACEHOLDER, xferBody } from './xfer';
 import { Segments } from '../ui/Segments';
@@ -80,7 +80,7 @@ export function XferTargetsScreen() {
   const canSave = name.trim() !== '' && address.trim() !== '' && !save.isPending;
 
   return (
-    <RecordList
+    <ItemList
       items={targets.data ?? []}
       renderItem={renderTarget}
       refreshing={targets.isRefetching}
@@ -136,7 +136,7 @@ export function XferTargetsScreen() {
       />
 
       <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={2500} />
-    </RecordList>
+    </ItemList>
   );
 }
 

@@ -1,4 +1,5 @@
-// The widget's read and cache live in ui/, where the alerts reach them too.
+// Kept as the widget's own entry to its figures, which other code imports from here; the read and
+// the cache themselves are in ui/widgetFigures.ts, where the alerts reach them too.
 export {
   CACHE_FILE,
   WIDGET_TIMEOUT_MS,
@@ -6,4 +7,4 @@ export {
   fetchWidget,
   loadCache,
   saveCache,
-} from '../ui/widgetData';
+} from '../ui/widgetFigures';

@@ -7,8 +7,8 @@ import {
   flag,
   maybeText,
   optional,
-  record,
-  records,
+  object,
+  listOf,
   text,
   texts,
 } from './read';
@@ -20,7 +20,7 @@ export const CID_POLICIES = ['local_presence', 'random', 'sticky'] as const;
 
 const namedRef = z.object({ id: z.string(), name: text });
 
-const retryRule = record({ maxAttempts: count, intervalSeconds: count, terminal: flag });
+const retryRule = object({ maxAttempts: count, intervalSeconds: count, terminal: flag });
 
 /** What a key does; an entry with an unknown action is no entry. */
 const dtmfEntry = z.object({
@@ -35,7 +35,7 @@ const attachedList = z.object({ id: z.string(), name: text, leadCount: figure })
  * The `campaign` of GET /v1/campaigns/{id}. A field that is missing or not of its type reads as
  * absent, so the form keeps its default for it.
  */
-const campaignRecord = record({
+const campaignRecord = object({
   id: text,
   name: text,
   status: text,
@@ -61,17 +61,17 @@ const campaignRecord = record({
   retryPolicy: optional(entriesOf(retryRule)),
   // A missing or damaged table: no key has an action.
   dtmf: z.catch(entriesOf(dtmfEntry), {}),
-  lists: records(attachedList),
-  cidPools: records(namedRef),
+  lists: listOf(attachedList),
+  cidPools: listOf(namedRef),
 });
 
 /** The choices the service sends with a campaign and for a new one, each in the order received. */
-export const campaignPickers = record({
-  media: records(namedRef),
+export const campaignPickers = object({
+  media: listOf(namedRef),
   canRecord: flag,
-  amdProfiles: records(z.object({ id: z.string(), name: text, isDefault: flag })),
+  amdProfiles: listOf(z.object({ id: z.string(), name: text, isDefault: flag })),
   timezones: texts,
-  lists: records(
+  lists: listOf(
     z.object({
       id: z.string(),
       name: text,
@@ -80,20 +80,20 @@ export const campaignPickers = record({
       attachedCampaignId: maybeText,
     }),
   ),
-  xferTargets: records(namedRef),
-  flows: records(namedRef),
-  cidPools: records(namedRef),
+  xferTargets: listOf(namedRef),
+  flows: listOf(namedRef),
+  cidPools: listOf(namedRef),
 });
 
-/** GET /v1/campaigns/{id}: a damaged answer reads as a bare record, no lists, pools or keys. */
-export const campaignDetailAnswer = record({ campaign: campaignRecord, pickers: campaignPickers });
+/** GET /v1/campaigns/{id}: a damaged answer reads as a bare campaign, no lists, pools or keys. */
+export const campaignDetailAnswer = object({ campaign: campaignRecord, pickers: campaignPickers });
 
 /** GET /v1/campaign-pickers */
-export const pickersAnswer = record({ pickers: campaignPickers });
+export const pickersAnswer = object({ pickers: campaignPickers });
 
 /** GET /v1/campaigns/{id}/schedule */
-export const scheduleAnswer = record({
-  windows: records(
+export const scheduleAnswer = object({
+  windows: listOf(
     z.object({
       id: z.string(),
       /** 0 = Sunday … 6 = Saturday. */
@@ -107,16 +107,16 @@ export const scheduleAnswer = record({
 
 /** GET /v1/campaigns, as Call Details' campaign filter reads it: id and name, the id if unnamed. */
 export const campaignChoicesAnswer = z.pipe(
-  record({
-    campaigns: records(z.object({ id: z.string(), name: z.catch(z.string(), '') })),
+  object({
+    campaigns: listOf(z.object({ id: z.string(), name: z.catch(z.string(), '') })),
   }),
   z.transform(({ campaigns }) => campaigns.map((c) => ({ id: c.id, name: c.name || c.id }))),
 );
 
 /** POST /v1/campaigns/{id}/control: the status the campaign is in now. */
-export const controlAnswer = record({ status: text });
+export const controlAnswer = object({ status: text });
 
-/** The answer of a write that makes a record: without its id it cannot be used. */
+/** The answer of a write that makes something: without its id it cannot be used. */
 export const createdAnswer = z.object({ id: z.string() });
 
 export type RecordMode = (typeof RECORD_MODES)[number];

@@ -1,11 +1,11 @@
 import * as z from 'zod/mini';
 
-import { figure, maybeRecord, record, records, text } from './read';
+import { figure, maybeObject, object, listOf, text } from './read';
 
 /** Channels and calls per second; 0 means the account default. */
-const pacing = record({ maxConcurrency: figure, cps: figure });
+const pacing = object({ maxConcurrency: figure, cps: figure });
 
-/** One campaign of the dashboard answer; a record without an id is left out. */
+/** One campaign of the dashboard answer; an entry without an id is left out. */
 export const campaignSummary = z.object({
   id: z.string(),
   name: text,
@@ -23,9 +23,9 @@ export const campaignSummary = z.object({
 });
 
 /** GET /v1/dashboard?range=…: a missing figure reads as 0; the wallet and inbound blocks may be absent. */
-export const dashboardAnswer = record({
+export const dashboardAnswer = object({
   live: figure,
-  totals: record({
+  totals: object({
     attempts: figure,
     answered: figure,
     press1: figure,
@@ -33,9 +33,9 @@ export const dashboardAnswer = record({
     humans: figure,
     costUsd: figure,
   }),
-  wallet: maybeRecord({ balanceUsd: figure }),
-  inbound: maybeRecord({ received: figure, routed: figure, abandoned: figure, costUsd: figure }),
-  campaigns: records(campaignSummary),
+  wallet: maybeObject({ balanceUsd: figure }),
+  inbound: maybeObject({ received: figure, routed: figure, abandoned: figure, costUsd: figure }),
+  campaigns: listOf(campaignSummary),
 });
 
 export type Pacing = z.output<typeof pacing>;

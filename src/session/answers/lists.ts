@@ -1,18 +1,18 @@
 import * as z from 'zod/mini';
 
-import { figure, maybeRecord, maybeText, optional, record, records, text } from './read';
+import { figure, maybeObject, maybeText, optional, object, listOf, text } from './read';
 
 const campaignRef = z.object({ id: z.string(), name: text });
 
-/** One list of GET /v1/lists; a record without an id is left out. */
+/** One list of GET /v1/lists; an entry without an id is left out. */
 const leadList = z.object({
   id: z.string(),
   name: text,
   leadCount: figure,
   source: text,
-  campaigns: records(campaignRef),
+  campaigns: listOf(campaignRef),
   // Absent when the list has had no import.
-  lastImport: maybeRecord({
+  lastImport: maybeObject({
     at: optional(z.string()),
     inserted: figure,
     duplicates: figure,
@@ -21,21 +21,21 @@ const leadList = z.object({
 });
 
 /** The import job of a list; what is absent is left to the running rule. */
-const importJob = maybeRecord({
+const importJob = maybeObject({
   status: optional(z.string()),
   done: optional(z.boolean()),
   total: optional(z.nullable(z.number())),
   processed: optional(z.number()),
 });
 
-const leadListDetail = maybeRecord({
+const leadListDetail = maybeObject({
   id: text,
   name: text,
   timezone: text,
   leadCount: figure,
   source: text,
-  stats: record({ new: figure, in_flight: figure, exhausted: figure, dnc_suppressed: figure }),
-  campaigns: records(z.object({ id: z.string(), name: text, status: optional(z.string()) })),
+  stats: object({ new: figure, in_flight: figure, exhausted: figure, dnc_suppressed: figure }),
+  campaigns: listOf(z.object({ id: z.string(), name: text, status: optional(z.string()) })),
 });
 
 const lead = z.object({
@@ -57,25 +57,25 @@ const importRecord = z.object({
 });
 
 /** GET /v1/lists */
-export const listsAnswer = record({ lists: records(leadList) });
+export const listsAnswer = object({ lists: listOf(leadList) });
 
 /** GET /v1/lists/{id}/import-status: no job when the answer holds none. */
-export const importStatusAnswer = record({ job: importJob });
+export const importStatusAnswer = object({ job: importJob });
 
 /** GET /v1/lists/{id}: no list when the answer holds none. */
-export const listAnswer = record({ list: leadListDetail });
+export const listAnswer = object({ list: leadListDetail });
 
 /** GET /v1/lists/{id}/leads: one page; the last one has no cursor. */
-export const leadsPageAnswer = record({
-  leads: records(lead),
+export const leadsPageAnswer = object({
+  leads: listOf(lead),
   nextCursor: z.catch(z.nullable(z.string()), null),
 });
 
 /** POST /v1/lists/{id}/import: the job that reads the file; its id may be missing. */
-export const uploadAnswer = record({ jobId: text });
+export const uploadAnswer = object({ jobId: text });
 
 /** GET /v1/lists/{id}/imports */
-export const importsAnswer = record({ imports: records(importRecord) });
+export const importsAnswer = object({ imports: listOf(importRecord) });
 
 export type LeadList = z.output<typeof leadList>;
 export type ImportJob = NonNullable<z.output<typeof importJob>>;

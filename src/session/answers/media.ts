@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { record, records } from './read';
+import { object, listOf } from './read';
 
 /**
  * One entry of the media library; an entry without an id is left out, one without a name is
@@ -23,7 +23,7 @@ const mediaItem = z.pipe(
 
 /** GET /v1/media */
 export const mediaAnswer = z.pipe(
-  record({ media: records(mediaItem) }),
+  object({ media: listOf(mediaItem) }),
   z.transform((a) => a.media),
 );
 

@@ -1,8 +1,8 @@
 import * as z from 'zod/mini';
 
-import { count, figure, flag, maybeNumber, maybeText, record, records, text } from './read';
+import { count, figure, flag, maybeNumber, maybeText, object, listOf, text } from './read';
 
-/** One call record; a record without an id is left out. */
+/** One call record; an entry without an id is left out. */
 const callRecord = z.object({
   id: z.string(),
   phone: maybeText,
@@ -19,8 +19,8 @@ const callRecord = z.object({
 });
 
 /** GET /v1/cdr: one page; a cursor that is not a text, or is empty, ends the pages. */
-export const cdrPageAnswer = record({
-  rows: records(callRecord),
+export const cdrPageAnswer = object({
+  rows: listOf(callRecord),
   nextCursor: z.catch(
     z.pipe(
       z.nullable(z.string()),
@@ -30,7 +30,7 @@ export const cdrPageAnswer = record({
   ),
 });
 
-const liveFunnel = record({
+const liveFunnel = object({
   attempts: figure,
   answered: figure,
   humans: figure,
@@ -39,19 +39,19 @@ const liveFunnel = record({
 });
 
 /** GET /v1/live: a missing count reads as 0, a missing capacity as none known. */
-export const liveAnswer = record({
+export const liveAnswer = object({
   live: count,
   capacity: count,
   inboundLive: count,
   funnel: liveFunnel,
   // A route without a cap (or with 0) has none.
-  routing: records(z.object({ id: z.string(), name: text, active: count, cap: maybeNumber })),
-  calls: records(z.object({ id: z.string(), phone: maybeText, state: text })),
+  routing: listOf(z.object({ id: z.string(), name: text, active: count, cap: maybeNumber })),
+  calls: listOf(z.object({ id: z.string(), phone: maybeText, state: text })),
 });
 
 /** GET /v1/inbound?range=… */
-export const inboundAnswer = record({
-  totals: record({
+export const inboundAnswer = object({
+  totals: object({
     received: figure,
     routed: figure,
     abandoned: figure,
@@ -59,9 +59,9 @@ export const inboundAnswer = record({
     live: figure,
     costUsd: figure,
   }),
-  byDid: records(z.object({ did: z.string(), received: figure, routed: figure })),
-  byTarget: records(z.object({ target: z.string(), connected: figure, total: figure })),
-  recent: records(
+  byDid: listOf(z.object({ did: z.string(), received: figure, routed: figure })),
+  byTarget: listOf(z.object({ target: z.string(), connected: figure, total: figure })),
+  recent: listOf(
     z.object({
       id: z.string(),
       did: maybeText,

@@ -6,17 +6,17 @@ import {
   figure,
   flag,
   maybeNumber,
-  maybeRecord,
+  maybeObject,
   maybeText,
   optional,
-  record,
-  records,
+  object,
+  listOf,
   text,
 } from './read';
 
 const item = z.object({ id: z.string(), n: count });
 
-describe('records', () => {
+describe('listOf', () => {
   it.each<[unknown, unknown[]]>([
     [undefined, []],
     [null, []],
@@ -26,11 +26,11 @@ describe('records', () => {
     // A record the item cannot read (no id) is left out; one with a damaged field is kept.
     [[{ n: 2 }, { id: 'b', n: 'x' }], [{ id: 'b', n: 0 }]],
   ])('reads %p as %p', (value, expected) => {
-    expect(records(item).parse(value)).toEqual(expected);
+    expect(listOf(item).parse(value)).toEqual(expected);
   });
 
-  it('reads a missing key of a record as an empty list', () => {
-    expect(record({ rows: records(item) }).parse({})).toEqual({ rows: [] });
+  it('reads a missing key of an object as an empty list', () => {
+    expect(object({ rows: listOf(item) }).parse({})).toEqual({ rows: [] });
   });
 });
 
@@ -54,12 +54,12 @@ describe('field readers', () => {
     ['flag', flag, 'true', false],
     ['flag', flag, true, true],
     ['optional', optional(z.string()), 5, undefined],
-    ['record', record({ a: count }), { a: 1 }, { a: 1 }],
-    ['record', record({ a: count }), [1], { a: 0 }],
-    ['record', record({ a: count }), null, { a: 0 }],
-    ['record', record({ a: count }), 'x', { a: 0 }],
-    ['maybeRecord', maybeRecord({ a: count }), 'x', null],
-    ['maybeRecord', maybeRecord({ a: count }), { a: 'x' }, { a: 0 }],
+    ['object', object({ a: count }), { a: 1 }, { a: 1 }],
+    ['object', object({ a: count }), [1], { a: 0 }],
+    ['object', object({ a: count }), null, { a: 0 }],
+    ['object', object({ a: count }), 'x', { a: 0 }],
+    ['maybeObject', maybeObject({ a: count }), 'x', null],
+    ['maybeObject', maybeObject({ a: count }), { a: 'x' }, { a: 0 }],
     ['entriesOf', entriesOf(item), { k: { id: 'a' }, j: 3 }, { k: { id: 'a', n: 0 } }],
   ])('%s reads %p as %p', (_name, schema, value, expected) => {
     expect(schema.parse(value)).toEqual(expected);

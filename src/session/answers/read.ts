@@ -43,7 +43,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** An object whose fields read on their own; anything but an object reads as an empty one. */
-export function record<S extends z.core.$ZodLooseShape>(shape: S) {
+export function object<S extends z.core.$ZodLooseShape>(shape: S) {
   // prefault: a missing key is read like an empty object, not refused as absent.
   return z.prefault(
     z.pipe(
@@ -55,15 +55,15 @@ export function record<S extends z.core.$ZodLooseShape>(shape: S) {
 }
 
 /** An object block that may be absent: anything but an object reads as null. */
-export function maybeRecord<S extends z.core.$ZodLooseShape>(shape: S) {
+export function maybeObject<S extends z.core.$ZodLooseShape>(shape: S) {
   return z.catch(z.nullable(z.object(shape)), null);
 }
 
 /**
- * A list of records: a missing or mistyped list is empty, and an entry the item schema cannot
- * read (a null, a number, a record without its id) is left out.
+ * A list of entries: a missing or mistyped list is empty, and an entry the item schema cannot
+ * read (a null, a number, an entry without its id) is left out.
  */
-export function records<T extends z.ZodMiniType>(item: T) {
+export function listOf<T extends z.ZodMiniType>(item: T) {
   return z.prefault(
     z.pipe(
       z.unknown(),
@@ -99,4 +99,4 @@ export function entriesOf<T extends z.ZodMiniType>(item: T) {
 }
 
 /** The texts of a list; other entries and a missing list read as none. */
-export const texts = records(z.string());
+export const texts = listOf(z.string());

@@ -8,17 +8,17 @@ import {
   maybeNumber,
   maybeText,
   optional,
-  record,
-  records,
+  object,
+  listOf,
   text,
 } from './read';
 
 export const DESTINATION_TYPES = ['pstn', 'sip'] as const;
 
 /** Open hours of one day, as typed ("09:00"); blank means open all day. */
-const dayWindow = record({ start: text, stop: text });
+const dayWindow = object({ start: text, stop: text });
 
-/** One target of a forwarding flow; a record without an id is left out. */
+/** One target of a forwarding flow; an entry without an id is left out. */
 const flowTarget = z.object({
   id: z.string(),
   clientName: text,
@@ -44,7 +44,7 @@ const flowSummary = z.object({
 });
 
 /** The `flow` of a flow detail; the settings form fills what is absent with its defaults. */
-const forwardingFlow = record({
+const forwardingFlow = object({
   name: text,
   status: optional(z.string()),
   timezone: optional(z.string()),
@@ -67,14 +67,14 @@ const poolSummary = z.object({
   strategy: text,
 });
 
-const poolInbound = record({
+const poolInbound = object({
   enabled: flag,
   flowId: maybeText,
   targetId: maybeText,
   address: maybeText,
 });
 
-const cidPool = record({
+const cidPool = object({
   name: text,
   strategy: optional(z.string()),
   cidCount: figure,
@@ -85,39 +85,39 @@ const poolNumber = z.object({ id: z.string(), phone: text, npaNxx: text, state: 
 
 /** GET /v1/forwarding-flows */
 export const flowsAnswer = z.pipe(
-  record({ flows: records(flowSummary) }),
+  object({ flows: listOf(flowSummary) }),
   z.transform((a) => a.flows),
 );
 
 /** GET /v1/forwarding-flows/{id} */
-export const flowAnswer = record({ flow: forwardingFlow, targets: records(flowTarget) });
+export const flowAnswer = object({ flow: forwardingFlow, targets: listOf(flowTarget) });
 
 /** GET /v1/xfer-targets */
 export const xferAnswer = z.pipe(
-  record({ targets: records(xferTarget) }),
+  object({ targets: listOf(xferTarget) }),
   z.transform((a) => a.targets),
 );
 
 /** GET /v1/cid-pools */
 export const poolsAnswer = z.pipe(
-  record({ pools: records(poolSummary) }),
+  object({ pools: listOf(poolSummary) }),
   z.transform((a) => a.pools),
 );
 
 /** GET /v1/cid-pools/{id} */
-export const poolAnswer = record({
+export const poolAnswer = object({
   pool: cidPool,
-  cids: records(poolNumber),
-  pickers: record({
-    flows: records(z.object({ id: z.string(), name: text })),
-    xferTargets: records(z.object({ id: z.string(), name: text, type: text })),
+  cids: listOf(poolNumber),
+  pickers: object({
+    flows: listOf(z.object({ id: z.string(), name: text })),
+    xferTargets: listOf(z.object({ id: z.string(), name: text, type: text })),
   }),
 });
 
 export { createdAnswer } from './campaigns';
 
 /** POST /v1/cid-pools/{id}/cids */
-export const addNumbersAnswer = record({ added: count, duplicates: count, invalid: count });
+export const addNumbersAnswer = object({ added: count, duplicates: count, invalid: count });
 
 export type DestinationType = (typeof DESTINATION_TYPES)[number];
 export type DayWindow = z.output<typeof dayWindow>;

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { count, maybeNumber, maybeText, record, records, text } from './read';
+import { count, maybeNumber, maybeText, object, listOf, text } from './read';
 
 // The widget draws a missing figure as 0, while the alerts raise nothing on a damaged one: the
 // figures the alerts compare keep "damaged" apart as null.
@@ -36,7 +36,7 @@ export const widgetPayload = z.object({
   capacity,
   inboundLive: count,
   account: text,
-  today: record({
+  today: object({
     attempts: count,
     answered: count,
     humans: count,
@@ -46,8 +46,8 @@ export const widgetPayload = z.object({
   }),
   // Absent when the answer has no wallet block: the widget shows a dash.
   wallet: z.catch(z.nullable(widgetWallet), null),
-  inbound: record({ received: count, routed: count }),
-  campaigns: records(widgetCampaign),
+  inbound: object({ received: count, routed: count }),
+  campaigns: listOf(widgetCampaign),
 });
 
 /** The payload in `value`, or null when it is none. */

@@ -1,11 +1,11 @@
 import {
-  buildCdrQuery,
+  cdrFilterText,
   cdrPagePath,
   formEncode,
   initialFilters,
   startLabel,
   type CdrFilters,
-} from './cdrQuery';
+} from './cdrFilters';
 
 const NOW = Date.parse('2025-03-14T12:00:00.000Z');
 const filters = (patch: Partial<CdrFilters> = {}): CdrFilters => ({
@@ -13,7 +13,7 @@ const filters = (patch: Partial<CdrFilters> = {}): CdrFilters => ({
   ...patch,
 });
 
-describe('buildCdrQuery', () => {
+describe('cdrFilterText', () => {
   it.each<[string, CdrFilters, string]>([
     [
       'no filter touched: only from, seven days back',
@@ -63,18 +63,18 @@ describe('buildCdrQuery', () => {
       'direction=outbound&from=2025-03-07T12%3A00%3A00.000Z',
     ],
   ])('%s', (_, f, expected) => {
-    expect(buildCdrQuery(f, NOW)).toBe(expected);
+    expect(cdrFilterText(f, NOW)).toBe(expected);
   });
 
   it('keeps the milliseconds of from', () => {
-    expect(buildCdrQuery(filters({ range: '1h' }), Date.parse('2025-03-07T15:05:09.123Z'))).toBe(
+    expect(cdrFilterText(filters({ range: '1h' }), Date.parse('2025-03-07T15:05:09.123Z'))).toBe(
       'from=2025-03-07T14%3A05%3A09.123Z',
     );
   });
 
   it('decodes back to the same values as a form query', () => {
     const f = filters({ phone: " a+b/c&d=e!'()~*", campaign: 'x y' });
-    const q = new URLSearchParams(buildCdrQuery(f, NOW));
+    const q = new URLSearchParams(cdrFilterText(f, NOW));
     expect(q.get('phone')).toBe("a+b/c&d=e!'()~*");
     expect(q.get('campaign')).toBe('x y');
   });

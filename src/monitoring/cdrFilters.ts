@@ -46,7 +46,7 @@ export function rangeLabel(range: string): string {
 }
 
 /** The filter query, parameters in their fixed order; `from` is the start of the range before nowMs. */
-export function buildCdrQuery(filters: CdrFilters, nowMs: number): string {
+export function cdrFilterText(filters: CdrFilters, nowMs: number): string {
   const range = CDR_RANGES.find((r) => r.value === filters.range) ?? CDR_RANGES[2];
   const phone = filters.phone.trim();
   const params: [string, string][] = [];

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Chip, Text, useTheme } from 'react-native-paper';
 
-import { startLabel } from './cdrQuery';
+import { startLabel } from './cdrFilters';
 import { onTint } from '../ui/readable';
 import { recordChip, tint } from './tints';
 import type { CallRecord } from './types';
@@ -11,7 +11,7 @@ import { useFontScale } from '../ui/fontScale';
 
 type Props = { record: CallRecord; onOpen: (record: CallRecord) => void };
 
-function RecordCardBase({ record, onOpen }: Props) {
+function CallRecordCardBase({ record, onOpen }: Props) {
   const theme = useTheme();
   const chipText = [styles.chipText, { fontSize: 11 * useFontScale() }];
   const chip = recordChip(record);
@@ -53,7 +53,7 @@ function RecordCardBase({ record, onOpen }: Props) {
   );
 }
 
-export const RecordCard = memo(RecordCardBase);
+export const CallRecordCard = memo(CallRecordCardBase);
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginBottom: 8 },

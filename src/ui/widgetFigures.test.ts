@@ -10,7 +10,7 @@ import {
   saveCache,
   setFreshPayloadHandler,
   WIDGET_TIMEOUT_MS,
-} from './widgetData';
+} from './widgetFigures';
 
 // The file sits directly in the documents directory.
 const { File, Paths } = fileSystemMock.module;

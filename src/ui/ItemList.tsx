@@ -19,7 +19,7 @@ export function EmptyText({ children }: { children: string }) {
   );
 }
 
-type RecordListProps<T> = {
+type ItemListProps<T> = {
   items: T[];
   renderItem: ListRenderItem<T>;
   /** For lists whose rows come in kinds of different layout. */
@@ -46,7 +46,7 @@ type RecordListProps<T> = {
 };
 
 /** A pull-to-refresh list of records with a "+" button for a new one. */
-export function RecordList<T extends { id: string }>({
+export function ItemList<T extends { id: string }>({
   items,
   renderItem,
   getItemType,
@@ -62,7 +62,7 @@ export function RecordList<T extends { id: string }>({
   contentContainerStyle = styles.list,
   columnGap = 10,
   children,
-}: RecordListProps<T>) {
+}: ItemListProps<T>) {
   const theme = useTheme();
   const { columns, gridKey } = useCardGrid();
   const fabPlacement = useFloatingPlacement();

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Portal, Text } from 'react-native-paper';
 
 import { fmtUsd } from '../ui/format';
-import { startLabel } from './cdrQuery';
+import { startLabel } from './cdrFilters';
 import type { CallRecord } from './types';
 import { DimText } from '../ui/DimText';
 import { Dialog } from '../ui/PhoneDialog';
@@ -51,7 +51,7 @@ function RecordBody({ record, onPlay }: { record: CallRecord; onPlay: (id: strin
   );
 }
 
-export function RecordDialog({ record, onClose, onPlay }: Props) {
+export function CallRecordDialog({ record, onClose, onPlay }: Props) {
   return (
     <Portal>
       <Dialog visible={record !== null} onDismiss={onClose}>
