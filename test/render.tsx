@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth } from '../src/session/AuthProvider';
+import { SnackbarHost } from '../src/ui/SnackbarHost';
 import { lightTheme } from '../src/ui/theme';
 
 /**
@@ -46,7 +47,9 @@ export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}) 
       <PaperProvider theme={lightTheme}>
         <QueryClientProvider client={queryClient}>
           <AuthProvider restoreRetryDelaysMs={[]}>
-            {navigation ? <NavigationContainer>{content}</NavigationContainer> : content}
+            <SnackbarHost>
+              {navigation ? <NavigationContainer>{content}</NavigationContainer> : content}
+            </SnackbarHost>
           </AuthProvider>
         </QueryClientProvider>
       </PaperProvider>

@@ -6,10 +6,8 @@ import { StyleSheet } from 'react-native';
 
 import { useReportFirstFigures } from '../ui/firstFigures';
 import type { CampaignsStackParamList } from '../ui/navigation';
-import { readFailure } from '../ui/QueryFailure';
 import { CampaignListCard } from '../ui/CampaignListCard';
 import { useDashboardQuery, type CampaignSummary } from '../ui/dashboard';
-import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { ItemList } from '../ui/ItemList';
 
 type Nav = NativeStackNavigationProp<CampaignsStackParamList, 'CampaignsList'>;
@@ -30,17 +28,6 @@ export function CampaignsListScreen() {
     ({ item }) => <CampaignListCard c={item} onOpen={open} />,
     [open],
   );
-  const { refetch } = query;
-  const onRefresh = useCallback(() => {
-    void refetch();
-  }, [refetch]);
-
-  const failure = readFailure(query);
-
-  if (query.isPending && query.fetchStatus === 'fetching') {
-    return <CenteredSpinner accessibilityLabel="Loading" />;
-  }
-
   return (
     <ItemList
       items={campaigns}
@@ -49,10 +36,8 @@ export function CampaignsListScreen() {
       // The cards keep their own side margins.
       columnGap={0}
       itemGap={0}
-      refreshing={query.isRefetching}
-      onRefresh={onRefresh}
+      read={query}
       emptyText="No campaigns yet — tap + to create one."
-      failure={failure}
       newLabel="New"
       newText="New"
       onNew={() => navigation.navigate('CampaignWizard')}

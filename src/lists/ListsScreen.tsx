@@ -21,7 +21,6 @@ import {
 } from './queries';
 import type { LeadList } from './types';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
-import { readFailure } from '../ui/QueryFailure';
 import { ConfirmDeleteDialog } from '../ui/ConfirmDeleteDialog';
 import { NameDialog } from '../ui/NameDialog';
 import type { Settled } from '../ui/ConfirmButton';
@@ -166,11 +165,8 @@ export function ListsScreen() {
   return (
     <ItemList
       items={items}
-      loading={lists.isPending && lists.isFetching}
-      refreshing={lists.isRefetching}
-      onRefresh={() => void lists.refetch()}
+      read={lists}
       emptyText="No lists yet — tap + to create one."
-      failure={readFailure(lists)}
       newLabel="New list"
       onNew={() => setDialogOpen(true)}
       contentContainerStyle={styles.list}

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { readFailure } from '../ui/QueryFailure';
 import { fmtNum } from '../ui/format';
 import type { CidPoolsStackParamList } from '../ui/navigation';
 import { STRATEGY_BUTTONS, poolCountsText, strategyLabel } from './pools';
@@ -12,7 +11,6 @@ import { failureText } from '../ui/failureText';
 import { NameDialog } from '../ui/NameDialog';
 import type { Settled } from '../ui/ConfirmButton';
 import { Caption, SummaryCard } from './RoutingParts';
-import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { ItemList } from '../ui/ItemList';
 import type { CidPoolSummary } from './types';
@@ -34,8 +32,6 @@ export function CidPoolsScreen() {
   const [strategy, setStrategy] = useState('local_presence');
   const [message, setMessage] = useState<string | null>(null);
   const [marked, setMarked] = useState<CidPoolSummary | null>(null);
-
-  if (pools.isPending) return <CenteredSpinner />;
 
   const onCreate = (settled: Settled) => {
     create.mutate(
@@ -67,10 +63,8 @@ export function CidPoolsScreen() {
     <ItemList
       items={pools.data ?? []}
       renderItem={renderPool}
-      refreshing={pools.isRefetching}
-      onRefresh={() => void pools.refetch()}
+      read={pools}
       emptyText="No CID pools yet — tap + to create one."
-      failure={readFailure(pools)}
       newLabel="New CID pool"
       onNew={() => setCreateOpen(true)}
     >

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { useTheme } from 'react-native-paper';
 
-import { readFailure } from '../ui/QueryFailure';
 import type { ForwardingStackParamList } from '../ui/navigation';
 import { TIMEZONES, flowCountsText } from './flows';
 import { useCreateFlowMutation, useDeleteFlowMutation, useFlowsQuery } from './queries';
@@ -12,7 +11,6 @@ import { failureText } from '../ui/failureText';
 import { NameDialog } from '../ui/NameDialog';
 import type { Settled } from '../ui/ConfirmButton';
 import { SummaryCard, TimezoneField } from './RoutingParts';
-import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { MessageSnackbar } from '../ui/MessageSnackbar';
 import { ItemList } from '../ui/ItemList';
 import type { FlowSummary } from './types';
@@ -34,8 +32,6 @@ export function ForwardingFlowsScreen() {
   const [zone, setZone] = useState<string>(TIMEZONES[0]);
   const [message, setMessage] = useState<string | null>(null);
   const [marked, setMarked] = useState<FlowSummary | null>(null);
-
-  if (flows.isPending) return <CenteredSpinner />;
 
   const onCreate = (settled: Settled) => {
     create.mutate(
@@ -68,10 +64,8 @@ export function ForwardingFlowsScreen() {
     <ItemList
       items={flows.data ?? []}
       renderItem={renderFlow}
-      refreshing={flows.isRefetching}
-      onRefresh={() => void flows.refetch()}
+      read={flows}
       emptyText="No forwarding flows yet — tap + to create one."
-      failure={readFailure(flows)}
       newLabel="New forwarding flow"
       onNew={() => setCreateOpen(true)}
     >

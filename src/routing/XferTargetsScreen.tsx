@@ -4,14 +4,12 @@ import { TextInput } from 'react-native-paper';
 
 import { useDeleteXferMutation, useSaveXferMutation, useXferQuery } from './queries';
 import { ConfirmDeleteDialog } from '../ui/ConfirmDeleteDialog';
-import { readFailure } from '../ui/QueryFailure';
 import { failureText } from '../ui/failureText';
 import { NameDialog } from '../ui/NameDialog';
 import type { Settled } from '../ui/ConfirmButton';
 import { Caption, SummaryCard } from './RoutingParts';
-import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { InfoLine } from '../ui/InfoLine';
-import { MessageSnackbar } from '../ui/MessageSnackbar';
+import { useSnackbar } from '../ui/SnackbarHost';
 import { ItemList } from '../ui/ItemList';
 import type { DestinationType, XferTarget } from './types';
 import { XFER_HINT, XFER_PLACEHOLDER, xferBody } from './xfer';
@@ -28,9 +26,7 @@ export function XferTargetsScreen() {
   const [address, setAddress] = useState('');
   const [editing, setEditing] = useState<XferTarget | null>(null);
   const [marked, setMarked] = useState<XferTarget | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
-
-  if (targets.isPending) return <CenteredSpinner />;
+  const snackbar = useSnackbar({ duration: 2500 });
 
   const openCreate = () => {
     setEditing(null);
@@ -61,7 +57,7 @@ export function XferTargetsScreen() {
       { id: editing?.id ?? null, body: xferBody(name, type, address) },
       {
         onSuccess: close,
-        onError: (e) => setMessage(failureText(e, 'Failed')),
+        onError: (e) => snackbar.show(failureText(e, 'Failed')),
         onSettled: settled,
       },
     );
@@ -83,10 +79,8 @@ export function XferTargetsScreen() {
     <ItemList
       items={targets.data ?? []}
       renderItem={renderTarget}
-      refreshing={targets.isRefetching}
-      onRefresh={() => void targets.refetch()}
+      read={targets}
       emptyText="No transfer targets yet."
-      failure={readFailure(targets)}
       newLabel="New transfer target"
       onNew={openCreate}
     >
@@ -132,10 +126,8 @@ export function XferTargetsScreen() {
         }
         remove={remove}
         onClose={() => setMarked(null)}
-        onFailed={(e) => setMessage(failureText(e, 'Delete failed'))}
+        onFailed={(e) => snackbar.show(failureText(e, 'Delete failed'))}
       />
-
-      <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={2500} />
     </ItemList>
   );
 }

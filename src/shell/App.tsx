@@ -20,6 +20,7 @@ import { testFontScale } from '../platform/fontScale';
 import { AppIcon } from '../ui/AppIcon';
 import { scaleFonts } from '../ui/fontScale';
 import { FirstFiguresProvider } from '../ui/firstFigures';
+import { SnackbarHost } from '../ui/SnackbarHost';
 import { darkTheme, lightTheme } from '../ui/theme';
 import { UpdatePrompt } from './UpdatePrompt';
 import { AlertsPrompt } from '../alerts/AlertsPrompt';
@@ -69,12 +70,14 @@ export function App({ queryClient = appQueryClient }: Props) {
               >
                 <CacheResetContext.Provider value={reset}>
                   <FirstFiguresProvider>
-                    <StatusBar style={dark ? 'light' : 'dark'} />
-                    <RootNavigator
-                      navigationTheme={dark ? navigationThemes.dark : navigationThemes.light}
-                    />
-                    <UpdatePrompt />
-                    <AlertsPrompt />
+                    <SnackbarHost>
+                      <StatusBar style={dark ? 'light' : 'dark'} />
+                      <RootNavigator
+                        navigationTheme={dark ? navigationThemes.dark : navigationThemes.light}
+                      />
+                      <UpdatePrompt />
+                      <AlertsPrompt />
+                    </SnackbarHost>
                   </FirstFiguresProvider>
                 </CacheResetContext.Provider>
               </AuthProvider>

@@ -6,7 +6,7 @@ import { FAB, useTheme } from 'react-native-paper';
 import { GridCell, useCardGrid } from './CardGrid';
 import { CenteredSpinner } from './CenteredSpinner';
 import { DimText } from './DimText';
-import { QueryFailure, type ReadFailure } from './QueryFailure';
+import { ReadState, readView, type Read } from './ReadState';
 import { rowGap } from './rowGap';
 import { useBottomInset, useFloatingPlacement } from './safeArea';
 
@@ -26,18 +26,14 @@ type ItemListProps<T> = {
   getItemType?: (item: T) => string;
   /** Space between two rows. */
   itemGap?: number;
-  refreshing: boolean;
-  onRefresh(): void;
+  /** The read behind the items: its first load, failure and pull-to-refresh. */
+  read: Read<unknown> & { isRefetching: boolean };
   emptyText: string;
   /** Accessibility label of the "+" button, the title of what it opens. */
   newLabel: string;
   /** Text on the "+" button, where it has one. */
   newText?: string;
   onNew(): void;
-  /** A spinner instead of the records; the "+" button stays. */
-  loading?: boolean;
-  /** The read failed with nothing to show: its reason and "Retry" instead of the empty text. */
-  failure?: ReadFailure | null;
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** Space between two columns where the area holds a grid of cards. */
   columnGap?: number;
@@ -45,25 +41,25 @@ type ItemListProps<T> = {
   children?: ReactNode;
 };
 
-/** A pull-to-refresh list of records with a "+" button for a new one. */
+/** A pull-to-refresh list of items with a "+" button for a new one. */
 export function ItemList<T extends { id: string }>({
   items,
   renderItem,
   getItemType,
   itemGap = 10,
-  refreshing,
-  onRefresh,
+  read,
   emptyText,
   newLabel,
   newText,
   onNew,
-  loading = false,
-  failure = null,
   contentContainerStyle = styles.list,
   columnGap = 10,
   children,
 }: ItemListProps<T>) {
   const theme = useTheme();
+  const view = readView(read);
+  const { refetch } = read;
+  const onRefresh = useCallback(() => void refetch(), [refetch]);
   const { columns, gridKey } = useCardGrid();
   const fabPlacement = useFloatingPlacement();
   const bottomInset = useBottomInset();
@@ -83,7 +79,7 @@ export function ItemList<T extends { id: string }>({
   );
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
-      {loading ? (
+      {view.state === 'busy' ? (
         <CenteredSpinner />
       ) : (
         <FlashList
@@ -95,10 +91,17 @@ export function ItemList<T extends { id: string }>({
           getItemType={getItemType}
           contentContainerStyle={contentStyle}
           ItemSeparatorComponent={itemGap > 0 ? gapOf(itemGap) : undefined}
-          refreshing={refreshing}
+          refreshing={read.isRefetching}
           onRefresh={onRefresh}
           ListEmptyComponent={
-            failure ? <QueryFailure failure={failure} inline /> : <EmptyText>{emptyText}</EmptyText>
+            view.state === 'ready' ? (
+              <EmptyText>{emptyText}</EmptyText>
+            ) : (
+              // The failure or the wait for a connection, in place of the empty text.
+              <ReadState read={read} inline>
+                {() => null}
+              </ReadState>
+            )
           }
         />
       )}
