@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { textProblems } from './axe';
-import { expect, openDrawerItem, signIn, test } from './fixtures';
+import { expect, openDrawerItem, settled, signIn, test } from './fixtures';
 
 // react-native-web fixes the system font scale at 1: the app reads this test setting instead and
 // scales its type by it (see src/platform/fontScale.web.ts).
@@ -10,9 +10,17 @@ const FONT_SCALE_KEY = 'quorin.test.fontScale';
 const onScreen = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
+/** Two frames drawn: the layout after a scroll or a read is on screen. */
+const frames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+
 /** Texts cut or hidden on the screen shown, from its top to its end. */
 async function screenProblems(page: Page, what: string, found: string[]) {
-  await page.waitForTimeout(300);
+  await settled(page);
+  await frames(page);
   const seen = new Set<string>();
   await page.mouse.move(180, 400);
   for (let step = 0; step < 6; step++) {
@@ -21,7 +29,7 @@ async function screenProblems(page: Page, what: string, found: string[]) {
     if (now.length > 0)
       await page.screenshot({ path: test.info().outputPath(`${what}-${step}.png`) });
     await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(200);
+    await frames(page);
   }
   await page.mouse.wheel(0, -10_000);
   found.push(...seen);

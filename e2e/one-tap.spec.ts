@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, serviceUrl, signIn, test } from './fixtures';
+import { DEMO_PASSWORD, expect, serviceUrl, settled, signIn, test } from './fixtures';
 
 /** Two taps on the spot where `target` is now, `gapMs` apart, as a finger that taps twice. */
 async function doubleTap(page: Page, target: Locator, gapMs: number) {
@@ -13,8 +13,23 @@ async function doubleTap(page: Page, target: Locator, gapMs: number) {
   await page.mouse.click(x, y);
 }
 
-/** Waits out the removal's settle, so that a late second request would have shown by now. */
-const settle = (page: Page) => page.waitForTimeout(1200);
+/** Every write the page sends from now on (anything but a read). */
+function writes(page: Page): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'GET' && r.url().includes('/v1/')) sent.push(r);
+  });
+  return sent;
+}
+
+/**
+ * Waits until every write sent has its answer and the screen's reads after it have settled: a
+ * second tap's write would have been sent, synchronously, by the time the click returned.
+ */
+async function settle(page: Page, sent: Request[]) {
+  await Promise.all(sent.map((r) => r.response()));
+  await settled(page);
+}
 
 async function readAs<T>(email: string, path: string): Promise<T> {
   const login = await fetch(`${serviceUrl}/v1/auth/login`, {
@@ -38,9 +53,11 @@ test("two taps on a target's delete icon remove that target only", async ({ page
   ).map((label) => (label ?? '').replace(/^Delete /, ''));
   expect(names.slice(0, 2)).toEqual(['Maria Lopez', 'Dev Patel']);
 
+  const sent = writes(page);
   await doubleTap(page, deletes.first(), 400);
   await expect(targetsTab(names.length - 1)).toBeVisible();
-  await settle(page);
+  await settle(page, sent);
+  expect(sent.map((r) => r.method())).toEqual(['DELETE']);
   await expect(targetsTab(names.length - 1)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Delete Maria Lopez' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Delete Dev Patel' })).toBeVisible();
@@ -56,9 +73,11 @@ test("two taps on a pool number's remove icon remove that number only", async ({
   const count = labels.length;
   await expect(page.getByText(`${count} numbers`, { exact: true })).toBeVisible();
 
+  const sent = writes(page);
   await doubleTap(page, removes.first(), 400);
   await expect(page.getByText(`${count - 1} numbers`, { exact: true })).toBeVisible();
-  await settle(page);
+  await settle(page, sent);
+  expect(sent).toHaveLength(1);
   await expect(page.getByText(`${count - 1} numbers`, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: labels[0]!, exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: labels[1]!, exact: true })).toBeVisible();
@@ -96,9 +115,11 @@ test('a double tap on the calling window dialog\'s "Add" stores one window', asy
     .getByRole('button', { name: 'Add', exact: true })
     .filter({ visible: true })
     .last();
+  const sent = writes(page);
   await doubleTap(page, add, 120);
   await expect(page.getByText('Sat 06:10–07:20', { exact: true })).toHaveCount(1);
-  await settle(page);
+  await settle(page, sent);
+  expect(sent).toHaveLength(1);
   await expect(page.getByText('Sat 06:10–07:20', { exact: true })).toHaveCount(1);
   expect(await windows()).toBe(before + 1);
 });
