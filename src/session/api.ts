@@ -142,8 +142,8 @@ export const api = {
     if (totp !== undefined) body.totp = totp;
     return readAnswer(sessionAnswer, '/v1/auth/login', { method: 'POST', body, auth: false });
   },
-  me(): Promise<SessionPayload> {
-    return readAnswer(sessionAnswer, '/v1/auth/me');
+  me(signal?: AbortSignal): Promise<SessionPayload> {
+    return readAnswer(sessionAnswer, '/v1/auth/me', { signal });
   },
   /** Ends the session's token on the service, or `token`'s (another saved account). */
   async logout(token?: string): Promise<void> {
