@@ -74,7 +74,8 @@ export function grants(permissions: readonly string[], permission: string): bool
   return permissions.includes(`${prefix}:*`);
 }
 
-type Settled =
+/** A status a switch shows while it runs. */
+export type Settled =
   { kind: 'signedOut' } | { kind: 'signedIn'; session: Session; addingAccount: boolean };
 
 /**
