@@ -127,7 +127,8 @@ export function AuthProvider({
       });
       if (gone.signal.aborted) return;
       setBrandState(restored.brand);
-      await refreshAccounts();
+      // An unreadable list shows no accounts; the restore still ends.
+      await refreshAccounts().catch(() => undefined);
       dispatch({ type: 'restored', session: restored.session });
     })();
     return () => {
@@ -146,7 +147,8 @@ export function AuthProvider({
       try {
         return await work();
       } finally {
-        await refreshAccounts();
+        // The switch ends even when the list cannot be read, so the next one is not refused.
+        await refreshAccounts().catch(() => undefined);
         switching.current = false;
         dispatch({ type: 'switchEnded' });
       }
