@@ -11,7 +11,7 @@ import { failureText } from '../ui/failureText';
 import { NameDialog } from '../ui/NameDialog';
 import type { Settled } from '../ui/ConfirmButton';
 import { Caption, SummaryCard } from './RoutingParts';
-import { MessageSnackbar } from '../ui/MessageSnackbar';
+import { useSnackbar } from '../ui/SnackbarHost';
 import { ItemList } from '../ui/ItemList';
 import type { CidPoolSummary } from './types';
 import { useChosenStyle, useLeaveDeleted } from '../ui/SplitStack';
@@ -30,7 +30,7 @@ export function CidPoolsScreen() {
   const [createOpen, setCreateOpen] = useState(false);
   const [name, setName] = useState('');
   const [strategy, setStrategy] = useState('local_presence');
-  const [message, setMessage] = useState<string | null>(null);
+  const snackbar = useSnackbar({ duration: 2500 });
   const [marked, setMarked] = useState<CidPoolSummary | null>(null);
 
   const onCreate = (settled: Settled) => {
@@ -42,7 +42,7 @@ export function CidPoolsScreen() {
           setName('');
           navigation.navigate('CidPoolDetail', { id: reply.id });
         },
-        onError: (e) => setMessage(failureText(e, 'Failed')),
+        onError: (e) => snackbar.show(failureText(e, 'Failed')),
         onSettled: settled,
       },
     );
@@ -97,10 +97,8 @@ export function CidPoolsScreen() {
         remove={remove}
         onClose={() => setMarked(null)}
         onDeleted={(r) => leaveDeleted(r.id)}
-        onFailed={(e) => setMessage(failureText(e, 'Delete failed'))}
+        onFailed={(e) => snackbar.show(failureText(e, 'Delete failed'))}
       />
-
-      <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={2500} />
     </ItemList>
   );
 }

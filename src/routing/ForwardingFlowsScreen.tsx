@@ -11,7 +11,7 @@ import { failureText } from '../ui/failureText';
 import { NameDialog } from '../ui/NameDialog';
 import type { Settled } from '../ui/ConfirmButton';
 import { SummaryCard, TimezoneField } from './RoutingParts';
-import { MessageSnackbar } from '../ui/MessageSnackbar';
+import { useSnackbar } from '../ui/SnackbarHost';
 import { ItemList } from '../ui/ItemList';
 import type { FlowSummary } from './types';
 import { useChosenStyle, useLeaveDeleted } from '../ui/SplitStack';
@@ -30,7 +30,7 @@ export function ForwardingFlowsScreen() {
   const [createOpen, setCreateOpen] = useState(false);
   const [name, setName] = useState('');
   const [zone, setZone] = useState<string>(TIMEZONES[0]);
-  const [message, setMessage] = useState<string | null>(null);
+  const snackbar = useSnackbar({ duration: 2800 });
   const [marked, setMarked] = useState<FlowSummary | null>(null);
 
   const onCreate = (settled: Settled) => {
@@ -42,7 +42,7 @@ export function ForwardingFlowsScreen() {
           setName('');
           navigation.navigate('ForwardingDetail', { id: reply.id });
         },
-        onError: (e) => setMessage(failureText(e, 'Failed')),
+        onError: (e) => snackbar.show(failureText(e, 'Failed')),
         onSettled: settled,
       },
     );
@@ -92,10 +92,8 @@ export function ForwardingFlowsScreen() {
         remove={remove}
         onClose={() => setMarked(null)}
         onDeleted={(r) => leaveDeleted(r.id)}
-        onFailed={(e) => setMessage(failureText(e, 'Delete failed'))}
+        onFailed={(e) => snackbar.show(failureText(e, 'Delete failed'))}
       />
-
-      <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={2800} />
     </ItemList>
   );
 }

@@ -1,10 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Fragment, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Text, TextInput, useTheme } from 'react-native-paper';
+import { Text, TextInput, useTheme } from 'react-native-paper';
 
-import { FailureState, QueryFailure, readFailure } from '../ui/QueryFailure';
+import { FailureState } from '../ui/QueryFailure';
+import { ReadState } from '../ui/ReadState';
 import type { ForwardingStackParamList } from '../ui/navigation';
 import {
   PSTN_EXAMPLE,
@@ -20,14 +21,13 @@ import { useFlowQuery, useSaveTargetMutation } from './queries';
 import { failureText } from '../ui/failureText';
 import { Caption } from './RoutingParts';
 import { TypedNumber } from '../ui/TypedNumber';
-import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { InfoLine } from '../ui/InfoLine';
-import { MessageSnackbar } from '../ui/MessageSnackbar';
+import { useSnackbar } from '../ui/SnackbarHost';
+import { OpenHoursRows } from './OpenHoursRows';
+import { useScreenTitle } from './useScreenTitle';
 import type { DestinationType, FlowTarget } from './types';
-import { DimText } from '../ui/DimText';
 import { Segments } from '../ui/Segments';
 import { Button } from '../platform/Button';
-import { Switch } from '../platform/Switch';
 
 type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingTarget'>;
 
@@ -35,21 +35,22 @@ export function ForwardingTargetScreen() {
   const { flowId, targetId } =
     useRoute<RouteProp<ForwardingStackParamList, 'ForwardingTarget'>>().params;
   const flow = useFlowQuery(flowId);
+  useScreenTitle(targetId === undefined ? 'Add target' : 'Edit target');
   if (targetId === undefined) return <TargetEditor flowId={flowId} />;
-  const failure = readFailure(flow);
-  if (failure) return <QueryFailure failure={failure} />;
-  if (!flow.data) return <CenteredSpinner />;
-  const target = flow.data.targets.find((t) => t.id === targetId);
-  // Removed meanwhile, or an old address: saving would make a new target, so nothing is offered.
-  if (!target) return <TargetGone />;
-  return <TargetEditor flowId={flowId} target={target} />;
+  return (
+    <ReadState read={flow}>
+      {(data) => {
+        const target = data.targets.find((t) => t.id === targetId);
+        // Removed meanwhile, or an old address: saving would make a new target, so nothing is
+        // offered.
+        return target ? <TargetEditor flowId={flowId} target={target} /> : <TargetGone />;
+      }}
+    </ReadState>
+  );
 }
 
 function TargetGone() {
   const navigation = useNavigation<Nav>();
-  useEffect(() => {
-    navigation.setOptions({ title: 'Edit target' });
-  }, [navigation]);
   return (
     <FailureState
       text="This target no longer exists."
@@ -66,11 +67,7 @@ function TargetEditor({ flowId, target }: { flowId: string; target?: FlowTarget 
 
   // Built once from the flow's read; a later refresh never overwrites what is being typed.
   const [form, setForm] = useState<TargetForm>(() => targetFormFrom(target));
-  const [message, setMessage] = useState<string | null>(null);
-
-  useEffect(() => {
-    navigation.setOptions({ title: editing ? 'Edit target' : 'Add target' });
-  }, [navigation, editing]);
+  const snackbar = useSnackbar({ duration: 2800 });
 
   const set = (patch: Partial<TargetForm>) => setForm((f) => ({ ...f, ...patch }));
   const setDay = (key: string, patch: Partial<DayRow>) =>
@@ -79,7 +76,7 @@ function TargetEditor({ flowId, target }: { flowId: string; target?: FlowTarget 
   const onSave = () => {
     save.mutate(targetBody(form), {
       onSuccess: () => navigation.goBack(),
-      onError: (e) => setMessage(failureText(e, 'Save failed')),
+      onError: (e) => snackbar.show(failureText(e, 'Save failed')),
     });
   };
 
@@ -158,50 +155,7 @@ function TargetEditor({ flowId, target }: { flowId: string; target?: FlowTarget 
           Toggle a day open and set its window (blank = open all day). Days left closed never
           receive calls.
         </InfoLine>
-        <View style={styles.days}>
-          {form.days.map((day) => (
-            <Fragment key={day.key}>
-              <View style={[styles.row, styles.dayRow]}>
-                <Text variant="titleSmall" style={styles.dayLabel}>
-                  {day.label}
-                </Text>
-                <Switch
-                  accessibilityLabel={`${day.label} open`}
-                  value={day.open}
-                  onValueChange={(open) => setDay(day.key, { open })}
-                />
-                {day.open ? (
-                  <View style={[styles.row, styles.grow]}>
-                    <TextInput
-                      mode="outlined"
-                      dense
-                      style={styles.grow}
-                      accessibilityLabel={`${day.label} start`}
-                      placeholder="09:00"
-                      keyboardType="numbers-and-punctuation"
-                      value={day.start}
-                      onChangeText={(start) => setDay(day.key, { start })}
-                    />
-                    <Text>-</Text>
-                    <TextInput
-                      mode="outlined"
-                      dense
-                      style={styles.grow}
-                      accessibilityLabel={`${day.label} stop`}
-                      placeholder="17:00"
-                      keyboardType="numbers-and-punctuation"
-                      value={day.stop}
-                      onChangeText={(stop) => setDay(day.key, { stop })}
-                    />
-                  </View>
-                ) : (
-                  <DimText style={styles.grow}>Closed</DimText>
-                )}
-              </View>
-              <Divider />
-            </Fragment>
-          ))}
-        </View>
+        <OpenHoursRows days={form.days} onChangeDay={setDay} />
 
         <Button
           mode="contained"
@@ -214,7 +168,6 @@ function TargetEditor({ flowId, target }: { flowId: string; target?: FlowTarget 
           {editing ? 'Save target' : 'Add target'}
         </Button>
       </ScrollView>
-      <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={2800} />
     </View>
   );
 }
@@ -229,8 +182,5 @@ const styles = StyleSheet.create({
   numbers: { alignItems: 'flex-start' },
   grow: { flex: 1 },
   hoursTitle: { marginTop: 24 },
-  days: { marginTop: 8 },
-  dayRow: { minHeight: 56, paddingVertical: 4 },
-  dayLabel: { width: 44 },
   save: { marginTop: 24 },
 });

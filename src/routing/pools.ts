@@ -1,6 +1,12 @@
 import { fmtNum } from '../ui/format';
 import { pluralS } from './flows';
-import type { CidPoolSummary, PoolInbound, PoolSettingsBody, RoutingPickers } from './types';
+import type {
+  CidPool,
+  CidPoolSummary,
+  PoolInbound,
+  PoolSettingsBody,
+  RoutingPickers,
+} from './types';
 
 export const STRATEGY_LABELS: Record<string, string> = {
   local_presence: 'Local presence',
@@ -70,6 +76,15 @@ export type PoolSettingsForm = {
   inboundEnabled: boolean;
   destination: string;
 };
+
+export function settingsFormFromPool(pool: CidPool): PoolSettingsForm {
+  return {
+    name: typeof pool.name === 'string' ? pool.name : '',
+    strategy: pool.strategy ?? 'local_presence',
+    inboundEnabled: pool.inbound.enabled === true,
+    destination: startingDestination(pool.inbound),
+  };
+}
 
 export function poolSettingsBody(form: PoolSettingsForm): PoolSettingsBody {
   return {
