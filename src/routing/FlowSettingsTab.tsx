@@ -1,20 +1,17 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
-import { Button } from '../platform/Button';
 import { InfoLine } from '../ui/InfoLine';
 import { Segments } from '../ui/Segments';
 import { SwitchRow } from '../ui/SwitchRow';
 import { TypedNumber } from '../ui/TypedNumber';
 import {
-  PSTN_EXAMPLE,
-  SIP_EXAMPLE,
   STICKY_WINDOWS,
   settingsProblems,
   stickyWindowLabel,
   type FlowSettingsForm,
 } from './flows';
-import { Caption, MenuField, TimezoneField } from './RoutingParts';
+import { AddressField, Caption, MenuField, SaveButton, TimezoneField } from './RoutingParts';
 import type { OverflowType } from './types';
 import type { SettingsForm } from './useSettingsForm';
 
@@ -27,8 +24,6 @@ const NUMBER_FIELDS = [
 /** A flow's own settings, saved together. */
 export function FlowSettingsTab({ form, set, saving, onSave }: SettingsForm<FlowSettingsForm>) {
   const problems = settingsProblems(form);
-  const sip = form.overflowType === 'sip';
-  const overflowLabel = sip ? 'SIP URI' : 'Phone number';
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       <Caption>Status</Caption>
@@ -96,32 +91,20 @@ export function FlowSettingsTab({ form, set, saving, onSave }: SettingsForm<Flow
         ]}
       />
       {form.overflowType !== 'none' ? (
-        <TextInput
-          mode="outlined"
+        <AddressField
+          sip={form.overflowType === 'sip'}
           style={styles.overflowField}
-          label={overflowLabel}
-          accessibilityLabel={overflowLabel}
-          placeholder={sip ? SIP_EXAMPLE : PSTN_EXAMPLE}
-          autoCapitalize="none"
-          keyboardType={sip ? 'default' : 'phone-pad'}
           value={form.overflowAddress}
-          onChangeText={(overflowAddress) => set({ overflowAddress })}
+          onChange={(overflowAddress) => set({ overflowAddress })}
         />
       ) : null}
       <InfoLine style={styles.info}>
         Overflow catches calls when the flow is closed or every target is unavailable.
       </InfoLine>
 
-      <Button
-        mode="contained"
-        icon="content-save"
-        style={styles.save}
-        loading={saving}
-        disabled={Object.keys(problems).length > 0}
-        onPress={onSave}
-      >
+      <SaveButton saving={saving} disabled={Object.keys(problems).length > 0} onPress={onSave}>
         Save settings
-      </Button>
+      </SaveButton>
     </ScrollView>
   );
 }
@@ -133,5 +116,4 @@ const styles = StyleSheet.create({
   numbers: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 16 },
   overflowField: { marginTop: 12 },
   info: { marginTop: 8 },
-  save: { marginTop: 24 },
 });

@@ -10,10 +10,10 @@ import { EmptyText } from '../ui/ItemList';
 import type { ForwardingStackParamList } from '../ui/navigation';
 import { rowGap } from '../ui/rowGap';
 import { ICON_TARGET } from '../ui/touch';
-import { useOneAtATime } from '../ui/useOneAtATime';
 import { targetLineText } from './flows';
 import { usePauseTargetMutation, useRemoveTargetMutation } from './queries';
 import type { FlowTarget } from './types';
+import { useRemovals } from './useRemovals';
 
 type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingDetail'>;
 
@@ -28,8 +28,7 @@ export function FlowTargetsTab({ flowId, targets, onMessage }: Props) {
   const navigation = useNavigation<Nav>();
   const theme = useTheme();
   const pause = usePauseTargetMutation(flowId);
-  const removeTarget = useRemoveTargetMutation(flowId);
-  const removals = useOneAtATime();
+  const removals = useRemovals(useRemoveTargetMutation(flowId), onMessage);
 
   const openTarget = (target?: FlowTarget) =>
     navigation.navigate('ForwardingTarget', target ? { flowId, targetId: target.id } : { flowId });
@@ -80,14 +79,7 @@ export function FlowTargetsTab({ flowId, targets, onMessage }: Props) {
             iconColor={theme.colors.error}
             accessibilityLabel={`Delete ${item.clientName}`}
             disabled={removals.busy}
-            onPress={() =>
-              removals.run(item.id, (settled) =>
-                removeTarget.mutate(item.id, {
-                  onError: () => onMessage("Couldn't remove"),
-                  onSettled: settled,
-                }),
-              )
-            }
+            onPress={() => removals.remove(item.id)}
           />
         </View>
       </View>

@@ -8,8 +8,6 @@ import { FailureState } from '../ui/QueryFailure';
 import { ReadState } from '../ui/ReadState';
 import type { ForwardingStackParamList } from '../ui/navigation';
 import {
-  PSTN_EXAMPLE,
-  SIP_EXAMPLE,
   canSaveTarget,
   targetBody,
   targetFormFrom,
@@ -19,7 +17,7 @@ import {
 } from './flows';
 import { useFlowQuery, useSaveTargetMutation } from './queries';
 import { failureText } from '../ui/failureText';
-import { Caption } from './RoutingParts';
+import { AddressField, Caption, SaveButton } from './RoutingParts';
 import { TypedNumber } from '../ui/TypedNumber';
 import { InfoLine } from '../ui/InfoLine';
 import { useSnackbar } from '../ui/SnackbarHost';
@@ -27,7 +25,6 @@ import { OpenHoursRows } from './OpenHoursRows';
 import { useScreenTitle } from './useScreenTitle';
 import type { DestinationType, FlowTarget } from './types';
 import { Segments } from '../ui/Segments';
-import { Button } from '../platform/Button';
 
 type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingTarget'>;
 
@@ -81,9 +78,6 @@ function TargetEditor({ flowId, target }: { flowId: string; target?: FlowTarget 
   };
 
   const problems = targetProblems(form);
-  const sip = form.type === 'sip';
-  const addressLabel = sip ? 'SIP URI' : 'Phone number';
-
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -113,16 +107,11 @@ function TargetEditor({ flowId, target }: { flowId: string; target?: FlowTarget 
             { value: 'sip', label: 'SIP' },
           ]}
         />
-        <TextInput
-          mode="outlined"
+        <AddressField
+          sip={form.type === 'sip'}
           style={styles.field}
-          label={addressLabel}
-          accessibilityLabel={addressLabel}
-          placeholder={sip ? SIP_EXAMPLE : PSTN_EXAMPLE}
-          autoCapitalize="none"
-          keyboardType={sip ? 'default' : 'phone-pad'}
           value={form.address}
-          onChangeText={(address) => set({ address })}
+          onChange={(address) => set({ address })}
         />
 
         <View style={[styles.row, styles.field, styles.numbers]}>
@@ -157,16 +146,13 @@ function TargetEditor({ flowId, target }: { flowId: string; target?: FlowTarget 
         </InfoLine>
         <OpenHoursRows days={form.days} onChangeDay={setDay} />
 
-        <Button
-          mode="contained"
-          icon="content-save"
-          style={styles.save}
+        <SaveButton
+          saving={save.isPending}
           disabled={!canSaveTarget(form) || save.isPending}
-          loading={save.isPending}
           onPress={onSave}
         >
           {editing ? 'Save target' : 'Add target'}
-        </Button>
+        </SaveButton>
       </ScrollView>
     </View>
   );
@@ -182,5 +168,4 @@ const styles = StyleSheet.create({
   numbers: { alignItems: 'flex-start' },
   grow: { flex: 1 },
   hoursTitle: { marginTop: 24 },
-  save: { marginTop: 24 },
 });

@@ -28,27 +28,9 @@ export function OpenHoursRows({ days, onChangeDay }: Props) {
             />
             {day.open ? (
               <View style={[styles.row, styles.grow]}>
-                <TextInput
-                  mode="outlined"
-                  dense
-                  style={styles.grow}
-                  accessibilityLabel={`${day.label} start`}
-                  placeholder="09:00"
-                  keyboardType="numbers-and-punctuation"
-                  value={day.start}
-                  onChangeText={(start) => onChangeDay(day.key, { start })}
-                />
+                <TimeField day={day} end="start" onChangeDay={onChangeDay} />
                 <Text>-</Text>
-                <TextInput
-                  mode="outlined"
-                  dense
-                  style={styles.grow}
-                  accessibilityLabel={`${day.label} stop`}
-                  placeholder="17:00"
-                  keyboardType="numbers-and-punctuation"
-                  value={day.stop}
-                  onChangeText={(stop) => onChangeDay(day.key, { stop })}
-                />
+                <TimeField day={day} end="stop" onChangeDay={onChangeDay} />
               </View>
             ) : (
               // A closed day keeps its times for when it opens again.
@@ -59,6 +41,31 @@ export function OpenHoursRows({ days, onChangeDay }: Props) {
         </Fragment>
       ))}
     </View>
+  );
+}
+
+const PLACEHOLDER = { start: '09:00', stop: '17:00' };
+
+function TimeField({
+  day,
+  end,
+  onChangeDay,
+}: {
+  day: DayRow;
+  end: 'start' | 'stop';
+  onChangeDay: Props['onChangeDay'];
+}) {
+  return (
+    <TextInput
+      mode="outlined"
+      dense
+      style={styles.grow}
+      accessibilityLabel={`${day.label} ${end}`}
+      placeholder={PLACEHOLDER[end]}
+      keyboardType="numbers-and-punctuation"
+      value={day[end]}
+      onChangeText={(text) => onChangeDay(day.key, { [end]: text })}
+    />
   );
 }
 

@@ -6,10 +6,10 @@ import { DimText } from '../ui/DimText';
 import { EmptyText } from '../ui/ItemList';
 import { rowGap } from '../ui/rowGap';
 import { ICON_TARGET } from '../ui/touch';
-import { useOneAtATime } from '../ui/useOneAtATime';
 import { displayNumber } from './pools';
 import { useRemoveNumberMutation } from './queries';
 import type { PoolNumber } from './types';
+import { useRemovals } from './useRemovals';
 
 type Props = {
   poolId: string;
@@ -20,8 +20,7 @@ type Props = {
 /** A pool's numbers, each removed at once by its own button. */
 export function PoolNumbersTab({ poolId, numbers, onMessage }: Props) {
   const theme = useTheme();
-  const removeNumber = useRemoveNumberMutation(poolId);
-  const removals = useOneAtATime();
+  const removals = useRemovals(useRemoveNumberMutation(poolId), onMessage);
 
   const renderNumber = ({ item }: { item: PoolNumber }) => {
     const numberText = displayNumber(item.phone);
@@ -42,14 +41,7 @@ export function PoolNumbersTab({ poolId, numbers, onMessage }: Props) {
             iconColor={theme.colors.error}
             accessibilityLabel={`Remove ${numberText}`}
             disabled={removals.busy}
-            onPress={() =>
-              removals.run(item.id, (settled) =>
-                removeNumber.mutate(item.id, {
-                  onError: () => onMessage("Couldn't remove"),
-                  onSettled: settled,
-                }),
-              )
-            }
+            onPress={() => removals.remove(item.id)}
           />
         </View>
       </Card>

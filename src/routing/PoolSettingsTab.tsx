@@ -1,12 +1,11 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Divider, Menu, TextInput } from 'react-native-paper';
 
-import { Button } from '../platform/Button';
 import { InfoLine } from '../ui/InfoLine';
 import { Segments } from '../ui/Segments';
 import { SwitchRow } from '../ui/SwitchRow';
 import { NO_DESTINATION, STRATEGY_BUTTONS, destinationText, type PoolSettingsForm } from './pools';
-import { Caption, MenuField } from './RoutingParts';
+import { Caption, MenuField, SaveButton } from './RoutingParts';
 import type { RoutingPickers } from './types';
 import type { SettingsForm } from './useSettingsForm';
 
@@ -88,16 +87,9 @@ export function PoolSettingsTab({ form, set, saving, onSave, pickers, inboundAdd
         </>
       ) : null}
 
-      <Button
-        mode="contained"
-        icon="content-save"
-        style={styles.submit}
-        disabled={form.name.trim() === ''}
-        loading={saving}
-        onPress={onSave}
-      >
+      <SaveButton saving={saving} disabled={form.name.trim() === ''} onPress={onSave}>
         Save settings
-      </Button>
+      </SaveButton>
     </ScrollView>
   );
 }
@@ -107,5 +99,4 @@ const styles = StyleSheet.create({
   info: { marginTop: 8 },
   divider: { marginTop: 20 },
   switchRow: { marginTop: 16 },
-  submit: { marginTop: 20 },
 });

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Card, Chip, IconButton, Menu, Text, useTheme } from 'react-native-paper';
+import { Card, Chip, IconButton, Menu, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { DimText } from '../ui/DimText';
 import { ICON_TARGET } from '../ui/touch';
 import { PopupMenu } from '../ui/PopupMenu';
-import { TIMEZONES } from './flows';
+import { PSTN_EXAMPLE, SIP_EXAMPLE, TIMEZONES } from './flows';
 import { MenuItems } from '../ui/MenuItems';
 import { Button } from '../platform/Button';
 
@@ -139,6 +139,55 @@ export function TimezoneField({
   );
 }
 
+type AddressFieldProps = {
+  /** A SIP URI; otherwise a phone number. */
+  sip: boolean;
+  value: string;
+  onChange(text: string): void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A phone number or a SIP URI, labelled, keyed and exemplified for its kind. */
+export function AddressField({ sip, value, onChange, style }: AddressFieldProps) {
+  const label = sip ? 'SIP URI' : 'Phone number';
+  return (
+    <TextInput
+      mode="outlined"
+      style={style}
+      label={label}
+      accessibilityLabel={label}
+      placeholder={sip ? SIP_EXAMPLE : PSTN_EXAMPLE}
+      autoCapitalize="none"
+      keyboardType={sip ? 'default' : 'phone-pad'}
+      value={value}
+      onChangeText={onChange}
+    />
+  );
+}
+
+type SaveButtonProps = {
+  children: string;
+  saving: boolean;
+  disabled?: boolean;
+  onPress(): void;
+};
+
+/** The button that sends a form, with progress while it runs. */
+export function SaveButton({ children, saving, disabled, onPress }: SaveButtonProps) {
+  return (
+    <Button
+      mode="contained"
+      icon="content-save"
+      style={styles.save}
+      loading={saving}
+      disabled={disabled}
+      onPress={onPress}
+    >
+      {children}
+    </Button>
+  );
+}
+
 const styles = StyleSheet.create({
   cardRow: {
     flexDirection: 'row',
@@ -152,4 +201,5 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 11 },
   caption: { marginTop: 16, marginBottom: 8 },
   menuButton: { justifyContent: 'flex-start' },
+  save: { marginTop: 24 },
 });
