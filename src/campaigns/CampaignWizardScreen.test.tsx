@@ -8,7 +8,7 @@ import { Text } from 'react-native-paper';
 import type { ServiceList } from '../../service/src/lists/types';
 import type { TenantData } from '../../service/src/state';
 import type { CampaignsStackParamList } from '../ui/navigation';
-import { overrideFetch } from '../../test/requests';
+import { answerWith, overrideFetch } from '../../test/requests';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { renderWithApp } from '../../test/render';
 import { dashboardKeys } from '../ui/dashboard';
@@ -264,6 +264,26 @@ describe('CampaignWizardScreen', () => {
       `POST /v1/campaigns/${c.id}/control`,
     ]);
     expect(c).toMatchObject({ status: 'active', listIds: ['lst a/1', 'lst b/2'] });
+  });
+
+  it('lets the user leave again once a failed creation has ended', async () => {
+    await renderWizard();
+    await goToReview('Refused', ['Alpha']);
+    acme.lists[0].attachedCampaignId = acme.campaigns[0].id;
+    press('Draft');
+    await screen.findByText(/already belongs to campaign/);
+    press('Header back');
+    expect(await screen.findByRole('button', { name: 'New' })).toBeTruthy();
+  });
+
+  it('shows why the choices could not be read, with Retry, instead of a busy indicator for good', async () => {
+    const restore = answerWith({ path: '/v1/campaign-pickers' }, 503, { error: 'Service down' });
+    await renderWizard();
+    expect(await screen.findByText('Service down')).toBeTruthy();
+    expect(screen.queryByText('Name your campaign')).toBeNull();
+    restore();
+    press('Retry');
+    expect(await screen.findByText('Name your campaign')).toBeTruthy();
   });
 
   it.each([

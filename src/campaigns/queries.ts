@@ -153,8 +153,10 @@ export type NewCampaign = {
   config: CampaignConfig;
   listIds: readonly string[];
   publish: boolean;
-  /** Written as each step succeeds; pass the same one again to carry on after a failure. */
+  /** What an earlier attempt got the service to hold; this one carries on from there. */
   progress?: CreationProgress;
+  /** Told after each step the service accepted, so that a later attempt can carry on. */
+  onProgress?: (progress: CreationProgress) => void;
 };
 
 /**
@@ -167,24 +169,31 @@ async function createCampaign({
   listIds,
   publish,
   progress = startCreation(),
+  onProgress,
 }: NewCampaign): Promise<string> {
-  if (progress.id === null) {
+  let held = progress;
+  const record = (next: CreationProgress) => {
+    held = next;
+    onProgress?.(next);
+  };
+  let id = held.id;
+  if (id === null) {
     const { id: made } = await readAnswer(createdAnswer, '/v1/campaigns', {
       method: 'POST',
       body: { name: config.name.trim() },
     });
-    progress.id = made;
+    id = made;
+    record({ id, attached: [] });
   }
-  const id = progress.id;
   await api.patch(apiPath`/v1/campaigns/${id}`, configToPatch(config));
-  for (const listId of progress.attached.filter((l) => !listIds.includes(l))) {
+  for (const listId of held.attached.filter((l) => !listIds.includes(l))) {
     await api.del(apiPath`/v1/campaigns/${id}/lists/${listId}`);
-    progress.attached = progress.attached.filter((l) => l !== listId);
+    record({ id, attached: held.attached.filter((l) => l !== listId) });
   }
   for (const listId of listIds) {
-    if (progress.attached.includes(listId)) continue;
+    if (held.attached.includes(listId)) continue;
     await api.post(apiPath`/v1/campaigns/${id}/lists`, { listId });
-    progress.attached = [...progress.attached, listId];
+    record({ id, attached: [...held.attached, listId] });
   }
   if (publish) await api.post(apiPath`/v1/campaigns/${id}/control`, { action: 'publish' });
   return id;
