@@ -2,7 +2,8 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
 import { createCampaignRecord } from '../../service/src/campaigns/seed';
@@ -14,6 +15,7 @@ import { injectFaults, installService, storeSignedIn, type TestService } from '.
 import { renderWithApp } from '../../test/render';
 import type { CampaignsStackParamList, DrawerParamList } from '../ui/navigation';
 import { dashboardKeys } from '../ui/dashboard';
+import { OFFLINE_TEXT } from '../ui/ReadState';
 import { CampaignDetailScreen } from './CampaignDetailScreen';
 
 const Outer = createNativeStackNavigator<DrawerParamList>();
@@ -421,6 +423,12 @@ describe('advanced tab', () => {
     expect(await screen.findByText('Fri 09:00–18:30')).toBeTruthy();
     await waitFor(() => expect(dialogShown('Add calling window')).toBe(false));
     expect(campaign.windows.map((w) => w.dayOfWeek)).toEqual([5]);
+    // The next opening starts from what was entered last.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Add' })[0]);
+    expect(screen.getByRole('button', { name: 'Fri' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByLabelText('End HH:MM').props.value).toBe('18:30');
   });
 
   it('shows the no-windows text when the schedule read fails', async () => {
@@ -457,19 +465,38 @@ describe('advanced tab', () => {
   });
 });
 
-it('shows the service message and Retry, not a busy indicator for good, when the campaign cannot be read', async () => {
-  acme.campaigns = acme.campaigns.filter((c) => c !== campaign);
-  renderWithApp(
-    <Outer.Navigator screenOptions={{ headerShown: false }}>
-      <Outer.Screen name="Campaigns" component={CampaignsSection} />
-    </Outer.Navigator>,
-  );
-  expect(await screen.findByText(/not found/)).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
-  expect(screen.queryByText('Status')).toBeNull();
-  expect(screen.getByText('Title: Campaign')).toBeTruthy();
+describe('a campaign that cannot be read', () => {
+  afterEach(() => onlineManager.setOnline(true));
 
-  acme.campaigns.push(campaign);
-  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-  expect(await screen.findByText('Status')).toBeTruthy();
+  function renderUnread() {
+    renderWithApp(
+      <Outer.Navigator screenOptions={{ headerShown: false }}>
+        <Outer.Screen name="Campaigns" component={CampaignsSection} />
+      </Outer.Navigator>,
+    );
+  }
+
+  it('shows the service message and Retry, not a busy indicator for good', async () => {
+    acme.campaigns = acme.campaigns.filter((c) => c !== campaign);
+    renderUnread();
+    expect(await screen.findByText(/not found/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('Status')).toBeNull();
+    expect(screen.getByText('Title: Campaign')).toBeTruthy();
+
+    acme.campaigns.push(campaign);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Status')).toBeTruthy();
+  });
+
+  it('says it waits for the connection while offline, and loads once it is back', async () => {
+    onlineManager.setOnline(false);
+    renderUnread();
+    expect(await screen.findByText(OFFLINE_TEXT)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('Status')).toBeNull();
+    act(() => onlineManager.setOnline(true));
+    expect(await screen.findByText('Status')).toBeTruthy();
+    expect(screen.getByText('Title: Summer push')).toBeTruthy();
+  });
 });

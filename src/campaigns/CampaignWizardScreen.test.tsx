@@ -2,6 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+import { onlineManager } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
@@ -12,6 +13,7 @@ import { answerWith, overrideFetch } from '../../test/requests';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { renderWithApp } from '../../test/render';
 import { dashboardKeys } from '../ui/dashboard';
+import { OFFLINE_TEXT } from '../ui/ReadState';
 import { CampaignWizardScreen } from './CampaignWizardScreen';
 import { Button } from '../platform/Button';
 
@@ -276,12 +278,29 @@ describe('CampaignWizardScreen', () => {
     expect(await screen.findByRole('button', { name: 'New' })).toBeTruthy();
   });
 
-  it('shows why the choices could not be read, with Retry, instead of a busy indicator for good', async () => {
-    const restore = answerWith({ path: '/v1/campaign-pickers' }, 503, { error: 'Service down' });
-    await renderWizard();
-    expect(await screen.findByText('Service down')).toBeTruthy();
-    expect(screen.queryByText('Name your campaign')).toBeNull();
-    restore();
+  it.each([
+    {
+      why: 'the service fails',
+      cut: () => answerWith({ path: '/v1/campaign-pickers' }, 503, { error: 'Service down' }),
+      says: 'Service down',
+    },
+    {
+      why: 'the phone is offline',
+      cut: () => {
+        onlineManager.setOnline(false);
+        return () => onlineManager.setOnline(true);
+      },
+      says: OFFLINE_TEXT,
+    },
+  ])('says why the choices are missing when $why, with Retry, instead of spinning', async (c) => {
+    const restore = c.cut();
+    try {
+      await renderWizard();
+      expect(await screen.findByText(c.says)).toBeTruthy();
+      expect(screen.queryByText('Name your campaign')).toBeNull();
+    } finally {
+      restore();
+    }
     press('Retry');
     expect(await screen.findByText('Name your campaign')).toBeTruthy();
   });

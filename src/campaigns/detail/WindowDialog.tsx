@@ -1,82 +1,36 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal, TextInput } from 'react-native-paper';
 
-import { InfoLine } from '../../ui/InfoLine';
+import type { NewWindow } from '../queries';
 import { WEEKDAY_NAMES } from './detailLogic';
 import { ConfirmButton, type Settled } from '../../ui/ConfirmButton';
 import { Dialog } from '../../ui/PhoneDialog';
 import { Segments } from '../../ui/Segments';
 import { Button } from '../../platform/Button';
 
-type TestCallProps = {
-  visible: boolean;
-  number: string;
-  setNumber: (text: string) => void;
-  busy: boolean;
-  onClose: () => void;
-  onCall: (settled: Settled) => void;
-};
+type WindowForm = { day: string; start: string; end: string };
 
-export function TestCallDialog({
-  visible,
-  number,
-  setNumber,
-  busy,
-  onClose,
-  onCall,
-}: TestCallProps) {
-  return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onClose}>
-        <Dialog.Title>Send test call</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <TextInput
-            mode="outlined"
-            label="Phone number"
-            accessibilityLabel="Phone number"
-            keyboardType="phone-pad"
-            autoFocus
-            value={number}
-            onChangeText={setNumber}
-          />
-          <InfoLine>Runs the live flow (not billed). First call warms up the dialer.</InfoLine>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose}>Cancel</Button>
-          <ConfirmButton
-            mode="contained"
-            busy={busy}
-            disabled={number.trim() === ''}
-            onPress={onCall}
-          >
-            Call
-          </ConfirmButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
-}
-
-export type WindowForm = { day: string; start: string; end: string };
-
-/** The window dialog opens on Monday, 09:00 to 17:00, and then keeps what was last entered. */
-export const WINDOW_FORM_START: WindowForm = { day: '1', start: '09:00', end: '17:00' };
-
-type WindowProps = {
-  visible: boolean;
-  form: WindowForm;
-  setForm: (next: WindowForm) => void;
-  busy: boolean;
-  onClose: () => void;
-  onAdd: (settled: Settled) => void;
-};
+/** The dialog opens on Monday, 09:00 to 17:00, and then keeps what was last entered. */
+const WINDOW_FORM_START: WindowForm = { day: '1', start: '09:00', end: '17:00' };
 
 const DAY_ROWS = [
   [0, 1, 2, 3],
   [4, 5, 6],
 ] as const;
 
-export function WindowDialog({ visible, form, setForm, busy, onClose, onAdd }: WindowProps) {
+type Props = {
+  visible: boolean;
+  busy: boolean;
+  onClose: () => void;
+  onAdd: (window: NewWindow, settled: Settled) => void;
+};
+
+/** "Add calling window": a day and the times; the service judges the times. */
+export function WindowDialog({ visible, busy, onClose, onAdd }: Props) {
+  const [form, setForm] = useState(WINDOW_FORM_START);
+  const add = (settled: Settled) =>
+    onAdd({ dayOfWeek: Number(form.day), startLocal: form.start, endLocal: form.end }, settled);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose}>
@@ -119,7 +73,7 @@ export function WindowDialog({ visible, form, setForm, busy, onClose, onAdd }: W
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onClose}>Cancel</Button>
-          <ConfirmButton mode="contained" busy={busy} onPress={onAdd}>
+          <ConfirmButton mode="contained" busy={busy} onPress={add}>
             Add
           </ConfirmButton>
         </Dialog.Actions>
