@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackbarHost, useSnackbar } from './SnackbarHost';
@@ -79,6 +79,31 @@ describe('SnackbarHost', () => {
     expect(screen.getByText('long')).toBeTruthy();
     pass(1000);
     expect(screen.queryByText('long')).toBeNull();
+  });
+
+  it('shows a message above a dialog that opened before it', () => {
+    function WithDialog() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <Pressable onPress={() => setOpen(true)}>
+            <Text>open dialog</Text>
+          </Pressable>
+          {open ? (
+            <Portal>
+              <Text>the dialog</Text>
+            </Portal>
+          ) : null}
+          <Sender duration={2500} texts={['Refused']} />
+        </>
+      );
+    }
+    renderHost(<WithDialog />);
+    fireEvent.press(screen.getByText('open dialog'));
+    fireEvent.press(screen.getByText('say Refused'));
+    // Portals are drawn in tree order, the last one on top.
+    const drawn = screen.getAllByText(/^(the dialog|Refused)$/).map((n) => n.props.children);
+    expect(drawn).toEqual(['the dialog', 'Refused']);
   });
 
   it('keeps a message on screen after the screen that showed it is gone', () => {

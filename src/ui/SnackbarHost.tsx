@@ -75,11 +75,13 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   return (
     <HostContext.Provider value={host}>
       {children}
-      <Portal>
+      <Portal
+        // A new message starts its own time on screen (the one it replaces would otherwise
+        // dismiss it when its own time ran out), in a portal mounted anew: portals stack in the
+        // order they mount, so the message stands above a dialog opened before it.
+        key={drawn?.id ?? 0}
+      >
         <Snackbar
-          // A new message starts its own time on screen; the one it replaces would otherwise
-          // dismiss it when its own time ran out.
-          key={drawn?.id ?? 0}
           visible={shown !== null}
           onDismiss={host.hide}
           duration={drawn?.duration ?? 0}
