@@ -6,6 +6,7 @@ import { renderWithApp } from '../../test/render';
 import { jsonResponse, overrideFetch } from '../../test/requests';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { MORE_FAILED_TEXT, PAGING_STALLED_TEXT } from './LeadsTab';
+import { LIST_MISSING_TEXT } from './ListDetailScreen';
 import { ListsStack } from './ListsStack';
 import type { LeadsPage } from './types';
 
@@ -214,6 +215,23 @@ describe('ListDetailScreen', () => {
     expect(await screen.findByText(/^Default timezone: not a known IANA time zone/)).toBeTruthy();
     expect(screen.getByLabelText('Default timezone').props.value).toBe('Mars/Olympus');
     expect(list.timezone).toBe('America/New_York');
+  });
+
+  it('offers Retry, not an endless spinner, for an answer without its list', async () => {
+    let empty = true;
+    overrideFetch((req) =>
+      empty && decodeURIComponent(new URL(req.url).pathname) === `/v1/lists/${list.id}`
+        ? jsonResponse({})
+        : undefined,
+    );
+    renderWithApp(<ListsStack />);
+    fireEvent.press(await screen.findByText(list.name));
+    expect(await screen.findByText(LIST_MISSING_TEXT)).toBeTruthy();
+    empty = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(
+      await screen.findByText(`${list.leads.length} leads · csv · America/New_York`),
+    ).toBeTruthy();
   });
 
   it('shows the service message for a list that is gone', async () => {
