@@ -3,7 +3,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServiceCampaign } from '../../service/src/campaigns/types';
 import type { ServiceList } from '../../service/src/lists/types';
 import { renderWithApp } from '../../test/render';
+import { jsonResponse, overrideFetch } from '../../test/requests';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
+import { MORE_FAILED_TEXT, PAGING_STALLED_TEXT } from './LeadsTab';
+import { LIST_MISSING_TEXT } from './ListDetailScreen';
 import { ListsStack } from './ListsStack';
 import type { LeadsPage } from './types';
 
@@ -92,6 +95,66 @@ describe('ListDetailScreen', () => {
     expect(service.requests.length).toBe(before);
   });
 
+  describe('paging a service that does not move on', () => {
+    const lead = (id: string) => ({ id, phone: `phone ${id}`, attempts: 1, state: 'new' });
+    let leadReads: string[];
+
+    /** Leads pages come from `page`, given the cursor asked for (null for the first page). */
+    function answerLeads(page: (cursor: string | null) => Response) {
+      leadReads = [];
+      overrideFetch((req) => {
+        const url = new URL(req.url);
+        if (!url.pathname.endsWith('/leads')) return undefined;
+        leadReads.push(url.search);
+        return page(url.searchParams.get('cursor'));
+      });
+    }
+
+    async function reachEndTimes(times: number) {
+      for (let i = 0; i < times; i++) {
+        fireEvent(screen.getByText('phone first'), 'endReached');
+        await waitFor(() => expect(screen.queryByLabelText('Loading more leads')).toBeNull());
+      }
+    }
+
+    it('stops when the same cursor comes back, keeping the leads read', async () => {
+      answerLeads((cursor) =>
+        jsonResponse({
+          leads: cursor ? [lead('second'), lead('third')] : [lead('first'), lead('second')],
+          nextCursor: 'again',
+        }),
+      );
+      await openList();
+      await screen.findByText('phone first');
+      await reachEndTimes(4);
+      expect(await screen.findByText(PAGING_STALLED_TEXT)).toBeTruthy();
+      for (const id of ['first', 'second', 'third']) {
+        expect(screen.getAllByText(`phone ${id}`).length).toBeGreaterThan(0);
+      }
+      expect(leadReads).toEqual(['', '?cursor=again']);
+    });
+
+    it('waits for "Retry" after a page that failed instead of asking for it again and again', async () => {
+      let refusals = 1;
+      answerLeads((cursor) => {
+        if (!cursor) return jsonResponse({ leads: [lead('first')], nextCursor: 'next' });
+        if (refusals-- > 0) return jsonResponse({ error: 'cursor: not a valid page cursor' }, 400);
+        return jsonResponse({ leads: [lead('second')], nextCursor: null });
+      });
+      await openList();
+      await screen.findByText('phone first');
+      await reachEndTimes(4);
+      expect(await screen.findByText(MORE_FAILED_TEXT)).toBeTruthy();
+      expect(leadReads).toEqual(['', '?cursor=next']);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('phone second')).toBeTruthy();
+      expect(screen.queryByText(MORE_FAILED_TEXT)).toBeNull();
+      expect(screen.getByText('phone first')).toBeTruthy();
+      expect(leadReads).toEqual(['', '?cursor=next', '?cursor=next']);
+    });
+  });
+
   it('shows the stats and assigned campaigns without a request of their own', async () => {
     await openList();
     const before = service.requests.length;
@@ -152,6 +215,23 @@ describe('ListDetailScreen', () => {
     expect(await screen.findByText(/^Default timezone: not a known IANA time zone/)).toBeTruthy();
     expect(screen.getByLabelText('Default timezone').props.value).toBe('Mars/Olympus');
     expect(list.timezone).toBe('America/New_York');
+  });
+
+  it('offers Retry, not an endless spinner, for an answer without its list', async () => {
+    let empty = true;
+    overrideFetch((req) =>
+      empty && decodeURIComponent(new URL(req.url).pathname) === `/v1/lists/${list.id}`
+        ? jsonResponse({})
+        : undefined,
+    );
+    renderWithApp(<ListsStack />);
+    fireEvent.press(await screen.findByText(list.name));
+    expect(await screen.findByText(LIST_MISSING_TEXT)).toBeTruthy();
+    empty = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(
+      await screen.findByText(`${list.leads.length} leads · csv · America/New_York`),
+    ).toBeTruthy();
   });
 
   it('shows the service message for a list that is gone', async () => {

@@ -19,6 +19,7 @@ import {
 import { sharedKeys } from '../ui/queryKeys';
 import { useScreenShown } from '../ui/screenShown';
 import { isImportRunning } from './importJob';
+import { nextLeadsCursor } from './leadPages';
 
 export const IMPORT_POLL_MS = 1500;
 
@@ -65,7 +66,7 @@ export function leadsQuery(id: string) {
         { signal },
       ),
     initialPageParam: null as string | null,
-    getNextPageParam: (last) => last.nextCursor ?? undefined,
+    getNextPageParam: (_last, pages, _param, pageParams) => nextLeadsCursor(pages, pageParams),
   });
 }
 

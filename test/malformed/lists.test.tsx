@@ -19,11 +19,9 @@ describe.each([
   ['lists', lists],
   ['list detail', detail],
 ])('%s', (_name, screenCase) => {
-  // Damaged lead pages that keep handing back a cursor make some list-detail runs take 15 to 40 s
-  // on a busy machine, hence the long limit.
   it('survives damaged answers', async () => {
     await fuzzScreen(screenCase, 20);
-  }, 480_000);
+  }, 180_000);
 });
 
 describe('fallbacks', () => {
