@@ -1,13 +1,15 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import { setRelease } from '../../service/src/download';
 import { overrideFetch, requestsTo } from '../../test/requests';
 import { appIconsMock } from '../../test/mocks/appIcons';
 import { secureStoreMock } from '../../test/mocks/secureStore';
-import { renderWithApp } from '../../test/render';
+import { createTestQueryClient, renderWithApp } from '../../test/render';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { APP_VERSION, WEB_ORIGIN } from '../session/settings';
+import { latestReleaseQuery } from './queries';
 import { SettingsScreen } from './SettingsScreen';
 
 let service: TestService;
@@ -18,9 +20,9 @@ beforeEach(() => {
   (Linking.openURL as jest.Mock).mockClear();
 });
 
-async function renderAs(email: string) {
+async function renderAs(email: string, queryClient = createTestQueryClient()) {
   storeSignedIn(service, [email]);
-  renderWithApp(<SettingsScreen />);
+  renderWithApp(<SettingsScreen />, { queryClient });
   await screen.findByText('Signed in as ' + email);
 }
 
@@ -242,9 +244,15 @@ describe('Updates', () => {
     ],
   ])('reports %s in the snackbar and shows no version', async (_label, answer, text) => {
     await renderAs('ava@acme.test');
-    failPath('/download/latest', answer);
+    let asked = 0;
+    failPath('/download/latest', () => {
+      asked += 1;
+      return answer();
+    });
     check();
     expect(await screen.findByText(text)).toBeTruthy();
+    // Reported at once: the prompt's read retries, a check on screen does not.
+    expect(asked).toBe(1);
     expect(screen.queryByText('Up to date')).toBeNull();
     expect(screen.queryByText(/is available\.$/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Check for updates' })).toBeEnabled();
@@ -259,6 +267,63 @@ describe('Updates', () => {
     check();
     await screen.findByText("Couldn't check — verify your connection");
     expect(screen.queryByText('Up to date')).toBeNull();
+  });
+
+  it('sends one request for two quick taps, also over an earlier result', async () => {
+    const feedReads = () => requestsTo(service, { path: '/download/latest' }).length;
+    setRelease(service.state, { latest: APP_VERSION });
+    await renderAs('ava@acme.test');
+    check();
+    check();
+    await screen.findByText('Up to date');
+    expect(feedReads()).toBe(1);
+    setRelease(service.state, { latest: '9.1.0' });
+    check();
+    check();
+    await screen.findByText('Version 9.1.0 is available.');
+    expect(feedReads()).toBe(2);
+  });
+
+  it("shares the update prompt's read, but reads the feed again before showing anything", async () => {
+    setRelease(service.state, { latest: '9.1.0' });
+    const queryClient = createTestQueryClient();
+    queryClient.setQueryData(latestReleaseQuery().queryKey, { latest: APP_VERSION });
+    await renderAs('ava@acme.test', queryClient);
+    expect(screen.queryByText('Up to date')).toBeNull();
+    check();
+    expect(await screen.findByText('Version 9.1.0 is available.')).toBeTruthy();
+    expect(requestsTo(service, { path: '/download/latest' })).toHaveLength(1);
+    expect(queryClient.getQueryData(latestReleaseQuery().queryKey)).toMatchObject({
+      latest: '9.1.0',
+    });
+  });
+
+  describe('while the phone counts as offline', () => {
+    afterEach(() => act(() => onlineManager.setOnline(true)));
+
+    it('checks at once instead of waiting for the connection', async () => {
+      await renderAs('ava@acme.test');
+      act(() => onlineManager.setOnline(false));
+      failPath('/download/latest', () => Promise.reject(new TypeError('offline')));
+      check();
+      expect(await screen.findByText("Couldn't check — verify your connection")).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Check for updates' })).toBeEnabled();
+    });
+
+    it("says so when the prompt's read is already waiting for it", async () => {
+      const queryClient = createTestQueryClient();
+      await renderAs('ava@acme.test', queryClient);
+      act(() => onlineManager.setOnline(false));
+      void queryClient.prefetchQuery(latestReleaseQuery());
+      await waitFor(() =>
+        expect(queryClient.getQueryState(latestReleaseQuery().queryKey)?.fetchStatus).toBe(
+          'paused',
+        ),
+      );
+      check();
+      expect(await screen.findByText("Couldn't check — verify your connection")).toBeTruthy();
+      expect(requestsTo(service, { path: '/download/latest' })).toHaveLength(0);
+    });
   });
 });
 

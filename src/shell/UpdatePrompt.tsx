@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Portal, Text } from 'react-native-paper';
 import { useAuth } from '../session/AuthProvider';
 import { APP_VERSION } from '../session/settings';
 import { useLatestReleaseQuery } from './queries';
+import { openInBrowser } from './openInBrowser';
 import { isNewer, releaseDownloadUrl } from './release';
 import { DimText } from '../ui/DimText';
 import { Dialog } from '../ui/PhoneDialog';
@@ -44,9 +44,8 @@ export function UpdatePrompt({ figuresWaitMs = FIGURES_WAIT_MS }: { figuresWaitM
   if (!shown) return null;
 
   const download = () => {
-    Linking.openURL(releaseDownloadUrl(url)).catch(() => {
-      // No browser to open it: the prompt goes away all the same.
-    });
+    // Without a browser to open it the prompt goes away all the same.
+    openInBrowser(releaseDownloadUrl(url));
     setDismissed(true);
   };
 

@@ -57,6 +57,13 @@ export const useWalletQuery = () => useQuery(walletQuery());
 /** `enabled`: the check waits for the start-up, then keeps its own rules. */
 export const useLatestReleaseQuery = (enabled: boolean) =>
   useQuery({ ...latestReleaseQuery(), enabled });
+/**
+ * Settings' check reads the same entry, but only when asked, without retries (the answer is
+ * awaited on screen) and at once even while the phone counts as offline, which then fails and
+ * says so.
+ */
+export const useReleaseCheckQuery = () =>
+  useQuery({ ...latestReleaseQuery(), enabled: false, retry: 0, networkMode: 'always' });
 
 /** The time zone belongs to the signed-in user, so the session writes it and holds the answer. */
 export function useUpdateTimezoneMutation() {
