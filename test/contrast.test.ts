@@ -7,7 +7,7 @@ import { MIN_LARGE, MIN_TEXT, contrast, over } from '../src/ui/contrast';
 import { LIGHT_DIALOG_SURFACE, TINTED_COLOURS, onTint } from '../src/ui/readable';
 import { darkTheme, lightTheme, semantic, statusColor } from '../src/ui/theme';
 import { metricLabelColor } from '../src/ui/Metric';
-import { DARK_PALETTE, LIGHT_PALETTE, type WidgetPalette } from '../src/widget/buildWidget';
+import { DARK_PALETTE, LIGHT_PALETTE, type WidgetPalette } from '../src/widget/palette';
 
 type Kind = 'text' | 'large' | 'icon';
 type Row = { what: string; fg: string; bg: string; kind: Kind };

@@ -3,29 +3,17 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import {
-  ActivityIndicator,
-  Avatar,
-  Divider,
-  Drawer,
-  IconButton,
-  Icon,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Avatar, Divider, Drawer, IconButton, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../session/AuthProvider';
-import { MessageSnackbar } from '../ui/MessageSnackbar';
+import { useSnackbar } from '../ui/SnackbarHost';
 import { AccountsDialog } from './AccountsDialog';
-import { LOW_BALANCE, ON_HEADER, PILL_WASH, headerBackground } from './drawerColors';
+import { DrawerHeader } from './DrawerHeader';
 import type { MenuGroup } from './menu';
-import { useWalletQuery } from './queries';
-import { fmtUsd } from '../ui/format';
 import { useCacheReset } from '../session/queryClient';
 import { ICON_TARGET } from '../ui/touch';
-import { useFontScale } from '../ui/fontScale';
 import { useFirstFiguresShown } from '../ui/firstFigures';
 import { useLatch } from '../ui/useLatch';
 import { menuDensity, windowClass } from '../ui/layout';
@@ -55,17 +43,14 @@ type Props = DrawerContentComponentProps & { groups: MenuGroup[] };
 
 export function DrawerContent({ state, navigation, groups }: Props) {
   const theme = useTheme();
-  const fontScale = useFontScale();
   const insets = useSafeAreaInsets();
-  const { brand, tenant, user, switching, accounts, signOut } = useAuth();
+  const { user, accounts, signOut } = useAuth();
   const reset = useCacheReset();
+  const snackbar = useSnackbar({ duration: 3000 });
   const [accountsOpen, setAccountsOpen] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const wallet = useWalletQuery();
-  const balance = wallet.data?.balanceUsd;
   const current = state.routes[state.index]?.name;
-  const email = typeof user?.email === 'string' ? user.email : '';
+  const email = user?.email ?? '';
   const menuDrawn = useMenuDrawn(getDrawerStatusFromState(state) === 'open');
   // A permanent menu on a short window packs its rows so every entry shows without scrolling;
   // the slide-in menu of smaller windows keeps its roomy rows.
@@ -89,40 +74,7 @@ export function DrawerContent({ state, navigation, groups }: Props) {
 
   return (
     <View testID="drawer-content" style={[styles.root, { backgroundColor: theme.colors.surface }]}>
-      <View
-        style={[
-          styles.header,
-          { backgroundColor: headerBackground(theme), paddingTop: insets.top + 20 },
-        ]}
-      >
-        <Text variant="titleLarge" numberOfLines={1} style={styles.brand}>
-          {brand.name}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => setAccountsOpen(true)}
-          style={styles.tenantRow}
-        >
-          <Text variant="bodyLarge" numberOfLines={1} style={styles.tenant}>
-            {tenant?.name || 'Accounts'}
-          </Text>
-          <Icon source="chevron-down" size={20} color={ON_HEADER} />
-          {switching ? (
-            <ActivityIndicator size={14} color={ON_HEADER} style={styles.switching} />
-          ) : null}
-        </Pressable>
-        {balance !== null && balance !== undefined ? (
-          <View style={styles.pill} accessibilityLabel="Wallet balance">
-            <Icon source="wallet-outline" size={16} color={ON_HEADER} />
-            <Text variant="labelLarge" style={styles.pillText}>
-              {fmtUsd(balance, 2)}
-            </Text>
-            {wallet.data?.lowBalance === true ? (
-              <Text style={[styles.low, { fontSize: 11 * fontScale }]}>LOW</Text>
-            ) : null}
-          </View>
-        ) : null}
-      </View>
+      <DrawerHeader onOpenAccounts={() => setAccountsOpen(true)} />
 
       {/* The menu's area has its size before the menu is drawn, so nothing moves when it is. */}
       <ScrollView
@@ -190,42 +142,14 @@ export function DrawerContent({ state, navigation, groups }: Props) {
       <AccountsDialog
         visible={accountsOpen}
         onDismiss={() => setAccountsOpen(false)}
-        onSwitchFailed={() => setMessage(SWITCH_FAILED)}
+        onSwitchFailed={() => snackbar.show(SWITCH_FAILED)}
       />
-      <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={3000} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  header: { paddingHorizontal: 20, paddingBottom: 16, gap: 6 },
-  brand: { color: ON_HEADER, fontWeight: 'bold' },
-  // A 48 dp press area around the 24 dp row; the margins give back the extra height.
-  tenantRow: {
-    minHeight: 48,
-    marginVertical: -12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    alignSelf: 'flex-start',
-    maxWidth: '100%',
-  },
-  tenant: { color: ON_HEADER, flexShrink: 1 },
-  switching: { marginLeft: 6 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 6,
-    marginTop: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
-    backgroundColor: PILL_WASH,
-  },
-  pillText: { color: ON_HEADER },
-  low: { color: LOW_BALANCE, fontWeight: '900', letterSpacing: 0.5 },
   menu: { flex: 1 },
   menuContent: { paddingVertical: 8 },
   heading: { marginLeft: 28 },

@@ -1,7 +1,9 @@
 // The host's own converter, to prove it accepts every tree we build.
 import { buildWidgetTree } from 'react-native-android-widget/src/api/build-widget-tree';
 
-import { barShares, buildWidget, DARK_PALETTE, LIGHT_PALETTE } from './buildWidget';
+import { buildWidget } from './buildWidget';
+import { barShares } from './layout/Bar';
+import { DARK_PALETTE, LIGHT_PALETTE } from './palette';
 import {
   allNodes,
   allTexts,

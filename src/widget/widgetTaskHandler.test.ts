@@ -6,7 +6,7 @@ import { fileSystemMock } from '../../test/mocks/fileSystem';
 import { secureStoreMock } from '../../test/mocks/secureStore';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { BRAND_KEY } from '../session/accountStore';
-import { DARK_PALETTE, LIGHT_PALETTE } from './buildWidget';
+import { DARK_PALETTE, LIGHT_PALETTE } from './palette';
 import { allTexts, resolveRoot } from './preview/resolveTree';
 import { widgetTaskHandler } from './widgetTaskHandler';
 

@@ -1,4 +1,4 @@
-import type { WidgetCampaign, WidgetPayload } from '../types';
+import type { WidgetCampaign, WidgetPayload, WidgetState } from '../types';
 
 const campaigns: WidgetCampaign[] = [
   {
@@ -84,3 +84,44 @@ export const SAMPLE_BUSY: WidgetPayload = {
     live: i % 4 === 0 ? 8 - i / 2 : 0,
   })),
 };
+
+/** One case the preview page draws: what the handler would hand the host, and how tall. */
+export type PreviewSample = {
+  title: string;
+  note: string;
+  payload: WidgetPayload | null;
+  state: WidgetState;
+  /** Height of the widget on the home screen, in the host's units. */
+  height: number;
+};
+
+export const PREVIEW_SAMPLES: readonly PreviewSample[] = [
+  {
+    title: 'Full layout',
+    note: 'Signed in, fresh figures',
+    payload: SAMPLE_FULL,
+    state: 'ok',
+    height: 640,
+  },
+  {
+    title: 'Sign-in form',
+    note: 'Nobody signed in, or the service refused the token',
+    payload: SAMPLE_FULL,
+    state: 'no-auth',
+    height: 180,
+  },
+  {
+    title: 'Update-failed form',
+    note: 'The service could not be reached and nothing is cached',
+    payload: null,
+    state: 'error',
+    height: 180,
+  },
+  {
+    title: 'Busy account',
+    note: 'Over capacity, low wallet, long names, twelve campaigns',
+    payload: SAMPLE_BUSY,
+    state: 'ok',
+    height: 800,
+  },
+];
