@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { AppState, BackHandler, Keyboard, StyleSheet, View } from 'react-native';
-import { PaperProvider, Text, type MD3Theme } from 'react-native-paper';
+import type { PaperProvider, MD3Theme } from 'react-native-paper';
 
 import {
   DEVICE_CHECK_AVAILABLE,
@@ -27,7 +27,7 @@ import {
   savePrivacyPrefs,
   type PrivacyPrefs,
 } from './appLock';
-import { Button } from '../platform/Button';
+import { LockScreen } from './LockScreen';
 
 export const NO_SCREEN_LOCK_TEXT = 'Set up a screen lock on this phone first.';
 const PROMPT = 'Unlock Quorin';
@@ -210,35 +210,15 @@ function PhoneLock({ theme, settings, children }: Props) {
         {children}
       </View>
       {covered ? (
-        <PaperProvider theme={theme} settings={settings}>
-          <View
-            style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]}
-            accessibilityViewIsModal
-          >
-            {phase === 'locked' ? (
-              <View style={styles.lock}>
-                <Text variant="headlineMedium" accessibilityRole="header">
-                  {brandName}
-                </Text>
-                <Text variant="bodyLarge">Quorin is locked</Text>
-                <Button
-                  mode="contained"
-                  icon="lock-open-variant-outline"
-                  loading={checking}
-                  disabled={checking}
-                  onPress={() => void unlock()}
-                >
-                  Unlock
-                </Button>
-                {message ? (
-                  <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
-                    {message}
-                  </Text>
-                ) : null}
-              </View>
-            ) : null}
-          </View>
-        </PaperProvider>
+        <LockScreen
+          theme={theme}
+          settings={settings}
+          locked={phase === 'locked'}
+          brandName={brandName}
+          checking={checking}
+          message={message}
+          onUnlock={() => void unlock()}
+        />
       ) : null}
     </AppLockContext.Provider>
   );
@@ -249,5 +229,4 @@ export const AppLock = DEVICE_CHECK_AVAILABLE ? PhoneLock : NoLock;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  lock: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
 });
