@@ -1,6 +1,8 @@
 'use no memo';
 // Widget trees are read by the host as plain function output: no hooks, no fragments.
 
+import type { ReactNode } from 'react';
+
 import { FlexWidget, TextWidget } from '../../platform/widgetPrimitives';
 import { fmtNum, fmtUsd } from '../../ui/format';
 import type { WidgetPalette } from '../palette';
@@ -19,13 +21,12 @@ type Props = {
 export function WalletInboundRow({ palette, wallet, inbound, inboundLive }: Props) {
   return (
     <FlexWidget style={{ flexDirection: 'row', width: 'match_parent' }}>
-      <FlexWidget
-        clickAction="OPEN_URI"
-        clickActionData={{ uri: LINK_DASHBOARD }}
-        accessibilityLabel="Open wallet on the dashboard"
-        style={{ flex: 1, width: 0, flexDirection: 'column' }}
+      <HalfLink
+        palette={palette}
+        uri={LINK_DASHBOARD}
+        label="Open wallet on the dashboard"
+        caption="WALLET"
       >
-        <Caption palette={palette} text="WALLET" />
         <TextWidget
           text={wallet ? fmtUsd(wallet.balanceUsd ?? 0) : '—'}
           style={{
@@ -35,14 +36,8 @@ export function WalletInboundRow({ palette, wallet, inbound, inboundLive }: Prop
             marginTop: 2,
           }}
         />
-      </FlexWidget>
-      <FlexWidget
-        clickAction="OPEN_URI"
-        clickActionData={{ uri: LINK_INBOUND }}
-        accessibilityLabel="Open inbound"
-        style={{ flex: 1, width: 0, flexDirection: 'column' }}
-      >
-        <Caption palette={palette} text="INBOUND" />
+      </HalfLink>
+      <HalfLink palette={palette} uri={LINK_INBOUND} label="Open inbound" caption="INBOUND">
         <TextWidget
           text={`${fmtNum(inbound.received)} recv · ${fmtNum(inbound.routed)} routed`}
           style={{ fontSize: 13, fontWeight: 'bold', color: palette.text, marginTop: 2 }}
@@ -51,7 +46,30 @@ export function WalletInboundRow({ palette, wallet, inbound, inboundLive }: Prop
           text={`${fmtNum(inboundLive)} live inbound`}
           style={{ fontSize: 11, color: palette.muted, marginTop: 1 }}
         />
-      </FlexWidget>
+      </HalfLink>
+    </FlexWidget>
+  );
+}
+
+type HalfProps = {
+  palette: WidgetPalette;
+  uri: string;
+  label: string;
+  caption: string;
+  children: ReactNode;
+};
+
+/** One of the row's two equal columns, under its caption, opening `uri`. */
+function HalfLink({ palette, uri, label, caption, children }: HalfProps) {
+  return (
+    <FlexWidget
+      clickAction="OPEN_URI"
+      clickActionData={{ uri }}
+      accessibilityLabel={label}
+      style={{ flex: 1, width: 0, flexDirection: 'column' }}
+    >
+      <Caption palette={palette} text={caption} />
+      {children}
     </FlexWidget>
   );
 }
