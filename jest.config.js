@@ -25,6 +25,11 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
       transformIgnorePatterns,
+      // The icon glyphs the bundles carry (metro.config.js): a screen drawing any other warns, which
+      // fails its test.
+      moduleNameMapper: {
+        'glyphmaps/MaterialCommunityIcons\\.json$': '<rootDir>/src/ui/iconGlyphs.json',
+      },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
     },
     {

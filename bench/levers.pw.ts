@@ -1,8 +1,8 @@
 // Start-up levers, each against an unchanged build in the same run: web cold start to the
 // dashboard's figures of several builds of the app, in rounds that visit every build once, each
-// build first in turn. Only with BENCH_LEVERS set, as a list of "name=ref:shake:inline" (ref a
-// branch or commit, or "." for the working tree; shake and inline 1 or 0), the first the
-// reference, for example
+// build first in turn. Only with BENCH_LEVERS set, as a list of "name=ref:shake:inline[:icons]"
+// (ref a branch or commit, or "." for the working tree; shake, inline and the icon subset 1 or 0,
+// the subset on when left out), the first the reference, for example
 //   BENCH_LEVERS="unchanged=main:0:0 inline=main:0:1 shaken=main:1:0 both=main:1:1 now=.:1:1"
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -20,13 +20,26 @@ import { median, spreadNote, spreadOf, writeBenchRows } from './report';
 
 const ROUNDS = Number(process.env.BENCH_PAIRS || 9);
 
-type Lever = { name: string; ref: string; shake: boolean; inline: boolean; url?: string };
+type Lever = {
+  name: string;
+  ref: string;
+  shake: boolean;
+  inline: boolean;
+  icons: boolean;
+  url?: string;
+};
 
 function levers(spec: string): Lever[] {
   return (spec.trim() ? spec.trim().split(/\s+/) : []).map((item) => {
-    const m = /^([\w-]+)=([^:]+):([01]):([01])$/.exec(item);
-    if (!m) throw new Error(`BENCH_LEVERS: "${item}" is not name=ref:shake:inline`);
-    return { name: m[1], ref: m[2], shake: m[3] === '1', inline: m[4] === '1' };
+    const m = /^([\w-]+)=([^:]+):([01]):([01])(?::([01]))?$/.exec(item);
+    if (!m) throw new Error(`BENCH_LEVERS: "${item}" is not name=ref:shake:inline[:icons]`);
+    return {
+      name: m[1],
+      ref: m[2],
+      shake: m[3] === '1',
+      inline: m[4] === '1',
+      icons: m[5] !== '0',
+    };
   });
 }
 
@@ -47,6 +60,7 @@ test.beforeAll(async () => {
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: flag(lever.shake),
       EXPO_UNSTABLE_TREE_SHAKING: flag(lever.shake),
       QUORIN_INLINE_REQUIRES: flag(lever.inline),
+      QUORIN_ICON_SUBSET: flag(lever.icons),
       QUORIN_API_BASE_URL: serviceUrl,
     });
     const port = await freePort();
@@ -83,7 +97,7 @@ test('web cold start of each lever against the first', async ({ browser }) => {
     chosen.map((lever, i) => {
       const spread = spreadOf(ratios[i]);
       return {
-        name: `web cold start, ${lever.name} (${lever.ref}, shake ${Number(lever.shake)}, inline ${Number(lever.inline)}) vs. ${chosen[0].name}, CPU ${PHONE_CPU_SLOWDOWN}x`,
+        name: `web cold start, ${lever.name} (${lever.ref}, shake ${Number(lever.shake)}, inline ${Number(lever.inline)}, icons ${Number(lever.icons)}) vs. ${chosen[0].name}, CPU ${PHONE_CPU_SLOWDOWN}x`,
         value: median(times[i]),
         unit: 'ms',
         baseline: median(times[0]),
