@@ -1,6 +1,5 @@
 // Metro settings for the app bundles (web and Android): the SDK's defaults, with inline requires,
-// the icon font's glyph map cut to the icons the app draws, and the cache keyed on the service
-// address.
+// two packages' bulky data cut to what the app uses, and the cache keyed on the service address.
 const { existsSync } = require('node:fs');
 const { join, sep } = require('node:path');
 
@@ -21,25 +20,37 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires },
 });
 
-// The full Material Community glyph map is ~217 KB of names evaluated at start-up; the app draws
-// about 150 of them (scripts/icon-subset.ts lists them, `npm run icons` rewrites the list).
-// QUORIN_ICON_SUBSET=0 serves the full map (the benchmarks' builds as they were before); a source
-// tree without the subset file (an older commit built by the benchmarks) gets the full map too.
-const FULL_MAP = join(
-  ...['@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons', 'glyphmaps'],
-  'MaterialCommunityIcons.json',
-);
-const SUBSET_FILE = join(__dirname, 'src/ui/iconGlyphs.json');
-const iconSubset = process.env.QUORIN_ICON_SUBSET !== '0' && existsSync(SUBSET_FILE);
-config.cacheVersion += `+icons=${iconSubset}`;
-if (iconSubset) {
-  const resolveRequest = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-    return resolved.type === 'sourceFile' && resolved.filePath.endsWith(`${sep}${FULL_MAP}`)
-      ? { type: 'sourceFile', filePath: SUBSET_FILE }
-      : resolved;
-  };
-}
+// Modules served in place of a package's own, each cutting what tree shaking cannot (both are
+// reached through namespace re-exports, which keep every member). A switch set to 0 serves the
+// package's own (the benchmarks' builds as they were before); so does a source tree without the
+// replacement (an older commit built by the benchmarks).
+const SUBSTITUTES = [
+  // The Material Community glyph map, ~217 KB of names, of which the app draws about 150
+  // (scripts/icon-subset.ts finds them, `npm run icons` rewrites the list).
+  {
+    switch: 'QUORIN_ICON_SUBSET',
+    module: join(
+      ...['@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons', 'glyphmaps'],
+      'MaterialCommunityIcons.json',
+    ),
+    file: join(__dirname, 'src/ui/iconGlyphs.json'),
+  },
+  // Zod's messages in some 40 languages (~270 KB of web JS); the app reads no zod message.
+  {
+    switch: 'QUORIN_ZOD_LOCALES',
+    module: join('zod', 'v4', 'locales', 'index.js'),
+    file: join(__dirname, 'src/session/answers/zodLocales.ts'),
+  },
+].filter((s) => process.env[s.switch] !== '0' && existsSync(s.file));
+config.cacheVersion += `+substitutes=${SUBSTITUTES.map((s) => s.switch).join(',')}`;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type !== 'sourceFile') return resolved;
+  const substitute = SUBSTITUTES.find((s) =>
+    resolved.filePath.endsWith(`${sep}node_modules${sep}${s.module}`),
+  );
+  return substitute ? { type: 'sourceFile', filePath: substitute.file } : resolved;
+};
 
 module.exports = config;

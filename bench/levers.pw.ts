@@ -1,8 +1,9 @@
 // Start-up levers, each against an unchanged build in the same run: web cold start to the
 // dashboard's figures of several builds of the app, in rounds that visit every build once, each
-// build first in turn. Only with BENCH_LEVERS set, as a list of "name=ref:shake:inline[:icons]"
-// (ref a branch or commit, or "." for the working tree; shake, inline and the icon subset 1 or 0,
-// the subset on when left out), the first the reference, for example
+// build first in turn. Only with BENCH_LEVERS set, as a list of
+// "name=ref:shake:inline[:icons[:locales]]" (ref a branch or commit, or "." for the working tree;
+// tree shaking, inline requires, the icon subset and zod's English-only locales 1 or 0, on when
+// left out), the first the reference, for example
 //   BENCH_LEVERS="unchanged=main:0:0 inline=main:0:1 shaken=main:1:0 both=main:1:1 now=.:1:1"
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -20,28 +21,34 @@ import { median, spreadNote, spreadOf, writeBenchRows } from './report';
 
 const ROUNDS = Number(process.env.BENCH_PAIRS || 9);
 
-type Lever = {
-  name: string;
-  ref: string;
-  shake: boolean;
-  inline: boolean;
-  icons: boolean;
-  url?: string;
-};
+// The build switches of a lever, in the order of the spec's flags; those left out are on.
+const SWITCHES = [
+  { label: 'shake', env: ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'] },
+  { label: 'inline', env: ['QUORIN_INLINE_REQUIRES'] },
+  { label: 'icons', env: ['QUORIN_ICON_SUBSET'] },
+  { label: 'locales', env: ['QUORIN_ZOD_LOCALES'] },
+];
+
+type Lever = { name: string; ref: string; flags: boolean[]; url?: string };
 
 function levers(spec: string): Lever[] {
   return (spec.trim() ? spec.trim().split(/\s+/) : []).map((item) => {
-    const m = /^([\w-]+)=([^:]+):([01]):([01])(?::([01]))?$/.exec(item);
-    if (!m) throw new Error(`BENCH_LEVERS: "${item}" is not name=ref:shake:inline[:icons]`);
-    return {
-      name: m[1],
-      ref: m[2],
-      shake: m[3] === '1',
-      inline: m[4] === '1',
-      icons: m[5] !== '0',
-    };
+    const m = /^([\w-]+)=([^:]+)((?::[01]){2,4})$/.exec(item);
+    if (!m)
+      throw new Error(`BENCH_LEVERS: "${item}" is not name=ref:shake:inline[:icons[:locales]]`);
+    const given = m[3].slice(1).split(':');
+    return { name: m[1], ref: m[2], flags: SWITCHES.map((_s, k) => given[k] !== '0') };
   });
 }
+
+function buildEnv(lever: Lever): Record<string, string> {
+  return Object.fromEntries(
+    SWITCHES.flatMap((s, k) => s.env.map((e) => [e, lever.flags[k] ? '1' : '0'])),
+  );
+}
+
+const switchesOf = (lever: Lever) =>
+  SWITCHES.map((s, k) => `${s.label} ${Number(lever.flags[k])}`).join(', ');
 
 const chosen = levers(process.env.BENCH_LEVERS ?? '');
 const servers: ChildProcess[] = [];
@@ -55,12 +62,8 @@ test.beforeAll(async () => {
     if (source !== REPO) temp.push(source);
     const out = mkdtempSync(join(tmpdir(), `quorin-lever-${lever.name}-`));
     temp.push(out);
-    const flag = (on: boolean) => (on ? '1' : '0');
     expoExport(source, 'web', out, {
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: flag(lever.shake),
-      EXPO_UNSTABLE_TREE_SHAKING: flag(lever.shake),
-      QUORIN_INLINE_REQUIRES: flag(lever.inline),
-      QUORIN_ICON_SUBSET: flag(lever.icons),
+      ...buildEnv(lever),
       QUORIN_API_BASE_URL: serviceUrl,
     });
     const port = await freePort();
@@ -97,7 +100,7 @@ test('web cold start of each lever against the first', async ({ browser }) => {
     chosen.map((lever, i) => {
       const spread = spreadOf(ratios[i]);
       return {
-        name: `web cold start, ${lever.name} (${lever.ref}, shake ${Number(lever.shake)}, inline ${Number(lever.inline)}, icons ${Number(lever.icons)}) vs. ${chosen[0].name}, CPU ${PHONE_CPU_SLOWDOWN}x`,
+        name: `web cold start, ${lever.name} (${lever.ref}, ${switchesOf(lever)}) vs. ${chosen[0].name}, CPU ${PHONE_CPU_SLOWDOWN}x`,
         value: median(times[i]),
         unit: 'ms',
         baseline: median(times[0]),

@@ -18,9 +18,9 @@ import { dirname, join, relative } from 'node:path';
 export type Platform = 'android' | 'web';
 
 /**
- * Build settings of a benchmark export. The app's own (`.env`, `metro.config.js`) shake the tree
- * and inline requires and serve the icon font's glyph map cut to the app's icons; `WHOLE` turns all
- * three off, as every build was before them. The same-package
+ * Build settings of a benchmark export. The app's own (`.env`, `metro.config.js`) shake the tree,
+ * inline requires and serve the icon font's glyph map and zod's locales cut to what the app uses;
+ * `WHOLE` turns all of them off, as every build was before them. The same-package
  * baseline is built `WHOLE`: an empty screen importing every package shakes down to almost
  * nothing, which would make a figure against it meaningless.
  */
@@ -29,12 +29,14 @@ export const WHOLE: Record<string, string> = {
   EXPO_UNSTABLE_TREE_SHAKING: '0',
   QUORIN_INLINE_REQUIRES: '0',
   QUORIN_ICON_SUBSET: '0',
+  QUORIN_ZOD_LOCALES: '0',
 };
 export const SHAKEN: Record<string, string> = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   QUORIN_INLINE_REQUIRES: '1',
   QUORIN_ICON_SUBSET: '1',
+  QUORIN_ZOD_LOCALES: '1',
 };
 
 export const REPO = join(__dirname, '..', '..');

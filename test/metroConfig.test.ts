@@ -1,0 +1,57 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+const GLYPHS =
+  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
+const ZOD = join(ROOT, 'node_modules/zod/v4/locales');
+
+// Loads the Metro settings in plain Node (as Expo CLI does) and asks their resolver about a module
+// Metro itself resolved to FILE (or to nothing): prints the file served instead, or "empty".
+const PROBE = `
+const config = require(${JSON.stringify(join(ROOT, 'metro.config.js'))});
+const file = process.env.PROBE_FILE;
+const context = {
+  resolveRequest: () => (file ? { type: 'sourceFile', filePath: file } : { type: 'empty' }),
+};
+const r = config.resolver.resolveRequest(context, 'some-module', 'web');
+process.stdout.write(r.type === 'sourceFile' ? r.filePath : 'empty');
+`;
+
+function served(file: string | null, env: Record<string, string>): string | null {
+  const out = execFileSync(process.execPath, ['-e', PROBE], {
+    cwd: ROOT,
+    env: { ...process.env, ...env, PROBE_FILE: file ?? '' },
+    encoding: 'utf8',
+  });
+  return out === 'empty' ? null : out;
+}
+
+describe('Metro serves trimmed copies of two packages’ bulky data', () => {
+  it.each([
+    ['the icon glyph map', GLYPHS, {}, join(ROOT, 'src/ui/iconGlyphs.json')],
+    [
+      "zod's locale index",
+      join(ZOD, 'index.js'),
+      {},
+      join(ROOT, 'src/session/answers/zodLocales.ts'),
+    ],
+    [
+      "zod's English locale, which the substitute imports",
+      join(ZOD, 'en.js'),
+      {},
+      join(ZOD, 'en.js'),
+    ],
+    ['a module of the app', join(ROOT, 'src/ui/theme.ts'), {}, join(ROOT, 'src/ui/theme.ts')],
+    ['an empty module', null, {}, null],
+    ['the glyph map, switched off', GLYPHS, { QUORIN_ICON_SUBSET: '0' }, GLYPHS],
+    [
+      'the locales, switched off',
+      join(ZOD, 'index.js'),
+      { QUORIN_ZOD_LOCALES: '0' },
+      join(ZOD, 'index.js'),
+    ],
+  ])('%s', (_case, resolved, env, expected) => {
+    expect(served(resolved, env)).toBe(expected);
+  });
+});
