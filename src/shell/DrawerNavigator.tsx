@@ -67,7 +67,7 @@ export function DrawerNavigator() {
         <Drawer.Screen
           key={entry.name}
           name={entry.name}
-          component={entry.component}
+          getComponent={entry.getComponent}
           options={
             entry.ownHeader
               ? { headerShown: false, title: entry.name }

@@ -1,24 +1,18 @@
 import type { ComponentType } from 'react';
 
-import { CampaignsStack } from '../campaigns/CampaignsStack';
-import { ListsStack } from '../lists/ListsStack';
-import { MediaScreen } from '../media/MediaScreen';
-import { CallDetailsScreen } from '../monitoring/CallDetailsScreen';
-import { DashboardScreen } from '../monitoring/DashboardScreen';
-import { InboundScreen } from '../monitoring/InboundScreen';
-import { LiveMonitorScreen } from '../monitoring/LiveMonitorScreen';
-import { CidPoolsStack } from '../routing/CidPoolsStack';
-import { ForwardingStack } from '../routing/ForwardingStack';
-import { XferTargetsScreen } from '../routing/XferTargetsScreen';
 import type { DrawerParamList } from '../ui/navigation';
-import { SettingsScreen } from './SettingsScreen';
+
+// Each screen's module is required when the screen is first drawn, so start-up evaluates only the
+// first screen's code. Imports would not do: Metro keeps every import of a module that reaches a
+// side effect (the icon font's setup, which every screen reaches through Paper) where it stands.
+/* eslint-disable @typescript-eslint/no-require-imports */
 
 /** The drawer's entries in order; the name of an entry is its screen name. */
 export type MenuEntry = {
   group: string;
   name: keyof DrawerParamList;
   icon: string;
-  component: ComponentType;
+  getComponent: () => ComponentType;
   ownHeader: boolean;
   feature?: string;
 };
@@ -28,56 +22,72 @@ export const MENU: readonly MenuEntry[] = [
     group: 'Monitor',
     name: 'Dashboard',
     icon: 'view-dashboard-outline',
-    component: DashboardScreen,
+    getComponent: () =>
+      (require('../monitoring/DashboardScreen') as typeof import('../monitoring/DashboardScreen'))
+        .DashboardScreen,
     ownHeader: false,
   },
   {
     group: 'Monitor',
     name: 'Live Monitor',
     icon: 'pulse',
-    component: LiveMonitorScreen,
+    getComponent: () =>
+      (
+        require('../monitoring/LiveMonitorScreen') as typeof import('../monitoring/LiveMonitorScreen')
+      ).LiveMonitorScreen,
     ownHeader: false,
   },
   {
     group: 'Monitor',
     name: 'Inbound',
     icon: 'phone-incoming-outline',
-    component: InboundScreen,
+    getComponent: () =>
+      (require('../monitoring/InboundScreen') as typeof import('../monitoring/InboundScreen'))
+        .InboundScreen,
     ownHeader: false,
   },
   {
     group: 'Monitor',
     name: 'Call Details',
     icon: 'phone-log',
-    component: CallDetailsScreen,
+    getComponent: () =>
+      (
+        require('../monitoring/CallDetailsScreen') as typeof import('../monitoring/CallDetailsScreen')
+      ).CallDetailsScreen,
     ownHeader: false,
   },
   {
     group: 'Campaigns',
     name: 'Campaigns',
     icon: 'bullhorn-outline',
-    component: CampaignsStack,
+    getComponent: () =>
+      (require('../campaigns/CampaignsStack') as typeof import('../campaigns/CampaignsStack'))
+        .CampaignsStack,
     ownHeader: true,
   },
   {
     group: 'Campaigns',
     name: 'Lists',
     icon: 'format-list-bulleted',
-    component: ListsStack,
+    getComponent: () =>
+      (require('../lists/ListsStack') as typeof import('../lists/ListsStack')).ListsStack,
     ownHeader: true,
   },
   {
     group: 'Campaigns',
     name: 'Media',
     icon: 'music-note-outline',
-    component: MediaScreen,
+    getComponent: () =>
+      (require('../media/MediaScreen') as typeof import('../media/MediaScreen')).MediaScreen,
     ownHeader: false,
   },
   {
     group: 'Routing',
     name: 'Forwarding',
     icon: 'call-split',
-    component: ForwardingStack,
+    getComponent: () =>
+      (require('../routing/ForwardingStack') as typeof import('../routing/ForwardingStack'))
+        .ForwardingStack,
     ownHeader: true,
     feature: 'canUseForwardingPortal',
   },
@@ -85,21 +95,26 @@ export const MENU: readonly MenuEntry[] = [
     group: 'Routing',
     name: 'XFER Targets',
     icon: 'phone-forward-outline',
-    component: XferTargetsScreen,
+    getComponent: () =>
+      (require('../routing/XferTargetsScreen') as typeof import('../routing/XferTargetsScreen'))
+        .XferTargetsScreen,
     ownHeader: false,
   },
   {
     group: 'Routing',
     name: 'CID Pools',
     icon: 'card-account-phone-outline',
-    component: CidPoolsStack,
+    getComponent: () =>
+      (require('../routing/CidPoolsStack') as typeof import('../routing/CidPoolsStack'))
+        .CidPoolsStack,
     ownHeader: true,
   },
   {
     group: 'App',
     name: 'Settings',
     icon: 'cog-outline',
-    component: SettingsScreen,
+    getComponent: () =>
+      (require('./SettingsScreen') as typeof import('./SettingsScreen')).SettingsScreen,
     ownHeader: false,
   },
 ];
