@@ -4,11 +4,13 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createElement, useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { useAuth } from '../session/AuthProvider';
+import { LoginScreen } from '../session/LoginScreen';
+import { WidgetPreviewScreen } from '../widget/WidgetPreviewScreen';
 import { DrawerNavigator } from './DrawerNavigator';
 import { linking, type RootRoutes } from './linking';
 import { CacheResetContext } from '../session/queryClient';
@@ -16,16 +18,6 @@ import { useBackToClose } from '../ui/useBackToClose';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
-
-// Required when first drawn: a signed-in start shows neither, and Metro would evaluate their
-// imports at load (it keeps in place every import of a module that reaches a side effect).
-/* eslint-disable @typescript-eslint/no-require-imports */
-const loginScreen = () =>
-  (require('../session/LoginScreen') as typeof import('../session/LoginScreen')).LoginScreen;
-const widgetPreviewScreen = () =>
-  (require('../widget/WidgetPreviewScreen') as typeof import('../widget/WidgetPreviewScreen'))
-    .WidgetPreviewScreen;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 type Props = { navigationTheme: NavigationTheme };
 
@@ -75,10 +67,10 @@ export function RootNavigator({ navigationTheme }: Props) {
               navigationKey={`account-${reset?.accountEpoch ?? 0}`}
             />
           ) : (
-            <Stack.Screen name="Login" getComponent={loginScreen} />
+            <Stack.Screen name="Login" component={LoginScreen} />
           )}
           {Platform.OS === 'web' ? (
-            <Stack.Screen name="WidgetPreview" getComponent={widgetPreviewScreen} />
+            <Stack.Screen name="WidgetPreview" component={WidgetPreviewScreen} />
           ) : null}
         </Stack.Navigator>
       </NavigationContainer>
@@ -93,7 +85,7 @@ function AddAccountLayer({ onCancel }: { onCancel: () => void }) {
   useBackToClose(true, onCancel);
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]}>
-      {createElement(loginScreen(), { addMode: true, onCancel })}
+      <LoginScreen addMode onCancel={onCancel} />
     </View>
   );
 }
