@@ -1,6 +1,7 @@
 // Android JavaScript bundle (Hermes bytecode) of the app against a baseline app that imports
 // the same packages whole and draws one screen, and against the app built whole (no tree
-// shaking, no inline requires, as before both), all built in this run.
+// shaking, no inline requires, full glyph map and zod locales, as before them), all built in this
+// run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -51,7 +52,7 @@ try {
       unit: 'bytes',
       baseline,
       ratio: app / baseline,
-      note: `tree-shaken, inline requires; ${(((app - baseline) / baseline) * 100).toFixed(1)} % against the whole packages`,
+      note: `tree-shaken, inline requires, trimmed glyph map and zod locales; ${(((app - baseline) / baseline) * 100).toFixed(1)} % against the whole packages`,
     },
     {
       name: 'Android bundle (Hermes bytecode), app vs. the app built whole',
@@ -59,7 +60,7 @@ try {
       unit: 'bytes',
       baseline: whole,
       ratio: app / whole,
-      note: 'the same sources without tree shaking or inline requires; goal <= 0.93',
+      note: 'the same sources as every build was before: none of those four; goal <= 0.93',
     },
     {
       name: 'Android bundle (Hermes bytecode), bare Expo app',
