@@ -81,7 +81,6 @@ export function usePlaybackWith(player: ScreenPlayer, { duration }: PlaybackOpti
     playing,
     start(item) {
       if (loading.current?.id === item.id) return;
-      drop();
       const mine = { ...item };
       loading.current = mine;
       player.load(item.path).then(
