@@ -1,11 +1,13 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
 import { answerWith } from '../../test/requests';
 import { audioMock } from '../../test/mocks/audio';
-import { renderWithApp } from '../../test/render';
+import { renderWithApp, waitForGone } from '../../test/render';
+import { OFFLINE_TEXT } from '../ui/ReadState';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { MediaScreen } from './MediaScreen';
 
@@ -76,6 +78,19 @@ describe('MediaScreen list', () => {
     expect(await screen.findByText('down')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(screen.queryByText('No media yet.')).toBeNull();
+  });
+
+  it('says it waits for the connection when opened offline, then lists the media', async () => {
+    act(() => onlineManager.setOnline(false));
+    try {
+      renderWithApp(<MediaScreen />);
+      expect(await screen.findByText(OFFLINE_TEXT)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    expect(await screen.findByText(GREETING)).toBeTruthy();
+    await waitForGone(() => screen.queryByText(OFFLINE_TEXT), 'the offline notice');
   });
 
   it('leaves an item that is still processing inert', async () => {
