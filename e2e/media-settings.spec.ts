@@ -61,6 +61,37 @@ test('plays a media item, pauses it and switches to another', async ({ page }) =
   await page.screenshot({ path: test.info().outputPath('media-list.png') });
 });
 
+test('the item tapped last plays: the load it overtook stops, and so does one under way when the screen is left', async ({
+  page,
+}) => {
+  await watchAudio(page);
+  // The greeting's audio never arrives: only the app dropping it ends its request.
+  await page.route('**/v1/media/med%201%2Fgreet/audio', () => {});
+  await signIn(page, 'ava@acme.test');
+  await openDrawerItem(page, 'Media');
+  await expect(visible(page, GREETING)).toBeVisible();
+
+  const dropped = () =>
+    page.waitForEvent('requestfailed', (r) => r.url().includes('/v1/media/med%201%2Fgreet/audio'));
+  let drop = dropped();
+  await page.getByRole('button', { name: 'Play ' + GREETING }).click();
+  await page.getByRole('button', { name: 'Play ' + VOICEMAIL }).click();
+  await drop;
+  await expect(page.getByRole('button', { name: 'Pause ' + VOICEMAIL })).toBeVisible();
+  await expect.poll(async () => (await lastAudio(page))?.paused).toBe(false);
+
+  drop = dropped();
+  await page.getByRole('button', { name: 'Play ' + GREETING }).click();
+  await openDrawerItem(page, 'Dashboard');
+  await drop;
+  expect((await lastAudio(page))?.paused).toBe(true);
+  await openDrawerItem(page, 'Media');
+  await expect(page.getByRole('button', { name: 'Play ' + VOICEMAIL })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play ' + GREETING })).toBeVisible();
+  // A dropped load is no failure to report.
+  await expect(page.getByText(/^Couldn't play/)).toHaveCount(0);
+});
+
 test('changes the time zone on the service', async ({ page }) => {
   await signIn(page, 'ava@acme.test');
   await openDrawerItem(page, 'Settings');

@@ -1,8 +1,13 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native-paper';
 
 import { answerWith } from '../../test/requests';
 import { audioMock } from '../../test/mocks/audio';
-import { renderWithApp } from '../../test/render';
+import { renderWithApp, waitForGone } from '../../test/render';
+import { OFFLINE_TEXT } from '../ui/ReadState';
 import { installService, storeSignedIn, type TestService } from '../../test/service';
 import { MediaScreen } from './MediaScreen';
 
@@ -30,6 +35,33 @@ async function renderList() {
   return view;
 }
 
+type Routes = { Media: undefined; Elsewhere: undefined };
+// A drawer, as in the app: it keeps the screen mounted while another one is shown.
+const Drawer = createDrawerNavigator<Routes>();
+const nav = createNavigationContainerRef<Routes>();
+
+function Elsewhere() {
+  return <Text>Somewhere else</Text>;
+}
+
+async function renderInDrawer() {
+  renderWithApp(
+    <NavigationContainer ref={nav}>
+      <Drawer.Navigator drawerContent={() => null} screenOptions={{ headerShown: false }}>
+        <Drawer.Screen name="Media" component={MediaScreen} />
+        <Drawer.Screen name="Elsewhere" component={Elsewhere} />
+      </Drawer.Navigator>
+    </NavigationContainer>,
+    { navigation: false },
+  );
+  await screen.findByText(GREETING);
+}
+
+const leaveAndComeBack = () => {
+  act(() => nav.navigate('Elsewhere'));
+  act(() => nav.navigate('Media'));
+};
+
 describe('MediaScreen list', () => {
   it('shows each item with its duration, "ready" or "processing…"', async () => {
     await renderList();
@@ -46,6 +78,19 @@ describe('MediaScreen list', () => {
     expect(await screen.findByText('down')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(screen.queryByText('No media yet.')).toBeNull();
+  });
+
+  it('says it waits for the connection when opened offline, then lists the media', async () => {
+    act(() => onlineManager.setOnline(false));
+    try {
+      renderWithApp(<MediaScreen />);
+      expect(await screen.findByText(OFFLINE_TEXT)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    expect(await screen.findByText(GREETING)).toBeTruthy();
+    await waitForGone(() => screen.queryByText(OFFLINE_TEXT), 'the offline notice');
   });
 
   it('leaves an item that is still processing inert', async () => {
@@ -118,6 +163,31 @@ describe('MediaScreen playback', () => {
     expect(player().calls).toEqual(['replace', 'play']);
     expect(player().source?.uri).toMatch(/med%202%2Fvm\/audio$/);
     expect(screen.getByRole('button', { name: 'Play ' + GREETING })).toBeTruthy();
+  });
+
+  it('pauses when the screen is left, and plays on from there on the next tap', async () => {
+    await renderInDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Play ' + GREETING }));
+    await screen.findByRole('button', { name: 'Pause ' + GREETING });
+    leaveAndComeBack();
+    await screen.findByRole('button', { name: 'Play ' + GREETING });
+    fireEvent.press(screen.getByRole('button', { name: 'Play ' + GREETING }));
+    await screen.findByRole('button', { name: 'Pause ' + GREETING });
+    expect(player().calls).toEqual(['replace', 'play', 'pause', 'play']);
+  });
+
+  it('drops a load under way when the screen is left, keeping what the player held', async () => {
+    await renderInDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Play ' + GREETING }));
+    await screen.findByRole('button', { name: 'Pause ' + GREETING });
+    fireEvent.press(screen.getByRole('button', { name: 'Play ' + VOICEMAIL }));
+    leaveAndComeBack();
+    // The greeting plays on where it was: the voicemail never took its place.
+    fireEvent.press(await screen.findByRole('button', { name: 'Play ' + GREETING }));
+    await screen.findByRole('button', { name: 'Pause ' + GREETING });
+    expect(player().source?.uri).toMatch(/med%201%2Fgreet\/audio$/);
+    expect(player().calls).toEqual(['replace', 'play', 'pause', 'play']);
+    expect(screen.getByRole('button', { name: 'Play ' + VOICEMAIL })).toBeTruthy();
   });
 
   it('releases its player when the screen goes away', async () => {

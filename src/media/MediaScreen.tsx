@@ -1,89 +1,66 @@
-import { useCallback, useRef, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { useScreenPlayer } from '../platform/audio';
-import { apiPath, authedAudioSource } from '../session/api';
-import { useStopWhenHidden } from '../ui/screenShown';
+import { apiPath } from '../session/api';
 import { statusLine, tapAction } from './playback';
 import { useMediaQuery } from './queries';
 import type { MediaItem } from './types';
-import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { DimText } from '../ui/DimText';
-import { MessageSnackbar } from '../ui/MessageSnackbar';
-import { QueryFailure, readFailure } from '../ui/QueryFailure';
+import { ReadState } from '../ui/ReadState';
 import { rowGap } from '../ui/rowGap';
+import { usePlayback } from '../ui/usePlayback';
 
 export function MediaScreen() {
-  const theme = useTheme();
   const query = useMediaQuery();
-  const player = useScreenPlayer(authedAudioSource);
-  const [currentId, setCurrentId] = useState<string | null>(null);
-  const { playing, didJustFinish, error } = player.status;
-  const [message, setMessage] = useState<string | null>(null);
+  const playback = usePlayback({ duration: 3000 });
 
-  // Played to the end: nothing is current, so the next tap loads the item again from the start.
-  const [seenFinish, setSeenFinish] = useState(didJustFinish);
-  if (didJustFinish !== seenFinish) {
-    setSeenFinish(didJustFinish);
-    if (didJustFinish) setCurrentId(null);
-  }
-
-  // The player gave up on what was loaded: say so, and the next tap loads it again.
-  const [seenError, setSeenError] = useState(error);
-  if (error !== seenError) {
-    setSeenError(error);
-    if (error) {
-      const failed = query.data?.find((m) => m.id === currentId);
-      setMessage(failed ? `Couldn't play ${failed.name}` : "Couldn't play the audio");
-      setCurrentId(null);
+  const toggle = (item: MediaItem) => {
+    const action = tapAction(item, playback.currentId, playback.playing);
+    switch (action.kind) {
+      case 'none':
+        return;
+      case 'pause':
+        playback.pause();
+        return;
+      case 'resume':
+        playback.resume();
+        return;
+      case 'load':
+        playback.start({
+          id: action.id,
+          path: apiPath`/v1/media/${action.id}/audio`,
+          failText: `Couldn't play ${item.name}`,
+        });
     }
-  }
+  };
 
-  const { load, play, pause } = player;
-  // Leaving the screen ends what it plays, and a load still under way does not start it.
-  const leaves = useRef(0);
-  useStopWhenHidden(() => {
-    leaves.current += 1;
-    pause();
-  });
-  const toggle = useCallback(
-    async (item: MediaItem) => {
-      const action = tapAction(item, currentId, playing);
-      switch (action.kind) {
-        case 'none':
-          return;
-        case 'pause':
-          pause();
-          return;
-        case 'resume':
-          play();
-          return;
-        case 'load':
-          try {
-            const left = leaves.current;
-            if (!(await load(apiPath`/v1/media/${action.id}/audio`))) return;
-            if (left !== leaves.current) return;
-            play();
-            setCurrentId(action.id);
-          } catch {
-            setMessage(`Couldn't play ${item.name}`);
-          }
-      }
-    },
-    [currentId, playing, load, play, pause],
+  return (
+    <ReadState read={query}>
+      {(items) => (
+        <MediaList
+          items={items}
+          playingId={playback.playing ? playback.currentId : null}
+          onToggle={toggle}
+          refreshing={query.isRefetching}
+          onRefresh={() => void query.refetch()}
+        />
+      )}
+    </ReadState>
   );
+}
 
-  const failure = readFailure(query);
-  if (failure) return <QueryFailure failure={failure} />;
+type ListProps = {
+  items: MediaItem[];
+  /** The item playing now, if any. */
+  playingId: string | null;
+  onToggle(item: MediaItem): void;
+  refreshing: boolean;
+  onRefresh(): void;
+};
 
-  if (query.isPending) {
-    return <CenteredSpinner />;
-  }
-
-  const items = query.data ?? [];
-
+function MediaList({ items, playingId, onToggle, refreshing, onRefresh }: ListProps) {
+  const theme = useTheme();
   return (
     <View style={styles.root}>
       <FlashList
@@ -93,22 +70,20 @@ export function MediaScreen() {
         data={items}
         keyExtractor={(item) => item.id}
         getItemType={(item) => (item.ready ? 'ready' : 'processing')}
-        refreshControl={
-          <RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} />
-        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         ListEmptyComponent={
           <DimText variant="bodyMedium" style={styles.empty}>
             No media yet.
           </DimText>
         }
         renderItem={({ item }) => {
-          const isPlaying = item.id === currentId && playing;
+          const isPlaying = item.id === playingId;
           return (
             <Card
               mode="elevated"
               style={styles.card}
               disabled={!item.ready}
-              onPress={() => void toggle(item)}
+              onPress={() => onToggle(item)}
             >
               <View style={[styles.row, !item.ready && styles.dimmed]}>
                 <IconButton
@@ -117,7 +92,7 @@ export function MediaScreen() {
                   iconColor={item.ready ? theme.colors.primary : theme.colors.onSurfaceDisabled}
                   disabled={!item.ready}
                   accessibilityLabel={(isPlaying ? 'Pause ' : 'Play ') + item.name}
-                  onPress={() => void toggle(item)}
+                  onPress={() => onToggle(item)}
                   style={styles.icon}
                 />
                 <View style={styles.text}>
@@ -131,7 +106,6 @@ export function MediaScreen() {
           );
         }}
       />
-      <MessageSnackbar message={message} onDismiss={() => setMessage(null)} duration={3000} />
     </View>
   );
 }

@@ -311,6 +311,38 @@ describe('pages, cards and the record dialog', () => {
     expect(screen.getByText('Play recording')).toBeTruthy();
   });
 
+  /** Opens the dialog of a record with a recording. */
+  async function openRecording() {
+    const record = tenantCdrs(acme()).find((r) => r.hasRecording && r.phone)!;
+    await renderScreen();
+    fireEvent.changeText(await screen.findByLabelText('Search phone number'), record.phone!);
+    await settled();
+    fireEvent.press((await loaded()).find((c) => within(c).queryByText(record.phone!))!);
+    return screen.findByText('Play recording');
+  }
+
+  it('plays a recording tapped twice once, and stops it when the screen is left', async () => {
+    const play = await openRecording();
+    fireEvent.press(play);
+    fireEvent.press(play);
+    const [player] = audioMock.players;
+    await waitFor(() => expect(player.playing).toBe(true));
+    act(() => nav.navigate('Elsewhere'));
+    expect(player.playing).toBe(false);
+    expect(player.calls).toEqual(['replace', 'play', 'pause']);
+  });
+
+  it('starts nothing once the screen is left while the recording loads', async () => {
+    fireEvent.press(await openRecording());
+    act(() => nav.navigate('Elsewhere'));
+    act(() => nav.navigate('Call Details', undefined));
+    // A later tap plays; the load dropped on leaving has left the player alone by then.
+    fireEvent.press(await screen.findByText('Play recording'));
+    const [player] = audioMock.players;
+    await waitFor(() => expect(player.playing).toBe(true));
+    expect(player.calls).toEqual(['pause', 'replace', 'play']);
+  });
+
   it('shows a record on its card and in the dialog, and plays its recording with the bearer', async () => {
     const record = tenantCdrs(acme()).find(
       (r) => r.hasRecording && r.transferOutcome === 'connected' && r.phone && r.campaign,

@@ -28,6 +28,7 @@ import {
 } from '../ui/dashboard';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { DimText } from '../ui/DimText';
+import { OFFLINE_TEXT, readView, stillLoading } from '../ui/ReadState';
 import { Segments } from '../ui/Segments';
 
 type Nav = DrawerNavigationProp<DrawerParamList, 'Dashboard'>;
@@ -75,10 +76,11 @@ export function DashboardScreen() {
   const areaWidth = useContentWidth();
   const [range, setRange] = useState<DashboardRange>('7d');
   const query = useDashboardQuery(range);
-  useReportFirstFigures(query.data !== undefined || query.isError);
+  useReportFirstFigures(!stillLoading(query));
   // The tiles, the wallet and the inbound figures come first; the cards once those are painted.
   const cardsDrawn = useFirstFiguresShown();
-  const data = query.data;
+  const view = readView(query);
+  const data = view.state === 'ready' ? view.data : undefined;
   const campaigns = data?.campaigns ?? NO_CAMPAIGNS;
 
   const openCampaign = useCallback(
@@ -109,9 +111,11 @@ export function DashboardScreen() {
     void refetch();
   }, [refetch]);
 
-  if (query.isPending && query.fetchStatus === 'fetching') {
-    return <CenteredSpinner accessibilityLabel="Loading" />;
-  }
+  if (view.state === 'busy') return <CenteredSpinner accessibilityLabel="Loading" />;
+  // Over whatever figures are held (zeros when none): a failed read, or one waiting for the
+  // connection.
+  const notice =
+    view.state === 'offline' ? OFFLINE_TEXT : query.isError ? "Couldn't load the dashboard." : null;
 
   const tileW = tileWidth(width, areaWidth - 2 * PAGE_PADDING);
   const wallet = data?.wallet;
@@ -119,14 +123,14 @@ export function DashboardScreen() {
 
   const header = (
     <View>
-      {query.isError ? (
+      {notice !== null ? (
         <Banner
           // Only mounted while in error: a hidden banner keeps its text in the tree.
           visible
           actions={[{ label: 'Retry', onPress: onRefresh }]}
           icon="alert-circle-outline"
         >
-          Couldn&apos;t load the dashboard.
+          {notice}
         </Banner>
       ) : null}
       <View style={styles.page}>

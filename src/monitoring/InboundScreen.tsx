@@ -2,18 +2,15 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Chip, DataTable, Text, useTheme } from 'react-native-paper';
 
-import { QueryFailure, readFailure } from '../ui/QueryFailure';
 import { fmtNum, fmtUsd } from '../ui/format';
 import { startLabel } from './cdrFilters';
 import { FitText } from './FitText';
 import { useReportFirstFigures } from '../ui/firstFigures';
 import { useInboundQuery } from './queries';
 import { inboundOutcomeColor, tint } from './tints';
-import type { InboundReport } from './types';
-import { CenteredSpinner } from '../ui/CenteredSpinner';
-import { inboundAnswer } from '../session/answers/monitoring';
 import { DimText } from '../ui/DimText';
 import { onTint } from '../ui/readable';
+import { ReadState, readView, stillLoading } from '../ui/ReadState';
 import { Segments } from '../ui/Segments';
 
 export const INBOUND_RANGES = [
@@ -23,21 +20,17 @@ export const INBOUND_RANGES = [
 ] as const;
 type InboundRange = (typeof INBOUND_RANGES)[number]['value'];
 
-const EMPTY: InboundReport = inboundAnswer.parse({});
-
 export function InboundScreen() {
   const theme = useTheme();
   const [range, setRange] = useState<InboundRange>('7d');
   const report = useInboundQuery(range);
-  useReportFirstFigures(report.data !== undefined || report.isError);
-
-  const { totals, byDid, byTarget, recent } = report.data ?? EMPTY;
+  useReportFirstFigures(!stillLoading(report));
+  const view = readView(report);
   // Live calls are the same in every range: a range without figures keeps the last count read.
   const [lastLive, setLastLive] = useState<number | undefined>(undefined);
   const liveRead = report.data?.totals.live;
   if (liveRead !== undefined && liveRead !== lastLive) setLastLive(liveRead);
 
-  const failure = readFailure(report);
   // The range buttons and the live chip stay usable whatever the chosen range's read does.
   const header = (
     <View style={styles.topRow}>
@@ -53,18 +46,18 @@ export function InboundScreen() {
       </Chip>
     </View>
   );
-  if (failure || report.isPending) {
+  if (view.state !== 'ready') {
     return (
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
         <View style={styles.headOnly}>{header}</View>
-        {failure ? (
-          <QueryFailure failure={failure} />
-        ) : (
-          <CenteredSpinner accessibilityLabel="Loading inbound calls" />
-        )}
+        {/* Busy, failed or offline: it has no figures to draw. */}
+        <ReadState read={report} busyLabel="Loading inbound calls">
+          {() => null}
+        </ReadState>
       </View>
     );
   }
+  const { totals, byDid, byTarget, recent } = view.data;
 
   const tiles: [string, string][] = [
     ['Received', fmtNum(totals.received)],

@@ -13,7 +13,8 @@ import type { LiveStatus } from './types';
 import { CenteredSpinner } from '../ui/CenteredSpinner';
 import { DimText } from '../ui/DimText';
 import { useWindowClass } from '../ui/ContentWidth';
-import { Button } from '../platform/Button';
+import { FailureState } from '../ui/QueryFailure';
+import { OFFLINE_TEXT, readView, stillLoading } from '../ui/ReadState';
 
 const FUNNEL: { key: keyof NonNullable<LiveStatus['funnel']>; label: string }[] = [
   { key: 'attempts', label: 'Attempts' },
@@ -28,7 +29,7 @@ export function LiveMonitorScreen() {
   const live = useLiveQuery();
   // Beyond a phone's width the gauge with its figures and the routing with the calls sit side by side.
   const wide = useWindowClass() !== 'compact';
-  useReportFirstFigures(live.data !== undefined || live.isError);
+  useReportFirstFigures(!stillLoading(live));
   const [pulling, setPulling] = useState(false);
 
   const onRefresh = async () => {
@@ -40,23 +41,24 @@ export function LiveMonitorScreen() {
     }
   };
 
-  if (live.isPending) {
-    return <CenteredSpinner accessibilityLabel="Loading live status" />;
-  }
-  if (!live.data) {
+  const view = readView(live);
+  if (view.state === 'busy') return <CenteredSpinner accessibilityLabel="Loading live status" />;
+  if (view.state !== 'ready') {
+    // The screen's own words for a failure, whatever reason the service gave.
     return (
-      <View style={styles.center}>
-        <DimText variant="bodyMedium" style={styles.dim}>
-          {"Couldn't load live status."}
-        </DimText>
-        <Button mode="contained-tonal" onPress={() => void live.refetch()}>
-          Retry
-        </Button>
-      </View>
+      <FailureState
+        text={view.state === 'offline' ? OFFLINE_TEXT : "Couldn't load live status."}
+        action={{
+          label: 'Retry',
+          icon: 'refresh',
+          onPress: view.state === 'offline' ? view.retry : view.failure.retry,
+          busy: view.state === 'failed' && view.failure.retrying,
+        }}
+      />
     );
   }
 
-  const status = live.data;
+  const status = view.data;
   const total = status.live;
   const inbound = status.inboundLive;
   const funnel = status.funnel;
@@ -197,8 +199,6 @@ export function LiveMonitorScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  dim: { textAlign: 'center' },
   page: { padding: 16, paddingBottom: 32 },
   columns: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
   column: { flex: 1, minWidth: 0 },

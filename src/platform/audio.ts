@@ -22,6 +22,8 @@ export type ScreenPlayer = {
    * false when a later load overtook this one, which then left the player alone.
    */
   load(path: string): Promise<boolean>;
+  /** Drops the load under way, if any: it leaves the player alone and resolves false. */
+  cancelLoad(): void;
   play(): void;
   pause(): void;
   seekTo(seconds: number): Promise<void>;
@@ -41,6 +43,9 @@ export function useScreenPlayer(sourceOf: AudioSourceOf): ScreenPlayer {
       if (mine !== loads.current) return false;
       player.replace(source);
       return true;
+    },
+    cancelLoad() {
+      loads.current += 1;
     },
     play: () => player.play(),
     pause: () => player.pause(),
