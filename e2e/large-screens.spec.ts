@@ -331,6 +331,85 @@ test.describe('at 1280 x 800', () => {
     });
   }
 
+  for (const { what, section, first, edit, second, kept, stored } of [
+    {
+      what: 'a typed campaign name',
+      section: 'Campaigns',
+      first: CAMPAIGN,
+      edit: (page: Page) => nameField(page).fill('Typed, not saved'),
+      second: 'Spring Renewals',
+      kept: (page: Page) => expect(nameField(page)).toHaveValue('Typed, not saved'),
+      stored: (page: Page) => expect(nameField(page)).toHaveValue(CAMPAIGN),
+    },
+    {
+      what: 'edited list settings',
+      section: 'Lists',
+      first: 'Callbacks & VIPs',
+      edit: async (page: Page) => {
+        await page.getByLabel('Settings', { exact: true }).click();
+        await page.getByLabel('List name', { exact: true }).fill('Renamed, not saved');
+      },
+      second: 'Solar webinar signups',
+      kept: (page: Page) =>
+        expect(page.getByLabel('List name', { exact: true })).toHaveValue('Renamed, not saved'),
+      stored: async (page: Page) => {
+        await page.getByLabel('Settings', { exact: true }).click();
+        await expect(page.getByLabel('List name', { exact: true })).toHaveValue('Callbacks & VIPs');
+      },
+    },
+    {
+      what: 'the wizard past its first step',
+      section: 'Campaigns',
+      first: null,
+      edit: async (page: Page) => {
+        await listPane(page).getByRole('button', { name: 'New' }).click();
+        await page.getByLabel('Campaign name', { exact: true }).fill('Half made');
+        await button(page, 'Next').click();
+        await expect(page.getByText('Step 2', { exact: false })).toBeVisible();
+      },
+      second: 'Spring Renewals',
+      kept: (page: Page) => expect(page.getByText('Step 2', { exact: false })).toBeVisible(),
+      stored: (page: Page) =>
+        expect(page.getByLabel('Campaign name', { exact: true })).toHaveValue(''),
+    },
+  ]) {
+    test(`choosing another item over ${what} asks first`, async ({ page }) => {
+      await signInAnySize(page);
+      await openSection(page, section);
+      if (first) await listPane(page).getByText(first, { exact: true }).click();
+      await edit(page);
+      const url = page.url();
+      const opener = listPane(page).getByText(second, { exact: true });
+
+      await opener.click();
+      const dialog = page.getByRole('dialog', { name: 'Discard unsaved changes?' });
+      await expect(dialog).toHaveAttribute('aria-modal', 'true');
+      await expect(dialog.getByRole('button', { name: 'Keep editing' })).toBeFocused();
+      await dialog.getByRole('button', { name: 'Keep editing' }).click();
+      await expect(dialog).toHaveCount(0);
+      await kept(page);
+      expect(page.url()).toBe(url);
+
+      // Escape keeps editing too.
+      await opener.click();
+      await expect(dialog).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      await kept(page);
+
+      await opener.click();
+      await dialog.getByRole('button', { name: 'Discard' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page).not.toHaveURL(url);
+      await expect(detailTitle(page, second)).toBeVisible();
+
+      // Back returns to what was left, as it is stored.
+      await page.goBack();
+      await expect(page).toHaveURL(url);
+      await stored(page);
+    });
+  }
+
   test("the browser's Back walks the chosen items, then the screen before the section", async ({
     page,
   }) => {
