@@ -410,6 +410,38 @@ test.describe('at 1280 x 800', () => {
     });
   }
 
+  for (const { section, open } of [
+    { section: 'Lists', open: 'New list' },
+    { section: 'Forwarding', open: 'New forwarding flow' },
+    { section: 'CID Pools', open: 'New CID pool' },
+  ]) {
+    test(`"${open}" and what was typed in it outlast the window crossing 840 dp`, async ({
+      page,
+    }) => {
+      await signInAnySize(page);
+      await openSection(page, section);
+      await page.getByRole('button', { name: open }).filter({ visible: true }).click();
+      const dialog = page.getByRole('dialog', { name: open });
+      await dialog.getByLabel('Name', { exact: true }).fill('Typed before resizing');
+
+      for (const size of [
+        { width: 800, height: 1280 },
+        { width: 1280, height: 800 },
+      ]) {
+        await page.setViewportSize(size);
+        await expect(listPane(page)).toHaveCount(size.width > 840 ? 1 : 0);
+        await expect(dialog.getByLabel('Name', { exact: true })).toHaveValue(
+          'Typed before resizing',
+        );
+      }
+      await dialog.getByRole('button', { name: 'Create' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(
+        listPane(page).getByText('Typed before resizing', { exact: true }),
+      ).toBeVisible();
+    });
+  }
+
   test("the browser's Back walks the chosen items, then the screen before the section", async ({
     page,
   }) => {

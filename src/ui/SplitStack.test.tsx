@@ -16,6 +16,7 @@ import { StackHeader } from './StackHeader';
 import { splitStack, useChosenId } from './SplitStack';
 import { lightTheme } from './theme';
 import { useUnsavedChanges } from './UnsavedChanges';
+import { usePaneState } from './paneState';
 import { Button } from '../platform/Button';
 
 type Routes = { Things: undefined; Thing: { id: string }; Editor: { id: string } };
@@ -24,8 +25,10 @@ type Nav = NativeStackNavigationProp<Routes>;
 function ThingsScreen() {
   const navigation = useNavigation<Nav>();
   const chosen = useChosenId();
+  const [filter, setFilter] = usePaneState('filter', '');
   return (
     <View>
+      <TextInput accessibilityLabel="Filter" value={filter} onChangeText={setFilter} />
       {['a', 'b'].map((id) => (
         <Button key={id} onPress={() => navigation.navigate('Thing', { id })}>
           {`Open ${id}${id === chosen ? ' (shown)' : ''}`}
@@ -188,6 +191,19 @@ describe('a split stack on an expanded window', () => {
     expect(screen.getByLabelText('Note').props.value).toBe('kept');
     expect(backButtons()).toHaveLength(0);
   });
+});
+
+it('what was typed in the list screen outlasts its moves between the list pane and the stack', async () => {
+  renderStack();
+  expect(await screen.findByTestId('list-pane')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Filter'), 'typed beside');
+  resizeWindow(412, 915);
+  expect(screen.queryByTestId('list-pane')).toBeNull();
+  expect(screen.getByLabelText('Filter').props.value).toBe('typed beside');
+  fireEvent.changeText(screen.getByLabelText('Filter'), 'typed on a phone');
+  resizeWindow(1280, 800);
+  expect(screen.getByTestId('list-pane')).toBeTruthy();
+  expect(screen.getByLabelText('Filter').props.value).toBe('typed on a phone');
 });
 
 describe('unsaved edits in the right pane', () => {

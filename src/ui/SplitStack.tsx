@@ -22,6 +22,7 @@ import { Appbar, Icon, Text, useTheme } from 'react-native-paper';
 
 import { ContentWidthProvider, Measure, useContentWidth, useWindowClass } from './ContentWidth';
 import { listPaneWidth, splitFits } from './layout';
+import { createPaneStore, PaneStoreProvider } from './paneState';
 import { DiscardChangesDialog, UnsavedProvider, useEditedRoutes } from './UnsavedChanges';
 
 /** A section stack whose list and detail stand side by side on expanded windows. */
@@ -204,6 +205,8 @@ function SplitLayout({
   const listRoute = state.routes.find((r) => r.name === config.list);
   const base = descriptors[(listRoute ?? top).key]?.navigation;
   const title = (listRoute && descriptors[listRoute.key]?.options.title) || config.list;
+  // Outlives the list screen's moves between the list pane and the stack.
+  const [store] = useState(createPaneStore);
   const { marks, isEdited } = useEditedRoutes();
   const [discard, setDiscard] = useState<(() => void) | null>(null);
   // The question is about the list pane's choice; a phone window has no list pane.
@@ -232,43 +235,45 @@ function SplitLayout({
 
   return (
     <SplitPaneContext.Provider value={value}>
-      <View style={styles.row}>
-        {split && pane ? (
-          <ContentWidthProvider width={listWidth}>
-            <View
-              testID="list-pane"
-              style={[
-                styles.listPane,
-                { width: listWidth, borderRightColor: theme.colors.outlineVariant },
-              ]}
-            >
-              <Appbar.Header elevated>
-                <Appbar.Content title={title} />
-              </Appbar.Header>
-              <NavigationContext.Provider value={pane}>
-                <NavigationRouteContext.Provider value={paneRoute}>
-                  <ChosenContext.Provider value={shownId}>
-                    <ListScreen />
-                  </ChosenContext.Provider>
-                </NavigationRouteContext.Provider>
-              </NavigationContext.Provider>
-            </View>
+      <PaneStoreProvider value={store}>
+        <View style={styles.row}>
+          {split && pane ? (
+            <ContentWidthProvider width={listWidth}>
+              <View
+                testID="list-pane"
+                style={[
+                  styles.listPane,
+                  { width: listWidth, borderRightColor: theme.colors.outlineVariant },
+                ]}
+              >
+                <Appbar.Header elevated>
+                  <Appbar.Content title={title} />
+                </Appbar.Header>
+                <NavigationContext.Provider value={pane}>
+                  <NavigationRouteContext.Provider value={paneRoute}>
+                    <ChosenContext.Provider value={shownId}>
+                      <ListScreen />
+                    </ChosenContext.Provider>
+                  </NavigationRouteContext.Provider>
+                </NavigationContext.Provider>
+              </View>
+            </ContentWidthProvider>
+          ) : null}
+          <ContentWidthProvider width={split ? width - listWidth : width}>
+            <UnsavedProvider value={marks}>
+              <View style={styles.stack}>{children}</View>
+            </UnsavedProvider>
           </ContentWidthProvider>
-        ) : null}
-        <ContentWidthProvider width={split ? width - listWidth : width}>
-          <UnsavedProvider value={marks}>
-            <View style={styles.stack}>{children}</View>
-          </UnsavedProvider>
-        </ContentWidthProvider>
-      </View>
-      <DiscardChangesDialog
-        visible={discard !== null}
-        onKeep={() => setDiscard(null)}
-        onDiscard={() => {
-          setDiscard(null);
-          discard?.();
-        }}
-      />
+        </View>
+        <DiscardChangesDialog
+          visible={discard !== null}
+          onKeep={() => setDiscard(null)}
+          onDiscard={() => {
+            setDiscard(null);
+            discard?.();
+          }}
+        />
+      </PaneStoreProvider>
     </SplitPaneContext.Provider>
   );
 }
