@@ -620,6 +620,7 @@ test.describe('a phone turned to landscape, 915 x 412', () => {
   test('signs in, edits and saves a campaign, and reaches the menu', async ({ page }, testInfo) => {
     await signInAnySize(page);
     await expect(page.getByTestId('kpi-Attempts')).toBeVisible();
+    await button(page, 'Open menu').click();
     await openSection(page, 'Campaigns');
     // Too little room beside the menu for two panes: the detail is pushed as on a phone.
     await page.getByText(CAMPAIGN, { exact: true }).filter({ visible: true }).click();
@@ -632,9 +633,40 @@ test.describe('a phone turned to landscape, 915 x 412', () => {
     await expect(
       page.getByText('Solar Leads — Landscape', { exact: true }).filter({ visible: true }),
     ).toBeVisible();
+    await button(page, 'Open menu').click();
     await openSection(page, 'Settings');
+    await button(page, 'Open menu').click();
     await expect(drawer(page).getByRole('button', { name: 'Sign out' })).toBeVisible();
   });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the menu takes no room until opened, and every entry is reachable by name (${scheme}, screenshot)`, async ({
+      page,
+    }, testInfo) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signInAnySize(page);
+      await expect(page.getByTestId('kpi-Attempts')).toBeVisible();
+      // Closed, the menu leaves the whole width to the content.
+      await expect(drawer(page)).not.toBeInViewport();
+      const opener = await button(page, 'Open menu').boundingBox();
+      expect(opener?.x).toBeLessThan(48);
+
+      await button(page, 'Open menu').click();
+      await expect(drawer(page)).toBeInViewport();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: testInfo.outputPath(`menu-landscape-${scheme}.png`) });
+      for (const name of MENU_ENTRIES) {
+        const entry = drawer(page).getByRole('button', { name, exact: true });
+        await entry.scrollIntoViewIfNeeded();
+        await expect(entry, name).toBeInViewport({ ratio: 1 });
+      }
+      await openSection(page, 'CID Pools');
+      await expect(drawer(page)).not.toBeInViewport();
+      await expect(
+        page.getByText('National rotation', { exact: true }).filter({ visible: true }),
+      ).toBeVisible();
+    });
+  }
 });
 
 test('a deep link on a phone still pushes the campaign above its list', async ({ page }) => {

@@ -20,7 +20,13 @@ import {
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, Icon, Text, useTheme } from 'react-native-paper';
 
-import { ContentWidthProvider, Measure, useContentWidth, useWindowClass } from './ContentWidth';
+import {
+  ContentWidthProvider,
+  Measure,
+  useContentWidth,
+  usePermanentMenu,
+  useWindowClass,
+} from './ContentWidth';
 import { listPaneWidth, splitFits } from './layout';
 import { createPaneStore, PaneStoreProvider } from './paneState';
 import { DiscardChangesDialog, UnsavedProvider, useEditedRoutes } from './UnsavedChanges';
@@ -199,7 +205,9 @@ function SplitLayout({
 }: LayoutProps & { config: SplitConfig }) {
   const theme = useTheme();
   const width = useContentWidth();
-  const split = splitFits(useWindowClass(), width);
+  // Two panes stand beside a permanent menu only: a landscape phone pushes as a phone does.
+  const permanentMenu = usePermanentMenu();
+  const split = splitFits(useWindowClass(), width) && permanentMenu;
   const listWidth = listPaneWidth(width);
   const top = state.routes[state.index];
   const listRoute = state.routes.find((r) => r.name === config.list);
