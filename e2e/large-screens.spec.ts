@@ -680,3 +680,71 @@ test('a deep link on a phone still pushes the campaign above its list', async ({
     page.getByText('Spring Renewals', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
 });
+
+/** Whether a text shows whole: no line cut short by an ellipsis, none clipped. */
+async function shownWhole(page: Page, text: string, within = page.locator('body')) {
+  return within
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .evaluate(
+      (el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1,
+    );
+}
+
+test.describe('at 1024 x 1366 (a tablet upright)', () => {
+  test.use({ viewport: { width: 1024, height: 1366 } });
+
+  test('the list pane leaves campaign names readable beside a chosen campaign', async ({
+    page,
+  }) => {
+    await signInAnySize(page);
+    await openSection(page, 'Campaigns');
+    await listPane(page).getByText(CAMPAIGN, { exact: true }).click();
+    await expect(nameField(page)).toHaveValue(CAMPAIGN);
+    for (const name of [CAMPAIGN, 'Appointment Reminders']) {
+      expect(await shownWhole(page, name, listPane(page)), name).toBe(true);
+    }
+  });
+});
+
+for (const viewport of [
+  { width: 1024, height: 1366 },
+  { width: 1920, height: 1080 },
+]) {
+  test(`at ${viewport.width} x ${viewport.height} the XFER Targets cards show their addresses whole`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await signInAnySize(page);
+    await openSection(page, 'XFER Targets');
+    const sip = page.getByText(/^sip:/).filter({ visible: true }).first();
+    await expect(sip).toBeVisible();
+    const address = (await sip.textContent()) ?? '';
+    expect(await shownWhole(page, address), address).toBe(true);
+    // The cards spread over the room beside the menu, not a column in its middle.
+    const card = await page.getByText('Front desk', { exact: true }).boundingBox();
+    expect(card && card.x).toBeLessThan(340);
+  });
+}
+
+for (const viewport of [
+  { width: 1024, height: 1366 },
+  { width: 915, height: 412 },
+  { width: 700, height: 1000 },
+]) {
+  test(`at ${viewport.width} x ${viewport.height} every Call Details filter shows whole`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await signInAnySize(page);
+    if (await button(page, 'Open menu').count()) await button(page, 'Open menu').click();
+    await openSection(page, 'Call Details');
+    // A campaign's name makes its chip wide.
+    await button(page, 'Campaign').click();
+    await page.getByRole('menuitem', { name: CAMPAIGN }).click();
+    for (const chip of ['7 days', CAMPAIGN, 'Disposition', 'Direction', 'Test']) {
+      await expect(button(page, chip), chip).toBeInViewport({ ratio: 1 });
+    }
+  });
+}

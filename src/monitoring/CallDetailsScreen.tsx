@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Searchbar, useTheme, IconButton } from 'react-native-paper';
 
 import { useScreenPlayer } from '../platform/audio';
@@ -18,6 +18,7 @@ import {
   type CdrFilters,
 } from './cdrFilters';
 import { ICON_TARGET } from '../ui/touch';
+import { ChipRow } from '../ui/ChipRow';
 import { FilterChip } from './FilterChip';
 import { FilterMenuChip } from './FilterMenuChip';
 import { useCampaignChoicesQuery, useCdrPagesQuery } from './queries';
@@ -160,12 +161,7 @@ export function CallDetailsScreen() {
         }
       />
       <View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-          keyboardShouldPersistTaps="handled"
-        >
+        <ChipRow>
           <FilterMenuChip
             icon="calendar"
             label={rangeLabel(filters.range)}
@@ -227,7 +223,7 @@ export function CallDetailsScreen() {
             selected={filters.testOnly}
             onPress={() => set({ testOnly: !filters.testOnly })}
           />
-        </ScrollView>
+        </ChipRow>
       </View>
       {records.isPending ? (
         <CenteredSpinner accessibilityLabel="Loading calls" />
@@ -275,7 +271,6 @@ export function CallDetailsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   search: { marginHorizontal: 16, marginTop: 12 },
-  chips: { paddingHorizontal: 16, paddingVertical: 4, gap: 8 },
   list: { paddingBottom: 24 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   emptyText: { textAlign: 'center', padding: 24 },

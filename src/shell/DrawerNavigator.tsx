@@ -13,9 +13,9 @@ import { visibleMenu } from './menu';
 import { ContentWidthProvider, Measure } from '../ui/ContentWidth';
 import { contentWidth, DRAWER_WIDTH, menuPermanent } from '../ui/layout';
 
-// Screens that lay out the full width themselves (figure grids, two columns); the section stacks
-// arrange their own panes. Every other screen reads in a centred column.
-const FULL_WIDTH: ReadonlySet<string> = new Set(['Dashboard', 'Live Monitor']);
+// Screens that lay out the full width themselves (figure grids, two columns, a grid of cards);
+// the section stacks arrange their own panes. Every other screen reads in a centred column.
+const FULL_WIDTH: ReadonlySet<string> = new Set(['Dashboard', 'Live Monitor', 'XFER Targets']);
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
