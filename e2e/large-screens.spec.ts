@@ -331,6 +331,117 @@ test.describe('at 1280 x 800', () => {
     });
   }
 
+  for (const { what, section, first, edit, second, kept, stored } of [
+    {
+      what: 'a typed campaign name',
+      section: 'Campaigns',
+      first: CAMPAIGN,
+      edit: (page: Page) => nameField(page).fill('Typed, not saved'),
+      second: 'Spring Renewals',
+      kept: (page: Page) => expect(nameField(page)).toHaveValue('Typed, not saved'),
+      stored: (page: Page) => expect(nameField(page)).toHaveValue(CAMPAIGN),
+    },
+    {
+      what: 'edited list settings',
+      section: 'Lists',
+      first: 'Callbacks & VIPs',
+      edit: async (page: Page) => {
+        await page.getByLabel('Settings', { exact: true }).click();
+        await page.getByLabel('List name', { exact: true }).fill('Renamed, not saved');
+      },
+      second: 'Solar webinar signups',
+      kept: (page: Page) =>
+        expect(page.getByLabel('List name', { exact: true })).toHaveValue('Renamed, not saved'),
+      stored: async (page: Page) => {
+        await page.getByLabel('Settings', { exact: true }).click();
+        await expect(page.getByLabel('List name', { exact: true })).toHaveValue('Callbacks & VIPs');
+      },
+    },
+    {
+      what: 'the wizard past its first step',
+      section: 'Campaigns',
+      first: null,
+      edit: async (page: Page) => {
+        await listPane(page).getByRole('button', { name: 'New' }).click();
+        await page.getByLabel('Campaign name', { exact: true }).fill('Half made');
+        await button(page, 'Next').click();
+        await expect(page.getByText('Step 2', { exact: false })).toBeVisible();
+      },
+      second: 'Spring Renewals',
+      kept: (page: Page) => expect(page.getByText('Step 2', { exact: false })).toBeVisible(),
+      stored: (page: Page) =>
+        expect(page.getByLabel('Campaign name', { exact: true })).toHaveValue(''),
+    },
+  ]) {
+    test(`choosing another item over ${what} asks first`, async ({ page }) => {
+      await signInAnySize(page);
+      await openSection(page, section);
+      if (first) await listPane(page).getByText(first, { exact: true }).click();
+      await edit(page);
+      const url = page.url();
+      const opener = listPane(page).getByText(second, { exact: true });
+
+      await opener.click();
+      const dialog = page.getByRole('dialog', { name: 'Discard unsaved changes?' });
+      await expect(dialog).toHaveAttribute('aria-modal', 'true');
+      await expect(dialog.getByRole('button', { name: 'Keep editing' })).toBeFocused();
+      await dialog.getByRole('button', { name: 'Keep editing' }).click();
+      await expect(dialog).toHaveCount(0);
+      await kept(page);
+      expect(page.url()).toBe(url);
+
+      // Escape keeps editing too.
+      await opener.click();
+      await expect(dialog).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      await kept(page);
+
+      await opener.click();
+      await dialog.getByRole('button', { name: 'Discard' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page).not.toHaveURL(url);
+      await expect(detailTitle(page, second)).toBeVisible();
+
+      // Back returns to what was left, as it is stored.
+      await page.goBack();
+      await expect(page).toHaveURL(url);
+      await stored(page);
+    });
+  }
+
+  for (const { section, open } of [
+    { section: 'Lists', open: 'New list' },
+    { section: 'Forwarding', open: 'New forwarding flow' },
+    { section: 'CID Pools', open: 'New CID pool' },
+  ]) {
+    test(`"${open}" and what was typed in it outlast the window crossing 840 dp`, async ({
+      page,
+    }) => {
+      await signInAnySize(page);
+      await openSection(page, section);
+      await page.getByRole('button', { name: open }).filter({ visible: true }).click();
+      const dialog = page.getByRole('dialog', { name: open });
+      await dialog.getByLabel('Name', { exact: true }).fill('Typed before resizing');
+
+      for (const size of [
+        { width: 800, height: 1280 },
+        { width: 1280, height: 800 },
+      ]) {
+        await page.setViewportSize(size);
+        await expect(listPane(page)).toHaveCount(size.width > 840 ? 1 : 0);
+        await expect(dialog.getByLabel('Name', { exact: true })).toHaveValue(
+          'Typed before resizing',
+        );
+      }
+      await dialog.getByRole('button', { name: 'Create' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(
+        listPane(page).getByText('Typed before resizing', { exact: true }),
+      ).toBeVisible();
+    });
+  }
+
   test("the browser's Back walks the chosen items, then the screen before the section", async ({
     page,
   }) => {
@@ -509,6 +620,7 @@ test.describe('a phone turned to landscape, 915 x 412', () => {
   test('signs in, edits and saves a campaign, and reaches the menu', async ({ page }, testInfo) => {
     await signInAnySize(page);
     await expect(page.getByTestId('kpi-Attempts')).toBeVisible();
+    await button(page, 'Open menu').click();
     await openSection(page, 'Campaigns');
     // Too little room beside the menu for two panes: the detail is pushed as on a phone.
     await page.getByText(CAMPAIGN, { exact: true }).filter({ visible: true }).click();
@@ -521,9 +633,40 @@ test.describe('a phone turned to landscape, 915 x 412', () => {
     await expect(
       page.getByText('Solar Leads — Landscape', { exact: true }).filter({ visible: true }),
     ).toBeVisible();
+    await button(page, 'Open menu').click();
     await openSection(page, 'Settings');
+    await button(page, 'Open menu').click();
     await expect(drawer(page).getByRole('button', { name: 'Sign out' })).toBeVisible();
   });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the menu takes no room until opened, and every entry is reachable by name (${scheme}, screenshot)`, async ({
+      page,
+    }, testInfo) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signInAnySize(page);
+      await expect(page.getByTestId('kpi-Attempts')).toBeVisible();
+      // Closed, the menu leaves the whole width to the content.
+      await expect(drawer(page)).not.toBeInViewport();
+      const opener = await button(page, 'Open menu').boundingBox();
+      expect(opener?.x).toBeLessThan(48);
+
+      await button(page, 'Open menu').click();
+      await expect(drawer(page)).toBeInViewport();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: testInfo.outputPath(`menu-landscape-${scheme}.png`) });
+      for (const name of MENU_ENTRIES) {
+        const entry = drawer(page).getByRole('button', { name, exact: true });
+        await entry.scrollIntoViewIfNeeded();
+        await expect(entry, name).toBeInViewport({ ratio: 1 });
+      }
+      await openSection(page, 'CID Pools');
+      await expect(drawer(page)).not.toBeInViewport();
+      await expect(
+        page.getByText('National rotation', { exact: true }).filter({ visible: true }),
+      ).toBeVisible();
+    });
+  }
 });
 
 test('a deep link on a phone still pushes the campaign above its list', async ({ page }) => {
@@ -537,3 +680,71 @@ test('a deep link on a phone still pushes the campaign above its list', async ({
     page.getByText('Spring Renewals', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
 });
+
+/** Whether a text shows whole: no line cut short by an ellipsis, none clipped. */
+async function shownWhole(page: Page, text: string, within = page.locator('body')) {
+  return within
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .evaluate(
+      (el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1,
+    );
+}
+
+test.describe('at 1024 x 1366 (a tablet upright)', () => {
+  test.use({ viewport: { width: 1024, height: 1366 } });
+
+  test('the list pane leaves campaign names readable beside a chosen campaign', async ({
+    page,
+  }) => {
+    await signInAnySize(page);
+    await openSection(page, 'Campaigns');
+    await listPane(page).getByText(CAMPAIGN, { exact: true }).click();
+    await expect(nameField(page)).toHaveValue(CAMPAIGN);
+    for (const name of [CAMPAIGN, 'Appointment Reminders']) {
+      expect(await shownWhole(page, name, listPane(page)), name).toBe(true);
+    }
+  });
+});
+
+for (const viewport of [
+  { width: 1024, height: 1366 },
+  { width: 1920, height: 1080 },
+]) {
+  test(`at ${viewport.width} x ${viewport.height} the XFER Targets cards show their addresses whole`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await signInAnySize(page);
+    await openSection(page, 'XFER Targets');
+    const sip = page.getByText(/^sip:/).filter({ visible: true }).first();
+    await expect(sip).toBeVisible();
+    const address = (await sip.textContent()) ?? '';
+    expect(await shownWhole(page, address), address).toBe(true);
+    // The cards spread over the room beside the menu, not a column in its middle.
+    const card = await page.getByText('Front desk', { exact: true }).boundingBox();
+    expect(card && card.x).toBeLessThan(340);
+  });
+}
+
+for (const viewport of [
+  { width: 1024, height: 1366 },
+  { width: 915, height: 412 },
+  { width: 700, height: 1000 },
+]) {
+  test(`at ${viewport.width} x ${viewport.height} every Call Details filter shows whole`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await signInAnySize(page);
+    if (await button(page, 'Open menu').count()) await button(page, 'Open menu').click();
+    await openSection(page, 'Call Details');
+    // A campaign's name makes its chip wide.
+    await button(page, 'Campaign').click();
+    await page.getByRole('menuitem', { name: CAMPAIGN }).click();
+    for (const chip of ['7 days', CAMPAIGN, 'Disposition', 'Direction', 'Test']) {
+      await expect(button(page, chip), chip).toBeInViewport({ ratio: 1 });
+    }
+  });
+}

@@ -20,6 +20,7 @@ import { WizardStep } from './wizard/WizardStep';
 import { DimText } from '../ui/DimText';
 import { ReadState } from '../ui/ReadState';
 import { useSnackbar } from '../ui/SnackbarHost';
+import { useUnsavedChanges } from '../ui/UnsavedChanges';
 
 /** The typed numbers of each step (the pacing step's; the others have none to type). */
 const STEP_NUMBER_FIELDS: Partial<Record<number, readonly NumberField[]>> = {
@@ -46,6 +47,7 @@ export function CampaignWizardScreen() {
   usePreventRemove(create.isPending, () => undefined);
 
   const createdId = create.data;
+  useUnsavedChanges(step > 0 && createdId === undefined);
   useEffect(() => {
     // Runs after the render that lifted the hold, so the replace is not blocked by it.
     if (createdId !== undefined) navigation.replace('CampaignDetail', { id: createdId });

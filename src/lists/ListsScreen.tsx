@@ -15,6 +15,7 @@ import { NameDialog } from '../ui/NameDialog';
 import type { Settled } from '../ui/ConfirmButton';
 import { ItemList } from '../ui/ItemList';
 import { useSnackbar } from '../ui/SnackbarHost';
+import { usePaneState } from '../ui/paneState';
 
 type Nav = NativeStackNavigationProp<ListsStackParamList, 'ListsList'>;
 
@@ -30,8 +31,8 @@ export function ListsScreen() {
   const snackbar = useSnackbar({ duration: 2500, wrapperStyle: styles.snackbar });
   const { uploadingId, upload } = useCsvUpload(snackbar.show);
 
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const [name, setName] = useState('');
+  const [dialogOpen, setDialogOpen] = usePaneState('createOpen', false);
+  const [name, setName] = usePaneState('createName', '');
   const [toDelete, setToDelete] = useState<LeadList | null>(null);
 
   const canCreate = name.trim() !== '' && !create.isPending;

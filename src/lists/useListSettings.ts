@@ -3,6 +3,7 @@ import { useSnackbar } from '../ui/SnackbarHost';
 import { useFormFromRecord } from '../ui/useFormFromRecord';
 import { useSaveListMutation } from './queries';
 import type { LeadListDetail } from './types';
+import { useUnsavedChanges } from '../ui/UnsavedChanges';
 
 export type ListSettings = {
   name: string;
@@ -25,7 +26,8 @@ export function useListSettings(id: string, list: LeadListDetail | undefined): L
   const saveList = useSaveListMutation(id);
   const snackbar = useSnackbar({ duration: 2500 });
   // A re-read (an import ending, a poll) refills only the fields changed on the service.
-  const [form, setForm] = useFormFromRecord(list, listForm);
+  const [form, setForm, edited] = useFormFromRecord(list, listForm);
+  useUnsavedChanges(edited);
   const name = form?.name ?? '';
   const timezone = form?.timezone ?? '';
   return {

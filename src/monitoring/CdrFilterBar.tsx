@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Searchbar } from 'react-native-paper';
 
+import { ChipRow } from '../ui/ChipRow';
 import { ICON_TARGET } from '../ui/touch';
 import { CDR_DISPOSITIONS, CDR_RANGES, rangeLabel, type CdrFilters } from './cdrFilters';
 import { FilterChip } from './FilterChip';
@@ -48,12 +49,7 @@ export function CdrFilterBar({ filters, set, campaigns, campaignName }: Props) {
         }
       />
       <View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-          keyboardShouldPersistTaps="handled"
-        >
+        <ChipRow>
           <FilterMenuChip
             icon="calendar"
             label={rangeLabel(filters.range)}
@@ -115,7 +111,7 @@ export function CdrFilterBar({ filters, set, campaigns, campaignName }: Props) {
             selected={filters.testOnly}
             onPress={() => set({ testOnly: !filters.testOnly })}
           />
-        </ScrollView>
+        </ChipRow>
       </View>
     </>
   );
@@ -123,5 +119,4 @@ export function CdrFilterBar({ filters, set, campaigns, campaignName }: Props) {
 
 const styles = StyleSheet.create({
   search: { marginHorizontal: 16, marginTop: 12 },
-  chips: { paddingHorizontal: 16, paddingVertical: 4, gap: 8 },
 });

@@ -16,6 +16,7 @@ import { ItemList } from '../ui/ItemList';
 import type { CidPoolSummary } from './types';
 import { useChosenStyle, useLeaveDeleted } from '../ui/SplitStack';
 import { Segments } from '../ui/Segments';
+import { usePaneState } from '../ui/paneState';
 
 type Nav = NativeStackNavigationProp<CidPoolsStackParamList, 'CidPoolsList'>;
 
@@ -27,9 +28,9 @@ export function CidPoolsScreen() {
   const remove = useDeletePoolMutation();
   const leaveDeleted = useLeaveDeleted();
 
-  const [createOpen, setCreateOpen] = useState(false);
-  const [name, setName] = useState('');
-  const [strategy, setStrategy] = useState('local_presence');
+  const [createOpen, setCreateOpen] = usePaneState('createOpen', false);
+  const [name, setName] = usePaneState('createName', '');
+  const [strategy, setStrategy] = usePaneState('createStrategy', 'local_presence');
   const snackbar = useSnackbar({ duration: 2500 });
   const [marked, setMarked] = useState<CidPoolSummary | null>(null);
 

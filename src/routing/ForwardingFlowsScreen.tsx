@@ -15,6 +15,7 @@ import { useSnackbar } from '../ui/SnackbarHost';
 import { ItemList } from '../ui/ItemList';
 import type { FlowSummary } from './types';
 import { useChosenStyle, useLeaveDeleted } from '../ui/SplitStack';
+import { usePaneState } from '../ui/paneState';
 
 type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingList'>;
 
@@ -27,9 +28,9 @@ export function ForwardingFlowsScreen() {
   const remove = useDeleteFlowMutation();
   const leaveDeleted = useLeaveDeleted();
 
-  const [createOpen, setCreateOpen] = useState(false);
-  const [name, setName] = useState('');
-  const [zone, setZone] = useState<string>(TIMEZONES[0]);
+  const [createOpen, setCreateOpen] = usePaneState('createOpen', false);
+  const [name, setName] = usePaneState('createName', '');
+  const [zone, setZone] = usePaneState<string>('createZone', TIMEZONES[0]);
   const snackbar = useSnackbar({ duration: 2800 });
   const [marked, setMarked] = useState<FlowSummary | null>(null);
 

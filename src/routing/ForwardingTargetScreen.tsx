@@ -25,6 +25,8 @@ import { OpenHoursRows } from './OpenHoursRows';
 import { useScreenTitle } from './useScreenTitle';
 import type { DestinationType, FlowTarget } from './types';
 import { Segments } from '../ui/Segments';
+import { sameValue } from '../ui/refill';
+import { useUnsavedChanges } from '../ui/UnsavedChanges';
 
 type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingTarget'>;
 
@@ -64,6 +66,7 @@ function TargetEditor({ flowId, target }: { flowId: string; target?: FlowTarget 
 
   // Built once from the flow's read; a later refresh never overwrites what is being typed.
   const [form, setForm] = useState<TargetForm>(() => targetFormFrom(target));
+  useUnsavedChanges(!sameValue(form, targetFormFrom(target)));
   const snackbar = useSnackbar({ duration: 2800 });
 
   const set = (patch: Partial<TargetForm>) => setForm((f) => ({ ...f, ...patch }));

@@ -47,10 +47,10 @@ export function SummaryCard({
     <Card mode="elevated" style={style} onPress={onOpen}>
       <View style={[styles.cardRow, onEdit ? styles.cardRowTight : null]}>
         <View style={styles.cardText}>
-          <Text variant="titleMedium" numberOfLines={1}>
+          <Text variant="titleMedium" numberOfLines={2}>
             {name}
           </Text>
-          <DimText variant="bodySmall" numberOfLines={1}>
+          <DimText variant="bodySmall" numberOfLines={2}>
             {summary}
           </DimText>
         </View>

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { failureText } from '../ui/failureText';
 import { useFormFromRecord } from '../ui/useFormFromRecord';
+import { useUnsavedChanges } from '../ui/UnsavedChanges';
 
 /** The part of a save mutation the form uses. */
 type Save<B> = {
@@ -28,7 +29,8 @@ export function useSettingsForm<R, F extends object, B>(
   save: Save<B>,
   show: (text: string) => void,
 ): SettingsForm<F> {
-  const [filled, setForm] = useFormFromRecord(record, toForm);
+  const [filled, setForm, edited] = useFormFromRecord(record, toForm);
+  useUnsavedChanges(edited);
   // Filled on the first render already: the record is there before the form is drawn.
   const form = filled ?? toForm(record);
   const set = useCallback(

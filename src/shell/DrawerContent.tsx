@@ -16,7 +16,8 @@ import { useCacheReset } from '../session/queryClient';
 import { ICON_TARGET } from '../ui/touch';
 import { useFirstFiguresShown } from '../ui/firstFigures';
 import { useLatch } from '../ui/useLatch';
-import { menuDensity, windowClass } from '../ui/layout';
+import { MEDIUM_MIN_HEIGHT, menuDensity } from '../ui/layout';
+import { usePermanentMenu } from '../ui/ContentWidth';
 
 const SWITCH_FAILED = "Couldn't switch accounts — check your connection and try again.";
 
@@ -52,12 +53,15 @@ export function DrawerContent({ state, navigation, groups }: Props) {
   const current = state.routes[state.index]?.name;
   const email = user?.email ?? '';
   const menuDrawn = useMenuDrawn(getDrawerStatusFromState(state) === 'open');
-  // A permanent menu on a short window packs its rows so every entry shows without scrolling;
-  // the slide-in menu of smaller windows keeps its roomy rows.
-  const permanent = windowClass(useWindowDimensions().width) === 'expanded';
+  // A permanent menu on a short window packs its rows so every entry shows without scrolling,
+  // and so does the slide-in menu of a landscape phone (as many as fit); a phone's slide-in
+  // menu keeps its roomy rows.
+  const permanent = usePermanentMenu();
+  const shortWindow = useWindowDimensions().height < MEDIUM_MIN_HEIGHT;
+  const packed = permanent || shortWindow;
   const [room, setRoom] = useState<number | null>(null);
   const entryCount = groups.reduce((n, g) => n + g.entries.length, 0);
-  const density = permanent && room !== null ? menuDensity(room, entryCount, groups.length) : null;
+  const density = packed && room !== null ? menuDensity(room, entryCount, groups.length) : null;
   const compact = density !== null && density.row < 56;
 
   const onSignOut = () => {

@@ -11,11 +11,11 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 import { visibleMenu } from './menu';
 import { ContentWidthProvider, Measure } from '../ui/ContentWidth';
-import { contentWidth, DRAWER_WIDTH, windowClass } from '../ui/layout';
+import { contentWidth, DRAWER_WIDTH, menuPermanent } from '../ui/layout';
 
-// Screens that lay out the full width themselves (figure grids, two columns); the section stacks
-// arrange their own panes. Every other screen reads in a centred column.
-const FULL_WIDTH: ReadonlySet<string> = new Set(['Dashboard', 'Live Monitor']);
+// Screens that lay out the full width themselves (figure grids, two columns, a grid of cards);
+// the section stacks arrange their own panes. Every other screen reads in a centred column.
+const FULL_WIDTH: ReadonlySet<string> = new Set(['Dashboard', 'Live Monitor', 'XFER Targets']);
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -25,10 +25,10 @@ export function DrawerNavigator() {
   const contentEpoch = reset?.contentEpoch ?? 0;
   const groups = useMemo(() => visibleMenu(hasFeature), [hasFeature]);
   const entries = groups.flatMap((g) => g.entries);
-  const window = useWindowDimensions().width;
+  const window = useWindowDimensions();
   // Tablets and desktop windows keep the menu beside the content.
-  const permanent = windowClass(window) === 'expanded';
-  const width = contentWidth(window);
+  const permanent = menuPermanent(window.width, window.height);
+  const width = contentWidth(window.width, window.height);
   const ownLayout = useMemo(
     () => new Set(entries.filter((e) => e.ownHeader || FULL_WIDTH.has(e.name)).map((e) => e.name)),
     [entries],

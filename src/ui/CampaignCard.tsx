@@ -5,7 +5,7 @@ import { Card, Chip, ProgressBar, Text, useTheme } from 'react-native-paper';
 import { fmtNum, fmtUsdShort, pct } from './format';
 import { semantic, statusColor } from './theme';
 import { Metric } from './Metric';
-import { useChosenStyle } from './SplitStack';
+import { useChosenStyle, useSplitPane } from './SplitStack';
 import type { CampaignSummary } from './dashboard';
 import { DimText } from './DimText';
 import { useFontScale } from './fontScale';
@@ -115,11 +115,19 @@ export const CampaignCardSpace = memo(function CampaignCardSpace({ c }: Pick<Pro
 export const CampaignCard = memo(function CampaignCard({ c, onPress }: Props) {
   const theme = useTheme();
   const chosen = useChosenStyle()(c.id);
+  // In a list pane (at most 400 dp) the name has a row of its own, above its chips.
+  const narrow = useSplitPane() !== null;
   return (
     <Card mode="elevated" style={[styles.card, chosen]} onPress={onPress} testID="campaign-card">
       <Card.Content style={styles.content}>
-        <View style={styles.head}>
-          <Text variant="titleMedium" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <View style={[styles.head, narrow ? styles.headWrapped : null]}>
+          <Text
+            variant="titleMedium"
+            style={[styles.name, narrow ? styles.nameAlone : null]}
+            // Elsewhere one line, as the space kept for a card before it is drawn.
+            numberOfLines={narrow ? 2 : 1}
+            ellipsizeMode="tail"
+          >
             {c.name}
           </Text>
           {positive(c.live) ? (
@@ -181,7 +189,9 @@ const styles = StyleSheet.create({
   space: { overflow: 'hidden' },
   content: { gap: CONTENT_GAP },
   head: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  headWrapped: { flexWrap: 'wrap' },
   name: { flex: 1, fontWeight: 'bold' },
+  nameAlone: { flexBasis: '100%' },
   chip: { borderRadius: 8 },
   chipText: { marginVertical: 2, marginHorizontal: 6 },
   metrics: { flexDirection: 'row', gap: 4 },

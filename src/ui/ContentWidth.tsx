@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { FORM_MAX_WIDTH, windowClass, type WindowClass } from './layout';
+import { FORM_MAX_WIDTH, menuPermanent, windowClass, type WindowClass } from './layout';
 
 const ContentWidthContext = createContext<number | null>(null);
 
@@ -13,6 +13,12 @@ export function ContentWidthProvider({ width, children }: { width: number; child
 /** The size class of the window, following rotation and resizing. */
 export function useWindowClass(): WindowClass {
   return windowClass(useWindowDimensions().width);
+}
+
+/** Whether the menu stands beside the content (see `menuPermanent`). */
+export function usePermanentMenu(): boolean {
+  const { width, height } = useWindowDimensions();
+  return menuPermanent(width, height);
 }
 
 /** Width of the area the calling screen has; the window's width outside any provider. */

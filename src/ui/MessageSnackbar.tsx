@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { DRAWER_WIDTH, contentWidth, listPaneWidth, splitFits, windowClass } from './layout';
+import { DRAWER_WIDTH, contentWidth, listPaneWidth, menuPermanent, splitFits } from './layout';
 import { useSplitPane } from './SplitStack';
 
 /** Widest a snackbar grows: beyond this a line of text is hard to read at a glance. */
@@ -22,10 +22,10 @@ type Props = {
  * `SNACKBAR_MAX_WIDTH`. Null on smaller windows, where it spans the screen as usual.
  */
 function useExpandedPlace(): { wrapper: ViewStyle; sheet: ViewStyle } | null {
-  const window = useWindowDimensions().width;
+  const window = useWindowDimensions();
   const split = useSplitPane();
-  if (windowClass(window) !== 'expanded') return null;
-  const content = contentWidth(window);
+  if (!menuPermanent(window.width, window.height)) return null;
+  const content = contentWidth(window.width, window.height);
   const beside = split && splitFits('expanded', content) ? listPaneWidth(content) : 0;
   const room = content - beside;
   return {

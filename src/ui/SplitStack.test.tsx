@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { TextInput, useWindowDimensions, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
@@ -15,6 +15,8 @@ import { contentWidth } from './layout';
 import { StackHeader } from './StackHeader';
 import { splitStack, useChosenId } from './SplitStack';
 import { lightTheme } from './theme';
+import { useUnsavedChanges } from './UnsavedChanges';
+import { usePaneState } from './paneState';
 import { Button } from '../platform/Button';
 
 type Routes = { Things: undefined; Thing: { id: string }; Editor: { id: string } };
@@ -23,8 +25,10 @@ type Nav = NativeStackNavigationProp<Routes>;
 function ThingsScreen() {
   const navigation = useNavigation<Nav>();
   const chosen = useChosenId();
+  const [filter, setFilter] = usePaneState('filter', '');
   return (
     <View>
+      <TextInput accessibilityLabel="Filter" value={filter} onChangeText={setFilter} />
       {['a', 'b'].map((id) => (
         <Button key={id} onPress={() => navigation.navigate('Thing', { id })}>
           {`Open ${id}${id === chosen ? ' (shown)' : ''}`}
@@ -43,10 +47,14 @@ function ThingScreen() {
     mounts += 1;
     return '';
   });
+  // A note stays with the item beneath others; a draft counts as an unsaved edit.
+  const [draft, setDraft] = useState('');
+  useUnsavedChanges(draft !== '');
   return (
     <View>
       <Text>{`Thing ${id}`}</Text>
       <TextInput accessibilityLabel="Note" value={text} onChangeText={setText} />
+      <TextInput accessibilityLabel="Draft" value={draft} onChangeText={setDraft} />
       <Button onPress={() => navigation.navigate('Editor', { id })}>Edit</Button>
     </View>
   );
@@ -182,6 +190,61 @@ describe('a split stack on an expanded window', () => {
     expect(screen.getByTestId('list-pane')).toBeTruthy();
     expect(screen.getByLabelText('Note').props.value).toBe('kept');
     expect(backButtons()).toHaveLength(0);
+  });
+});
+
+it('what was typed in the list screen outlasts its moves between the list pane and the stack', async () => {
+  renderStack();
+  expect(await screen.findByTestId('list-pane')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Filter'), 'typed beside');
+  resizeWindow(412, 915);
+  expect(screen.queryByTestId('list-pane')).toBeNull();
+  expect(screen.getByLabelText('Filter').props.value).toBe('typed beside');
+  fireEvent.changeText(screen.getByLabelText('Filter'), 'typed on a phone');
+  resizeWindow(1280, 800);
+  expect(screen.getByTestId('list-pane')).toBeTruthy();
+  expect(screen.getByLabelText('Filter').props.value).toBe('typed on a phone');
+});
+
+describe('unsaved edits in the right pane', () => {
+  const question = () => screen.queryByText('Discard unsaved changes?');
+
+  it('choosing another item asks first; "Keep editing" stays, "Discard" drops the edits', async () => {
+    renderStack();
+    fireEvent.press(await screen.findByText('Open a'));
+    fireEvent.changeText(await screen.findByLabelText('Draft'), 'not saved');
+
+    // The shown item again loses nothing, so nothing is asked.
+    fireEvent.press(screen.getByText('Open a (shown)'));
+    expect(question()).toBeNull();
+
+    fireEvent.press(screen.getByText('Open b'));
+    expect(await screen.findByText('Discard unsaved changes?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
+    await waitFor(() => expect(question()).toBeNull());
+    expect(screen.getByText('Open a (shown)')).toBeTruthy();
+    expect(screen.getByLabelText('Draft').props.value).toBe('not saved');
+
+    fireEvent.press(screen.getByText('Open b'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Discard' }));
+    expect(await screen.findByText('Open b (shown)')).toBeTruthy();
+    expect(screen.getByText('Thing b')).toBeTruthy();
+
+    // Back still leads to a, without the discarded draft.
+    resizeWindow(412, 915);
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('Thing a')).toBeTruthy();
+    expect(screen.getByLabelText('Draft').props.value).toBe('');
+  });
+
+  it('an item left without edits, or with edits the user undid, is left without a question', async () => {
+    renderStack();
+    fireEvent.press(await screen.findByText('Open a'));
+    fireEvent.changeText(await screen.findByLabelText('Draft'), 'x');
+    fireEvent.changeText(screen.getByLabelText('Draft'), '');
+    fireEvent.press(screen.getByText('Open b'));
+    expect(await screen.findByText('Open b (shown)')).toBeTruthy();
+    expect(question()).toBeNull();
   });
 });
 

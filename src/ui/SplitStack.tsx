@@ -12,6 +12,7 @@ import {
   useCallback,
   useContext,
   useMemo,
+  useState,
   type ComponentType,
   type ReactElement,
   type ReactNode,
@@ -19,8 +20,16 @@ import {
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, Icon, Text, useTheme } from 'react-native-paper';
 
-import { ContentWidthProvider, Measure, useContentWidth, useWindowClass } from './ContentWidth';
+import {
+  ContentWidthProvider,
+  Measure,
+  useContentWidth,
+  usePermanentMenu,
+  useWindowClass,
+} from './ContentWidth';
 import { listPaneWidth, splitFits } from './layout';
+import { createPaneStore, PaneStoreProvider } from './paneState';
+import { DiscardChangesDialog, UnsavedProvider, useEditedRoutes } from './UnsavedChanges';
 
 /** A section stack whose list and detail stand side by side on expanded windows. */
 export type SplitConfig = {
@@ -116,9 +125,20 @@ export function shownItemIndex(routes: readonly KeyedRoute[], list: string): num
  * browser's history does and the list pane stands in for the list beneath them; the list's
  * polling follows the section being shown, not the stack's top.
  */
-export function paneNavigation(base: AnyNavigation, list: string): AnyNavigation {
+/** Lets the list pane ask before it drops or covers screens holding unsaved edits. */
+export type PaneGuard = { isEdited(key: string): boolean; ask(discard: () => void): void };
+
+export function paneNavigation(
+  base: AnyNavigation,
+  list: string,
+  guard?: PaneGuard,
+): AnyNavigation {
   const parent = base.getParent<AnyNavigation | undefined>();
-  const open = (name: string, params?: object) => {
+  const fresh = (name: string, params?: object): KeyedRoute => {
+    paneItems += 1;
+    return { key: `${PANE_ITEM}${paneItems}`, name, params };
+  };
+  const open = (name: string, params?: object, discard = false) => {
     const state = base.getState();
     const kept = state.routes.find((r) => r.name === list);
     // The list route keeps its key, so it stays mounted.
@@ -128,24 +148,35 @@ export function paneNavigation(base: AnyNavigation, list: string): AnyNavigation
     const show = (routes: KeyedRoute[]) =>
       base.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
     if (name === list) {
-      // Opening the list itself leaves the right pane with nothing chosen.
+      // Opening the list itself leaves the right pane with nothing chosen. The list pane does
+      // that only once the shown item is deleted, when its edits could not be saved anyway.
       if (state.index !== 0) show([listRoute]);
       return;
     }
     const at = shownItemIndex(state.routes, list);
     const shown = state.routes[at];
     const chosenBefore = at === -1 ? [] : state.routes.slice(1, at + 1);
+    const again = shown !== undefined && shown.name === name && sameParams(shown.params, params);
+    // The shown item again: back to it, keeping what was typed there.
+    if (again && at === state.routes.length - 1) return;
+    // What the user leaves: the screens opened from the shown item, and the item itself unless
+    // it is the one chosen again.
+    const left = state.routes.slice(again ? at + 1 : Math.max(at, 1));
+    if (!discard && guard && left.some((r) => guard.isEdited(r.key))) {
+      // Worked out afresh on "Discard", from the stack as it is then.
+      guard.ask(() => open(name, params, true));
+      return;
+    }
     let items: KeyedRoute[];
-    if (shown && shown.name === name && sameParams(shown.params, params)) {
-      // The shown item again: back to it, keeping what was typed there.
-      if (at === state.routes.length - 1) return;
+    if (again) {
       items = chosenBefore;
     } else {
-      paneItems += 1;
-      // A fresh key: the opened screen starts afresh.
-      items = [...chosenBefore, { key: `${PANE_ITEM}${paneItems}`, name, params }].slice(
-        -MAX_PANE_ITEMS,
+      // Discarded edits are gone for good: Back returns to that item as it is stored.
+      const before = chosenBefore.map((r) =>
+        discard && guard?.isEdited(r.key) ? fresh(r.name, r.params) : r,
       );
+      // A fresh key: the opened screen starts afresh.
+      items = [...before, fresh(name, params)].slice(-MAX_PANE_ITEMS);
     }
     show([listRoute, ...items]);
   };
@@ -174,15 +205,27 @@ function SplitLayout({
 }: LayoutProps & { config: SplitConfig }) {
   const theme = useTheme();
   const width = useContentWidth();
-  const split = splitFits(useWindowClass(), width);
+  // Two panes stand beside a permanent menu only: a landscape phone pushes as a phone does.
+  const permanentMenu = usePermanentMenu();
+  const split = splitFits(useWindowClass(), width) && permanentMenu;
   const listWidth = listPaneWidth(width);
   const top = state.routes[state.index];
   const listRoute = state.routes.find((r) => r.name === config.list);
   const base = descriptors[(listRoute ?? top).key]?.navigation;
   const title = (listRoute && descriptors[listRoute.key]?.options.title) || config.list;
+  // Outlives the list screen's moves between the list pane and the stack.
+  const [store] = useState(createPaneStore);
+  const { marks, isEdited } = useEditedRoutes();
+  const [discard, setDiscard] = useState<(() => void) | null>(null);
+  // The question is about the list pane's choice; a phone window has no list pane.
+  if (!split && discard !== null) setDiscard(null);
+  const guard = useMemo<PaneGuard>(
+    () => ({ isEdited, ask: (go) => setDiscard(() => go) }),
+    [isEdited],
+  );
   const pane = useMemo(
-    () => (base ? paneNavigation(base, config.list) : undefined),
-    [base, config.list],
+    () => (base ? paneNavigation(base, config.list, guard) : undefined),
+    [base, config.list, guard],
   );
   const paneRoute = useMemo<Route<string>>(
     () => listRoute ?? { key: `${config.list}-pane`, name: config.list },
@@ -200,33 +243,45 @@ function SplitLayout({
 
   return (
     <SplitPaneContext.Provider value={value}>
-      <View style={styles.row}>
-        {split && pane ? (
-          <ContentWidthProvider width={listWidth}>
-            <View
-              testID="list-pane"
-              style={[
-                styles.listPane,
-                { width: listWidth, borderRightColor: theme.colors.outlineVariant },
-              ]}
-            >
-              <Appbar.Header elevated>
-                <Appbar.Content title={title} />
-              </Appbar.Header>
-              <NavigationContext.Provider value={pane}>
-                <NavigationRouteContext.Provider value={paneRoute}>
-                  <ChosenContext.Provider value={shownId}>
-                    <ListScreen />
-                  </ChosenContext.Provider>
-                </NavigationRouteContext.Provider>
-              </NavigationContext.Provider>
-            </View>
+      <PaneStoreProvider value={store}>
+        <View style={styles.row}>
+          {split && pane ? (
+            <ContentWidthProvider width={listWidth}>
+              <View
+                testID="list-pane"
+                style={[
+                  styles.listPane,
+                  { width: listWidth, borderRightColor: theme.colors.outlineVariant },
+                ]}
+              >
+                <Appbar.Header elevated>
+                  <Appbar.Content title={title} />
+                </Appbar.Header>
+                <NavigationContext.Provider value={pane}>
+                  <NavigationRouteContext.Provider value={paneRoute}>
+                    <ChosenContext.Provider value={shownId}>
+                      <ListScreen />
+                    </ChosenContext.Provider>
+                  </NavigationRouteContext.Provider>
+                </NavigationContext.Provider>
+              </View>
+            </ContentWidthProvider>
+          ) : null}
+          <ContentWidthProvider width={split ? width - listWidth : width}>
+            <UnsavedProvider value={marks}>
+              <View style={styles.stack}>{children}</View>
+            </UnsavedProvider>
           </ContentWidthProvider>
-        ) : null}
-        <ContentWidthProvider width={split ? width - listWidth : width}>
-          <View style={styles.stack}>{children}</View>
-        </ContentWidthProvider>
-      </View>
+        </View>
+        <DiscardChangesDialog
+          visible={discard !== null}
+          onKeep={() => setDiscard(null)}
+          onDiscard={() => {
+            setDiscard(null);
+            discard?.();
+          }}
+        />
+      </PaneStoreProvider>
     </SplitPaneContext.Provider>
   );
 }

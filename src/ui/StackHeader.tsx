@@ -2,7 +2,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Appbar } from 'react-native-paper';
 
-import { useWindowClass } from './ContentWidth';
+import { usePermanentMenu } from './ContentWidth';
 import { shownItemIndex, useSplitPane } from './SplitStack';
 import { ICON_TARGET } from './touch';
 
@@ -18,7 +18,7 @@ type BarProps = {
  */
 export function ScreenAppBar({ title, onBack }: BarProps) {
   const navigation = useNavigation();
-  const permanentMenu = useWindowClass() === 'expanded';
+  const permanentMenu = usePermanentMenu();
   return (
     <Appbar.Header elevated>
       {onBack ? (

@@ -3,6 +3,7 @@ import {
   contentWidth,
   dialogWidth,
   menuDensity,
+  menuPermanent,
   menuHeight,
   listPaneWidth,
   splitFits,
@@ -39,6 +40,21 @@ describe('areas of a window', () => {
   ])('a window %d wide leaves %d to the screens', (window, width) => {
     expect(contentWidth(window)).toBe(width);
   });
+
+  it.each([
+    // A landscape phone has the width class but too little height for a menu beside it.
+    [915, 412, false, 915],
+    [1280, 479, false, 1280],
+    [1280, 480, true, 976],
+    [1366, 768, true, 1062],
+    [800, 1280, false, 800],
+  ])(
+    'a %d x %d window: menu beside the content %s, %d left to the screens',
+    (w, h, beside, left) => {
+      expect(menuPermanent(w, h)).toBe(beside);
+      expect(contentWidth(w, h)).toBe(left);
+    },
+  );
 
   it.each([
     ['compact', 412, 2],

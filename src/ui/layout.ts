@@ -25,9 +25,22 @@ export function windowClass(width: number): WindowClass {
   return 'compact';
 }
 
+/** Windows less tall than this (a phone turned to landscape) have a compact height. */
+export const MEDIUM_MIN_HEIGHT = 480;
+
+/**
+ * Whether the menu stands beside the content: on expanded windows that are not of a compact
+ * height. A landscape phone has the width but not the height for it (even its densest rows
+ * would leave most entries below the fold), so there the menu slides in over the content, as
+ * on a phone, and takes no room while closed.
+ */
+export function menuPermanent(windowWidth: number, windowHeight: number): boolean {
+  return windowClass(windowWidth) === 'expanded' && windowHeight >= MEDIUM_MIN_HEIGHT;
+}
+
 /** Width left to the screens beside the drawer: only the permanent drawer takes room. */
-export function contentWidth(windowWidth: number): number {
-  return windowClass(windowWidth) === 'expanded'
+export function contentWidth(windowWidth: number, windowHeight = Infinity): number {
+  return menuPermanent(windowWidth, windowHeight)
     ? Math.max(0, windowWidth - DRAWER_WIDTH)
     : windowWidth;
 }

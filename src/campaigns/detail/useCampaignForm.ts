@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { recordToConfig, type CampaignConfig } from '../config';
 import type { CampaignDetailAnswer, DtmfTable } from '../types';
 import { useFormFromRecord } from '../../ui/useFormFromRecord';
+import { useUnsavedChanges } from '../../ui/UnsavedChanges';
 
 const toConfig = (answer: CampaignDetailAnswer) => recordToConfig(answer.campaign);
 const toKeys = (answer: CampaignDetailAnswer): DtmfTable => ({ ...(answer.campaign.dtmf ?? {}) });
@@ -21,8 +22,9 @@ export type CampaignForm = {
  * what changed on the service; the rest of what was typed stays.
  */
 export function useCampaignForm(answer: CampaignDetailAnswer): CampaignForm {
-  const [cfg, setCfg] = useFormFromRecord(answer, toConfig);
-  const [keys, setKeyTable] = useFormFromRecord(answer, toKeys);
+  const [cfg, setCfg, cfgEdited] = useFormFromRecord(answer, toConfig);
+  const [keys, setKeyTable, keysEdited] = useFormFromRecord(answer, toKeys);
+  useUnsavedChanges(cfgEdited || keysEdited);
   const set = useCallback(
     (patch: Partial<CampaignConfig>) => setCfg((c) => (c ? { ...c, ...patch } : c)),
     [setCfg],
