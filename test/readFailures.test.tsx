@@ -208,10 +208,12 @@ describe('the demo user who may see campaigns and lists only', () => {
     '%s: reads as usual',
     async (name) => {
       const c = byScreen(name);
-      renderCase(c, bluebird);
+      const { queryClient } = renderCase(c, bluebird);
       expect(
         (await screen.findAllByText(c.shown(bluebird) as string | RegExp)).length,
       ).toBeGreaterThan(0);
+      // The screen's later reads (a list's leads after its title) land too, none of them refused.
+      await waitFor(() => expect(queryClient.isFetching()).toBe(0));
       expect(screen.queryByText("You don't have access to this.")).toBeNull();
     },
   );
