@@ -110,9 +110,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await button(page, /^(Pause|Start|Resume)$/)
         .first()
         .click();
-      await expect(
-        page.locator('[aria-live="polite"]').getByText(/^Campaign (paused|running)$/),
-      ).toBeVisible();
+      const announced = page
+        .locator('[aria-live="polite"]')
+        .getByText(/^Campaign (paused|running)$/);
+      await expect(announced).toBeVisible();
+      // Measured half faded out, the message's text reads as low contrast: let it go first.
+      await expect(announced).toHaveCount(0, { timeout: 10_000 });
       for (const tab of ['Lists', 'Keys', 'Advanced']) {
         await button(page, tab).last().click();
         await expect(button(page, tab).last()).toHaveAttribute('aria-pressed', 'true');
