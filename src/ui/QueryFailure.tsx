@@ -29,15 +29,6 @@ export function readFailure(read: ReadLike): ReadFailure | null {
   };
 }
 
-/** The first failure among several reads a screen needs together. */
-export function firstFailure(...reads: ReadLike[]): ReadFailure | null {
-  for (const read of reads) {
-    const failure = readFailure(read);
-    if (failure) return failure;
-  }
-  return null;
-}
-
 /**
  * The service's own `error` text; "Something went wrong" for a failure that carries none (no
  * connection, an answer without an `error` field, a page that is not JSON).
