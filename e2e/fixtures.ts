@@ -172,6 +172,21 @@ export async function settled(page: Page) {
   await expect(busy).toHaveCount(0, { timeout: 25_000 });
 }
 
+/** The drawer's entries, top to bottom. */
+export const MENU_ENTRIES = [
+  'Dashboard',
+  'Live Monitor',
+  'Inbound',
+  'Call Details',
+  'Campaigns',
+  'Lists',
+  'Media',
+  'Forwarding',
+  'XFER Targets',
+  'CID Pools',
+  'Settings',
+];
+
 /** The drawer's content, which stays in the page while closed. */
 export const drawer = (page: Page) => page.getByTestId('drawer-content');
 export const accountsDialog = (page: Page) => page.getByTestId('accounts-dialog');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, serviceUrl, signInUntil, test } from './fixtures';
+import { DEMO_PASSWORD, MENU_ENTRIES, expect, serviceUrl, signInUntil, test } from './fixtures';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -501,20 +501,6 @@ test.describe('at 1280 x 800', () => {
     });
   }
 });
-
-const MENU_ENTRIES = [
-  'Dashboard',
-  'Live Monitor',
-  'Inbound',
-  'Call Details',
-  'Campaigns',
-  'Lists',
-  'Media',
-  'Forwarding',
-  'XFER Targets',
-  'CID Pools',
-  'Settings',
-];
 
 for (const viewport of [
   { width: 1280, height: 800 },

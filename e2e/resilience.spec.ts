@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openDrawerItem, settled, signIn, test, testHook } from './fixtures';
+import { MENU_ENTRIES, expect, openDrawerItem, settled, signIn, test, testHook } from './fixtures';
 
 type Rule = { path: string; kind: string; method?: string; share?: number; delayMs?: number };
 
@@ -20,19 +20,8 @@ function consoleErrors(page: Page): string[] {
   return errors;
 }
 
-const SCREENS = [
-  'Live Monitor',
-  'Inbound',
-  'Call Details',
-  'Campaigns',
-  'Lists',
-  'Media',
-  'Forwarding',
-  'XFER Targets',
-  'CID Pools',
-  'Settings',
-  'Dashboard',
-];
+// Every entry, leaving the Dashboard, where sign-in lands, for last.
+const SCREENS = [...MENU_ENTRIES.filter((e) => e !== 'Dashboard'), 'Dashboard'];
 
 // A share of every read goes wrong in each way the service can fail.
 const MIXED_READ_FAULTS: Rule[] = [
