@@ -158,12 +158,12 @@ test('inbound ranges: the spinner only the first time', async ({ page }) => {
 type Box = { top: number; left: number; height: number; width: number };
 
 /**
- * Records, while the page starts, where the campaign cards' spaces and the drawer's "Sign out"
- * were before the cards and the menu were drawn.
+ * Records, while the page starts, where the campaign cards' spaces, the first figure tile and
+ * the drawer's "Sign out" were before the cards and the menu were drawn.
  */
 function recordBeforeDrawn(page: Page) {
   return page.addInitScript(() => {
-    const w = window as unknown as { __spaces?: Box[]; __signOut?: Box };
+    const w = window as unknown as { __spaces?: Box[]; __tile?: Box; __signOut?: Box };
     const box = (el: Element): Box => {
       const r = el.getBoundingClientRect();
       return { top: r.top, left: r.left, height: r.height, width: r.width };
@@ -171,6 +171,8 @@ function recordBeforeDrawn(page: Page) {
     new MutationObserver(() => {
       const spaces = Array.from(document.querySelectorAll('[data-testid="campaign-card-space"]'));
       if (spaces.length) w.__spaces = spaces.map(box);
+      const tile = document.querySelector('[data-testid="kpi-Attempts"]');
+      if (spaces.length && tile) w.__tile = box(tile);
       const drawer = document.querySelector('[data-testid="drawer-content"]');
       const signOut = drawer?.querySelector('[aria-label="Sign out"]');
       if (signOut && !drawer?.textContent?.includes('Live Monitor')) w.__signOut = box(signOut);
@@ -204,8 +206,8 @@ for (const { what, viewport, scale } of [
     await expect(cards.first()).toBeVisible();
     await expect(page.getByTestId('campaign-card-space')).toHaveCount(0);
     const before = await page.evaluate(() => {
-      const w = window as unknown as { __spaces?: Box[]; __signOut?: Box };
-      return { spaces: w.__spaces ?? [], signOut: w.__signOut };
+      const w = window as unknown as { __spaces?: Box[]; __tile?: Box; __signOut?: Box };
+      return { spaces: w.__spaces ?? [], tile: w.__tile, signOut: w.__signOut };
     });
     // Each card lands exactly in the space kept for it.
     expect(before.spaces.length).toBeGreaterThan(0);
@@ -218,6 +220,14 @@ for (const { what, viewport, scale } of [
     const pairs = before.spaces.slice(0, drawn.length).map((space, i) => [space, drawn[i]]);
     for (const [space, card] of pairs)
       expect(near(space, card), JSON.stringify({ space, card })).toBe(true);
+    // The figures stay where they were drawn when the list takes over the page.
+    const tile = await page.getByTestId('kpi-Attempts').boundingBox();
+    expect(tile).toBeTruthy();
+    expect(before.tile).toBeTruthy();
+    if (tile && before.tile) {
+      const now = { top: tile.y, left: tile.x, height: tile.height, width: tile.width };
+      expect(near(before.tile, now), JSON.stringify({ before: before.tile, now })).toBe(true);
+    }
     // The drawer's footer stays where it was without the menu.
     const signOut = page.getByTestId('drawer-content').getByRole('button', { name: 'Sign out' });
     const now = await signOut.boundingBox();

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import {
   RefreshControl,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -11,7 +12,7 @@ import {
 } from 'react-native';
 import { Banner, Card, Chip, Text, useTheme } from 'react-native-paper';
 
-import { CampaignCardSpace } from '../ui/CampaignCard';
+import { CampaignCardSpace, campaignCardHeight } from '../ui/CampaignCard';
 import { CampaignListCard } from '../ui/CampaignListCard';
 import { GridCell, useCardGrid } from '../ui/CardGrid';
 import { useContentWidth } from '../ui/ContentWidth';
@@ -201,27 +202,60 @@ export function DashboardScreen() {
     </View>
   );
 
+  const pageStyle = { backgroundColor: theme.colors.background };
+  const empty = (
+    <DimText variant="bodyMedium" style={styles.empty}>
+      No campaigns yet.
+    </DimText>
+  );
+  // Until the figures are painted the page is a plain scroller with the cards' spaces: the
+  // list's own measuring passes would otherwise run in the commit that draws the figures. The
+  // list takes over in the next frame, with everything in the same place.
+  if (!cardsDrawn) {
+    return (
+      <ScrollView style={pageStyle} contentContainerStyle={styles.content}>
+        {header}
+        {campaigns.length > 0 ? <CardSpaces campaigns={campaigns} columns={columns} /> : empty}
+      </ScrollView>
+    );
+  }
+
   return (
     <FlashList
       key={gridKey}
       numColumns={columns}
-      style={{ backgroundColor: theme.colors.background }}
+      style={pageStyle}
       contentContainerStyle={styles.content}
       data={campaigns}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={header}
-      ListEmptyComponent={
-        <DimText variant="bodyMedium" style={styles.empty}>
-          No campaigns yet.
-        </DimText>
-      }
+      ListEmptyComponent={empty}
       refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={onRefresh} />}
     />
   );
 }
 
+// No card is lower than this, so this many rows of spaces fill any window.
+const LOWEST_CARD = campaignCardHeight(1, false);
+
+/** Blank cards where the list will draw its first windowful of cards. */
+function CardSpaces({ campaigns, columns }: { campaigns: CampaignSummary[]; columns: number }) {
+  const { height } = useWindowDimensions();
+  const shown = campaigns.slice(0, columns * Math.ceil(height / LOWEST_CARD));
+  return (
+    <View style={columns > 1 ? styles.spaceRows : null}>
+      {shown.map((c) => (
+        <GridCell key={c.id} columns={columns}>
+          <CampaignCardSpace c={c} />
+        </GridCell>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  spaceRows: { flexDirection: 'row', flexWrap: 'wrap' },
   content: { paddingBottom: 24 },
   page: { paddingHorizontal: PAGE_PADDING, paddingTop: 12 },
   rangeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
