@@ -79,7 +79,8 @@ describe('start-up after a stored sign-in', () => {
       expect(sentTo('/v1/wallet')).toHaveLength(1);
     });
     expect(sentTo('/v1/auth/me')).toHaveLength(0);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    // Shown once the check has taken a moment.
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByTestId('kpi-Attempts')).toBeNull();
 
     await check.release();
