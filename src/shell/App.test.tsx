@@ -79,8 +79,7 @@ describe('start-up after a stored sign-in', () => {
       expect(sentTo('/v1/wallet')).toHaveLength(1);
     });
     expect(sentTo('/v1/auth/me')).toHaveLength(0);
-    // Shown once the check has taken a moment.
-    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByTestId('kpi-Attempts')).toBeNull();
 
     await check.release();

@@ -19,10 +19,6 @@ import { CenteredSpinner } from '../ui/CenteredSpinner';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
-// Most restores of a stored sign-in end sooner: the indicator would only flash, and drawing it
-// delays the first screen.
-export const START_SPINNER_DELAY_MS = 400;
-
 type Props = { navigationTheme: NavigationTheme };
 
 /** Browser build: the address the page was opened at. */
@@ -57,7 +53,7 @@ export function RootNavigator({ navigationTheme }: Props) {
   }, [ready, authed, navigationRef]);
 
   if (!ready) {
-    return <CenteredSpinner accessibilityLabel="Loading" after={START_SPINNER_DELAY_MS} />;
+    return <CenteredSpinner accessibilityLabel="Loading" plain />;
   }
 
   return (

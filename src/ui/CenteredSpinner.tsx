@@ -1,28 +1,26 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator as PlatformIndicator, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
 type Props = {
   accessibilityLabel?: string;
   /**
-   * Shows the indicator only once this many ms have passed, the screen's background until then:
-   * a wait that ends sooner shows no flash of it, and costs no drawing of it.
+   * Draws the platform's own indicator (a CSS animation in the browser) instead of the toolkit's,
+   * which animates from script: for the app's start, where it would compete with the start's work.
    */
-  after?: number;
+  plain?: boolean;
 };
 
 /** The whole screen while its first answer is on the way. */
-export function CenteredSpinner({ accessibilityLabel, after = 0 }: Props) {
+export function CenteredSpinner({ accessibilityLabel, plain = false }: Props) {
   const theme = useTheme();
-  const [due, setDue] = useState(after <= 0);
-  useEffect(() => {
-    if (due) return;
-    const timer = setTimeout(() => setDue(true), after);
-    return () => clearTimeout(timer);
-  }, [due, after]);
+  const Indicator = plain ? PlatformIndicator : ActivityIndicator;
   return (
     <View style={[styles.center, { backgroundColor: theme.colors.background }]}>
-      {due ? <ActivityIndicator size="large" accessibilityLabel={accessibilityLabel} /> : null}
+      <Indicator
+        size="large"
+        color={theme.colors.primary}
+        accessibilityLabel={accessibilityLabel}
+      />
     </View>
   );
 }
