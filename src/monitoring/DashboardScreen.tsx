@@ -98,14 +98,10 @@ export function DashboardScreen() {
   const renderItem = useCallback<ListRenderItem<CampaignSummary>>(
     ({ item }) => (
       <GridCell columns={columns}>
-        {cardsDrawn ? (
-          <CampaignListCard c={item} onOpen={openCampaign} />
-        ) : (
-          <CampaignCardSpace c={item} />
-        )}
+        <CampaignListCard c={item} onOpen={openCampaign} />
       </GridCell>
     ),
-    [openCampaign, columns, cardsDrawn],
+    [openCampaign, columns],
   );
   const { refetch } = query;
   const onRefresh = useCallback(() => {
