@@ -591,12 +591,20 @@ test.describe('at 700 x 1000 (medium)', () => {
 
   test('the dashboard keeps three tiles a row', async ({ page }) => {
     await signInAnySize(page);
-    const rows = new Set<number>();
-    for (const label of ['Attempts', 'Answered', 'Press-1', 'Transfers', 'Humans', 'Spend']) {
-      const box = await page.getByTestId(`kpi-${label}`).boundingBox();
-      rows.add(Math.round(box?.y ?? -1));
-    }
-    expect(rows.size).toBe(2);
+    // Once the cards stand, the list has taken over the page and the tiles are drawn for good;
+    // measured earlier, a tile can be replaced between finding it and measuring it.
+    await expect(page.getByTestId('campaign-card').first()).toBeVisible();
+    const labels = ['Attempts', 'Answered', 'Press-1', 'Transfers', 'Humans', 'Spend'];
+    const tops = await page.evaluate(
+      (ids) =>
+        ids.map((id) => {
+          const tile = document.querySelector(`[data-testid="kpi-${id}"]`);
+          return tile ? Math.round(tile.getBoundingClientRect().top) : null;
+        }),
+      labels,
+    );
+    expect(tops).not.toContain(null);
+    expect(new Set(tops).size).toBe(2);
   });
 });
 
