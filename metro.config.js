@@ -1,5 +1,6 @@
 // Metro settings for the app bundles (web and Android): the SDK's defaults, with inline requires,
-// two packages' bulky data cut to what the app uses, and the cache keyed on the service address.
+// two packages' bulky data cut to what the app uses, react-native-web's style sheet compiling on
+// first use, and the cache keyed on the service address.
 const { existsSync } = require('node:fs');
 const { join, sep } = require('node:path');
 
@@ -20,10 +21,10 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires },
 });
 
-// Modules served in place of a package's own, each cutting what tree shaking cannot (both are
-// reached through namespace re-exports, which keep every member). A switch set to 0 serves the
-// package's own (the benchmarks' builds as they were before); so does a source tree without the
-// replacement (an older commit built by the benchmarks).
+// Modules served in place of a package's own: the first two cut what tree shaking cannot (both
+// are reached through namespace re-exports, which keep every member), the third defers work. A
+// switch set to 0 serves the package's own (the benchmarks' builds as they were before); so does
+// a source tree without the replacement (an older commit built by the benchmarks).
 const SUBSTITUTES = [
   // The Material Community glyph map, ~217 KB of names, of which the app draws about 150
   // (scripts/icon-subset.ts finds them, `npm run icons` rewrites the list).
@@ -40,6 +41,14 @@ const SUBSTITUTES = [
     switch: 'QUORIN_ZOD_LOCALES',
     module: join('zod', 'v4', 'locales', 'index.js'),
     file: join(__dirname, 'src/session/answers/zodLocales.ts'),
+  },
+  // react-native-web's StyleSheet, inserting each style's CSS rules at its first use instead of
+  // at every module-level `StyleSheet.create` of the start (browser build only: Android does not
+  // resolve react-native-web).
+  {
+    switch: 'QUORIN_LAZY_STYLES',
+    module: join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js'),
+    file: join(__dirname, 'metro/lazyStyleSheet.js'),
   },
 ].filter((s) => process.env[s.switch] !== '0' && existsSync(s.file));
 config.cacheVersion += `+substitutes=${SUBSTITUTES.map((s) => s.switch).join(',')}`;

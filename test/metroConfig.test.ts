@@ -5,6 +5,7 @@ const ROOT = join(__dirname, '..');
 const GLYPHS =
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
 const ZOD = join(ROOT, 'node_modules/zod/v4/locales');
+const STYLES = join(ROOT, 'node_modules/react-native-web/dist/exports/StyleSheet');
 
 // Loads the Metro settings in plain Node (as Expo CLI does) and asks their resolver about a module
 // Metro itself resolved to FILE (or to nothing): prints the file served instead, or "empty".
@@ -27,7 +28,7 @@ function served(file: string | null, env: Record<string, string>): string | null
   return out === 'empty' ? null : out;
 }
 
-describe('Metro serves trimmed copies of two packages’ bulky data', () => {
+describe('Metro serves its own copies of three packages’ modules', () => {
   it.each([
     ['the icon glyph map', GLYPHS, {}, join(ROOT, 'src/ui/iconGlyphs.json')],
     [
@@ -42,6 +43,18 @@ describe('Metro serves trimmed copies of two packages’ bulky data', () => {
       {},
       join(ZOD, 'en.js'),
     ],
+    [
+      "react-native-web's style sheet",
+      join(STYLES, 'index.js'),
+      {},
+      join(ROOT, 'metro/lazyStyleSheet.js'),
+    ],
+    [
+      "the style sheet's compiler, which the substitute imports",
+      join(STYLES, 'compiler/index.js'),
+      {},
+      join(STYLES, 'compiler/index.js'),
+    ],
     ['a module of the app', join(ROOT, 'src/ui/theme.ts'), {}, join(ROOT, 'src/ui/theme.ts')],
     ['an empty module', null, {}, null],
     ['the glyph map, switched off', GLYPHS, { QUORIN_ICON_SUBSET: '0' }, GLYPHS],
@@ -50,6 +63,12 @@ describe('Metro serves trimmed copies of two packages’ bulky data', () => {
       join(ZOD, 'index.js'),
       { QUORIN_ZOD_LOCALES: '0' },
       join(ZOD, 'index.js'),
+    ],
+    [
+      'the style sheet, switched off',
+      join(STYLES, 'index.js'),
+      { QUORIN_LAZY_STYLES: '0' },
+      join(STYLES, 'index.js'),
     ],
   ])('%s', (_case, resolved, env, expected) => {
     expect(served(resolved, env)).toBe(expected);
