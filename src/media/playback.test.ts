@@ -1,4 +1,4 @@
-import { durationText, readMediaList, statusLine, tapAction, type TapAction } from './playback';
+import { durationText, statusLine, tapAction, type TapAction } from './playback';
 
 describe('tapAction', () => {
   const X = { id: 'x 1/a', ready: true };
@@ -38,27 +38,5 @@ describe('durationText and statusLine', () => {
     ['ready with a length', { ready: true, durationMs: 65400 }, '1:05'],
   ])('%s', (_label, item, text) => {
     expect(statusLine(item)).toBe(text);
-  });
-});
-
-describe('readMediaList', () => {
-  it('keeps entries with an id and treats a missing ready as not playable', () => {
-    expect(
-      readMediaList({
-        media: [
-          { id: 'a', name: 'A', ready: true, durationMs: 1000 },
-          { id: 'b', ready: 'yes' },
-          { name: 'no id' },
-          null,
-        ],
-      }),
-    ).toEqual([
-      { id: 'a', name: 'A', ready: true, durationMs: 1000 },
-      { id: 'b', name: 'b', ready: false, durationMs: null },
-    ]);
-  });
-
-  it.each([null, {}, { media: 'x' }, []])('reads %p as an empty list', (answer) => {
-    expect(readMediaList(answer)).toEqual([]);
   });
 });

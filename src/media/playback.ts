@@ -1,4 +1,3 @@
-import { mediaAnswer } from '../session/answers/media';
 import type { MediaItem } from './types';
 
 /** What a tap asks of the one player of the screen. */
@@ -31,9 +30,4 @@ export function statusLine(item: Pick<MediaItem, 'ready' | 'durationMs'>): strin
   if (!item.ready) return 'processing…';
   const ms = item.durationMs;
   return typeof ms === 'number' && Number.isFinite(ms) && ms !== 0 ? durationText(ms) : 'ready';
-}
-
-/** Keeps the entries the screen can show; a missing `ready` means the item cannot be played yet. */
-export function readMediaList(answer: unknown): MediaItem[] {
-  return mediaAnswer.parse(answer);
 }
