@@ -179,6 +179,25 @@ describe('CampaignWizardScreen', () => {
     expect(c.pacing).toEqual({ maxConcurrency: 0, cps: 0 });
   });
 
+  it.each([
+    ['"Draft" twice', 'Draft', 'Draft'],
+    ['"Create & publish" twice', 'Create & publish', 'Create & publish'],
+    ['"Draft", then "Create & publish"', 'Draft', 'Create & publish'],
+  ])('%s before the screen has redrawn creates one campaign', async (_case, first, second) => {
+    await renderWizard();
+    await goToReview('Once only', ['Bravo']);
+    const before = acme.campaigns.length;
+    const a = screen.getByRole('button', { name: first });
+    const b = screen.getByRole('button', { name: second });
+    // Both taps land before the mutation's state reaches the screen.
+    fireEvent.press(a);
+    fireEvent.press(b);
+    await screen.findByText(/^Detail of cmp /);
+    expect(acme.campaigns.length).toBe(before + 1);
+    expect(writes().filter((w) => w === 'POST /v1/campaigns')).toHaveLength(1);
+    expect(created().status).toBe(first === 'Draft' ? 'draft' : 'active');
+  });
+
   it('publishes after the lists with "Create & publish"', async () => {
     await renderWizard();
     await goToReview('Launch', ['Bravo']);

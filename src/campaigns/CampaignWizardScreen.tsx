@@ -21,6 +21,7 @@ import { DimText } from '../ui/DimText';
 import { ReadState } from '../ui/ReadState';
 import { useSnackbar } from '../ui/SnackbarHost';
 import { useUnsavedChanges } from '../ui/UnsavedChanges';
+import { useOneRequest } from '../ui/useOneRequest';
 
 /** The typed numbers of each step (the pacing step's; the others have none to type). */
 const STEP_NUMBER_FIELDS: Partial<Record<number, readonly NumberField[]>> = {
@@ -53,8 +54,9 @@ export function CampaignWizardScreen() {
     if (createdId !== undefined) navigation.replace('CampaignDetail', { id: createdId });
   }, [createdId, navigation]);
 
+  const createOnce = useOneRequest(create);
   const finish = (publish: boolean) =>
-    create.mutate(
+    createOnce(
       { config: cfg, listIds: chosen, publish, progress: made, onProgress: setMade },
       { onError: (e) => snackbar.show(failureText(e, "Couldn't create the campaign")) },
     );

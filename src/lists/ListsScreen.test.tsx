@@ -65,31 +65,56 @@ describe('ListsScreen', () => {
     expect(other.queryByText(/Last import/)).toBeNull();
   });
 
-  it('creates a list from the dialog, keeping Create disabled for a blank name', async () => {
-    // A short list, so the new one at its end is drawn without scrolling.
-    acme().lists = acme().lists.slice(0, 3);
-    renderWithApp(<ListsStack />);
-    fireEvent.press(await screen.findByLabelText('New list'));
-    const create = screen.getByRole('button', { name: 'Create' });
-    expect(create).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('Name'), '   ');
-    expect(create).toBeDisabled();
+  // Enter in the name field sends as Create does; taps before the dialog redraws send once.
+  const SENDS: [string, () => void][] = [
+    ['Create', () => fireEvent.press(screen.getByRole('button', { name: 'Create' }))],
+    [
+      'Enter twice and Create, before the dialog has redrawn',
+      () => {
+        fireEvent(screen.getByLabelText('Name'), 'submitEditing');
+        fireEvent(screen.getByLabelText('Name'), 'submitEditing');
+        fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+      },
+    ],
+  ];
+  const listPosts = () =>
+    service.requests.filter((r) => r.method === 'POST' && new URL(r.url).pathname === '/v1/lists');
 
-    fireEvent.changeText(screen.getByLabelText('Name'), '  Fresh leads ');
-    fireEvent.press(create);
-    expect(await screen.findByText('Fresh leads')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByLabelText('Name')).toBeNull());
-    expect(acme().lists.at(-1)!.name).toBe('Fresh leads');
-  });
+  it.each(SENDS)(
+    'creates one list from the dialog (%s), keeping Create disabled for a blank name',
+    async (_how, send) => {
+      // A short list, so the new one at its end is drawn without scrolling.
+      acme().lists = acme().lists.slice(0, 3);
+      renderWithApp(<ListsStack />);
+      fireEvent.press(await screen.findByLabelText('New list'));
+      const create = screen.getByRole('button', { name: 'Create' });
+      expect(create).toBeDisabled();
+      fireEvent.changeText(screen.getByLabelText('Name'), '   ');
+      expect(create).toBeDisabled();
 
-  it('keeps the dialog and the typed name when the service refuses the create', async () => {
-    renderWithApp(<ListsStack />);
-    fireEvent.press(await screen.findByLabelText('New list'));
-    fireEvent.changeText(screen.getByLabelText('Name'), 'x'.repeat(130));
-    fireEvent.press(screen.getByRole('button', { name: 'Create' }));
-    expect(await screen.findByText('Name: is too long')).toBeTruthy();
-    expect(screen.getByLabelText('Name').props.value).toBe('x'.repeat(130));
-  });
+      fireEvent.changeText(screen.getByLabelText('Name'), '  Fresh leads ');
+      send();
+      expect(await screen.findByText('Fresh leads')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByLabelText('Name')).toBeNull());
+      expect(acme().lists.at(-1)!.name).toBe('Fresh leads');
+      expect(listPosts()).toHaveLength(1);
+    },
+  );
+
+  it.each(SENDS)(
+    'keeps the dialog and the typed name when the service refuses the create (%s)',
+    async (_how, send) => {
+      renderWithApp(<ListsStack />);
+      fireEvent.press(await screen.findByLabelText('New list'));
+      fireEvent.changeText(screen.getByLabelText('Name'), 'x'.repeat(130));
+      send();
+      expect(await screen.findByText('Name: is too long')).toBeTruthy();
+      expect(screen.getByLabelText('Name').props.value).toBe('x'.repeat(130));
+      expect(listPosts()).toHaveLength(1);
+      // Nothing is left held: Create can be tried again.
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Create' })).toBeEnabled());
+    },
+  );
 
   it('asks before deleting and shows the empty text once the last list is gone', async () => {
     acme().lists = acme().lists.slice(0, 1);

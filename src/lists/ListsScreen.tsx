@@ -16,6 +16,7 @@ import type { Settled } from '../ui/ConfirmButton';
 import { ItemList } from '../ui/ItemList';
 import { useSnackbar } from '../ui/SnackbarHost';
 import { usePaneState } from '../ui/paneState';
+import { useOneRequest } from '../ui/useOneRequest';
 
 type Nav = NativeStackNavigationProp<ListsStackParamList, 'ListsList'>;
 
@@ -37,9 +38,10 @@ export function ListsScreen() {
 
   const canCreate = name.trim() !== '' && !create.isPending;
 
+  const createOnce = useOneRequest(create);
   const submitCreate = (settled?: Settled) => {
     if (!canCreate) return settled?.();
-    create.mutate(name, {
+    createOnce(name, {
       onSuccess: (reply) => {
         setDialogOpen(false);
         setName('');

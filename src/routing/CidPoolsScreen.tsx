@@ -17,6 +17,7 @@ import type { CidPoolSummary } from './types';
 import { useChosenStyle, useLeaveDeleted } from '../ui/SplitStack';
 import { Segments } from '../ui/Segments';
 import { usePaneState } from '../ui/paneState';
+import { useOneRequest } from '../ui/useOneRequest';
 
 type Nav = NativeStackNavigationProp<CidPoolsStackParamList, 'CidPoolsList'>;
 
@@ -34,8 +35,9 @@ export function CidPoolsScreen() {
   const snackbar = useSnackbar({ duration: 2500 });
   const [marked, setMarked] = useState<CidPoolSummary | null>(null);
 
+  const createOnce = useOneRequest(create);
   const onCreate = (settled: Settled) => {
-    create.mutate(
+    createOnce(
       { name: name.trim(), strategy },
       {
         onSuccess: (reply) => {

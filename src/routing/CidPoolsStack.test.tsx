@@ -145,7 +145,10 @@ describe('pool numbers', () => {
     expect(await screen.findByText("Couldn't remove")).toBeTruthy();
   });
 
-  it('sends the pasted text unchanged and reports the counts', async () => {
+  it.each([
+    ['one tap', 1],
+    ['two taps before the screen has redrawn', 2],
+  ])('sends the pasted text unchanged once and reports the counts (%s)', async (_case, taps) => {
     onePool();
     await openPool('Add');
     const add = screen.getByRole('button', { name: 'Add numbers' });
@@ -153,7 +156,7 @@ describe('pool numbers', () => {
     expect(add).toBeDisabled();
     const text = '\n4155551001\n415-555-1002, +1 415 555 1003\n14155551000\n';
     fireEvent.changeText(screen.getByLabelText('Paste numbers'), text);
-    fireEvent.press(add);
+    for (let i = 0; i < taps; i++) fireEvent.press(add);
     expect(await screen.findByText('Added 3 · 1 dup · 0 invalid')).toBeTruthy();
     expect(screen.getByLabelText('Paste numbers').props.value).toBe('');
     expect(

@@ -16,6 +16,7 @@ import { ItemList } from '../ui/ItemList';
 import type { FlowSummary } from './types';
 import { useChosenStyle, useLeaveDeleted } from '../ui/SplitStack';
 import { usePaneState } from '../ui/paneState';
+import { useOneRequest } from '../ui/useOneRequest';
 
 type Nav = NativeStackNavigationProp<ForwardingStackParamList, 'ForwardingList'>;
 
@@ -34,8 +35,9 @@ export function ForwardingFlowsScreen() {
   const snackbar = useSnackbar({ duration: 2800 });
   const [marked, setMarked] = useState<FlowSummary | null>(null);
 
+  const createOnce = useOneRequest(create);
   const onCreate = (settled: Settled) => {
-    create.mutate(
+    createOnce(
       { name: name.trim(), timezone: zone },
       {
         onSuccess: (reply) => {

@@ -387,6 +387,23 @@ describe('target editor', () => {
     ]);
   });
 
+  it('two taps on "Add target" before the screen has redrawn add one target', async () => {
+    oneFlow([]);
+    await openFlow();
+    fireEvent.press(screen.getByText('Add target'));
+    const save = await screen.findByRole('button', { name: 'Add target' });
+    fireEvent.changeText(screen.getByLabelText('Client name'), 'Kim Tran');
+    fireEvent.changeText(screen.getByLabelText('Phone number'), '3105551234');
+    fireEvent.press(save);
+    fireEvent.press(save);
+    expect(await screen.findByText('Kim Tran')).toBeTruthy();
+    const posts = await sentBodies(service, {
+      method: 'POST',
+      path: endingIn('/v1/forwarding-flows/ff 1/a/targets'),
+    });
+    expect(posts).toHaveLength(1);
+  });
+
   it('opens a target for editing with its hours and caps, and saves the full body', async () => {
     oneFlow([
       target({

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput, useTheme } from 'react-native-paper';
 
 import { FailureState } from '../ui/QueryFailure';
+import { useOneRequest } from '../ui/useOneRequest';
 import { ReadState } from '../ui/ReadState';
 import type { ForwardingStackParamList } from '../ui/navigation';
 import {
@@ -73,8 +74,9 @@ function TargetEditor({ flowId, target }: { flowId: string; target?: FlowTarget 
   const setDay = (key: string, patch: Partial<DayRow>) =>
     setForm((f) => ({ ...f, days: f.days.map((d) => (d.key === key ? { ...d, ...patch } : d)) }));
 
+  const saveOnce = useOneRequest(save);
   const onSave = () => {
-    save.mutate(targetBody(form), {
+    saveOnce(targetBody(form), {
       onSuccess: () => navigation.goBack(),
       onError: (e) => snackbar.show(failureText(e, 'Save failed')),
     });

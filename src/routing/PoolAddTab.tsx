@@ -4,6 +4,7 @@ import { TextInput } from 'react-native-paper';
 import { Button } from '../platform/Button';
 import { failureText } from '../ui/failureText';
 import { InfoLine } from '../ui/InfoLine';
+import { useOneRequest } from '../ui/useOneRequest';
 import { addedText } from './pools';
 import { useAddNumbersMutation } from './queries';
 
@@ -19,8 +20,9 @@ type Props = {
 export function PoolAddTab({ poolId, text, onChangeText, onMessage }: Props) {
   const addNumbers = useAddNumbersMutation(poolId);
 
+  const addOnce = useOneRequest(addNumbers);
   const onAdd = () => {
-    addNumbers.mutate(text, {
+    addOnce(text, {
       onSuccess: (result) => {
         onChangeText('');
         onMessage(addedText(result));

@@ -14,6 +14,7 @@ import { ItemList } from '../ui/ItemList';
 import type { DestinationType, XferTarget } from './types';
 import { XFER_HINT, XFER_PLACEHOLDER, xferBody } from './xfer';
 import { Segments } from '../ui/Segments';
+import { useOneRequest } from '../ui/useOneRequest';
 
 export function XferTargetsScreen() {
   const targets = useXferQuery();
@@ -52,8 +53,9 @@ export function XferTargetsScreen() {
     setAddress('');
   };
 
+  const saveOnce = useOneRequest(save);
   const onSave = (settled: Settled) => {
-    save.mutate(
+    saveOnce(
       { id: editing?.id ?? null, body: xferBody(name, type, address) },
       {
         onSuccess: close,
