@@ -1,6 +1,6 @@
 // Metro settings for the app bundles (web and Android): the SDK's defaults, with inline requires,
 // two packages' bulky data cut to what the app uses, react-native-web's style sheet compiling on
-// first use, and the cache keyed on the service address.
+// first use, Paper's theme hook without self-merges, and the cache keyed on the service address.
 const { existsSync } = require('node:fs');
 const { join, sep } = require('node:path');
 
@@ -22,7 +22,7 @@ config.transformer.getTransformOptions = async () => ({
 });
 
 // Modules served in place of a package's own: the first two cut what tree shaking cannot (both
-// are reached through namespace re-exports, which keep every member), the third defers work. A
+// are reached through namespace re-exports, which keep every member), the others save work. A
 // switch set to 0 serves the package's own (the benchmarks' builds as they were before); so does
 // a source tree without the replacement (an older commit built by the benchmarks).
 const SUBSTITUTES = [
@@ -49,6 +49,13 @@ const SUBSTITUTES = [
     switch: 'QUORIN_LAZY_STYLES',
     module: join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js'),
     file: join(__dirname, 'metro/lazyStyleSheet.js'),
+  },
+  // Paper's theme hook, returning the theme itself when a component is handed that same theme
+  // instead of deep-merging it with itself.
+  {
+    switch: 'QUORIN_THEME_MERGE',
+    module: join('@callstack', 'react-theme-provider', 'lib', 'createTheming.js'),
+    file: join(__dirname, 'metro/themeOverrides.js'),
   },
 ].filter((s) => process.env[s.switch] !== '0' && existsSync(s.file));
 config.cacheVersion += `+substitutes=${SUBSTITUTES.map((s) => s.switch).join(',')}`;

@@ -52,7 +52,7 @@ try {
       unit: 'bytes',
       baseline,
       ratio: app / baseline,
-      note: `tree-shaken, inline requires, trimmed glyph map and zod locales; ${(((app - baseline) / baseline) * 100).toFixed(1)} % against the whole packages`,
+      note: `tree-shaken, inline requires, trimmed glyph map and zod locales, theme hook without self-merges; ${(((app - baseline) / baseline) * 100).toFixed(1)} % against the whole packages`,
     },
     {
       name: 'Android bundle (Hermes bytecode), app vs. the app built whole',
@@ -60,7 +60,7 @@ try {
       unit: 'bytes',
       baseline: whole,
       ratio: app / whole,
-      note: 'the same sources as every build was before: none of those four; goal <= 0.93',
+      note: 'the same sources as every build was before: none of those; goal <= 0.93',
     },
     {
       name: 'Android bundle (Hermes bytecode), bare Expo app',

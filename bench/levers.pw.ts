@@ -1,9 +1,10 @@
 // Start-up levers, each against an unchanged build in the same run: web cold start to the
 // dashboard's figures of several builds of the app, in rounds that visit every build once, each
 // build first in turn. Only with BENCH_LEVERS set, as a list of
-// "name=ref:shake:inline[:icons[:locales[:styles]]]" (ref a branch or commit, or "." for the working
-// tree; tree shaking, inline requires, the icon subset, zod's English-only locales and the style
-// sheet compiling on first use 1 or 0, on when left out), the first the reference, for example
+// "name=ref:shake:inline[:icons[:locales[:styles[:theme]]]]" (ref a branch or commit, or "." for
+// the working tree; tree shaking, inline requires, the icon subset, zod's English-only locales, the
+// style sheet compiling on first use and the theme hook without self-merges 1 or 0, on when left
+// out), the first the reference, for example
 //   BENCH_LEVERS="unchanged=main:0:0 inline=main:0:1 shaken=main:1:0 both=main:1:1 now=.:1:1"
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -28,16 +29,17 @@ const SWITCHES = [
   { label: 'icons', env: ['QUORIN_ICON_SUBSET'] },
   { label: 'locales', env: ['QUORIN_ZOD_LOCALES'] },
   { label: 'styles', env: ['QUORIN_LAZY_STYLES'] },
+  { label: 'theme', env: ['QUORIN_THEME_MERGE'] },
 ];
 
 type Lever = { name: string; ref: string; flags: boolean[]; url?: string };
 
 function levers(spec: string): Lever[] {
   return (spec.trim() ? spec.trim().split(/\s+/) : []).map((item) => {
-    const m = /^([\w-]+)=([^:]+)((?::[01]){2,5})$/.exec(item);
+    const m = /^([\w-]+)=([^:]+)((?::[01]){2,6})$/.exec(item);
     if (!m)
       throw new Error(
-        `BENCH_LEVERS: "${item}" is not name=ref:shake:inline[:icons[:locales[:styles]]]`,
+        `BENCH_LEVERS: "${item}" is not name=ref:shake:inline[:icons[:locales[:styles[:theme]]]]`,
       );
     const given = m[3].slice(1).split(':');
     return { name: m[1], ref: m[2], flags: SWITCHES.map((_s, k) => given[k] !== '0') };

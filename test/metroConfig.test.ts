@@ -6,6 +6,7 @@ const GLYPHS =
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
 const ZOD = join(ROOT, 'node_modules/zod/v4/locales');
 const STYLES = join(ROOT, 'node_modules/react-native-web/dist/exports/StyleSheet');
+const THEMING = join(ROOT, 'node_modules/@callstack/react-theme-provider/lib');
 
 // Loads the Metro settings in plain Node (as Expo CLI does) and asks their resolver about a module
 // Metro itself resolved to FILE (or to nothing): prints the file served instead, or "empty".
@@ -28,7 +29,7 @@ function served(file: string | null, env: Record<string, string>): string | null
   return out === 'empty' ? null : out;
 }
 
-describe('Metro serves its own copies of three packages’ modules', () => {
+describe('Metro serves its own copies of four packages’ modules', () => {
   it.each([
     ['the icon glyph map', GLYPHS, {}, join(ROOT, 'src/ui/iconGlyphs.json')],
     [
@@ -55,6 +56,18 @@ describe('Metro serves its own copies of three packages’ modules', () => {
       {},
       join(STYLES, 'compiler/index.js'),
     ],
+    [
+      "Paper's theme hook",
+      join(THEMING, 'createTheming.js'),
+      {},
+      join(ROOT, 'metro/themeOverrides.js'),
+    ],
+    [
+      'the theme provider, which the substitute imports',
+      join(THEMING, 'createThemeProvider.js'),
+      {},
+      join(THEMING, 'createThemeProvider.js'),
+    ],
     ['a module of the app', join(ROOT, 'src/ui/theme.ts'), {}, join(ROOT, 'src/ui/theme.ts')],
     ['an empty module', null, {}, null],
     ['the glyph map, switched off', GLYPHS, { QUORIN_ICON_SUBSET: '0' }, GLYPHS],
@@ -69,6 +82,12 @@ describe('Metro serves its own copies of three packages’ modules', () => {
       join(STYLES, 'index.js'),
       { QUORIN_LAZY_STYLES: '0' },
       join(STYLES, 'index.js'),
+    ],
+    [
+      'the theme hook, switched off',
+      join(THEMING, 'createTheming.js'),
+      { QUORIN_THEME_MERGE: '0' },
+      join(THEMING, 'createTheming.js'),
     ],
   ])('%s', (_case, resolved, env, expected) => {
     expect(served(resolved, env)).toBe(expected);

@@ -19,11 +19,11 @@ export type Platform = 'android' | 'web';
 
 /**
  * Build settings of a benchmark export. The app's own (`.env`, `metro.config.js`) shake the tree,
- * inline requires, serve the icon font's glyph map and zod's locales cut to what the app uses and
- * react-native-web's style sheet compiling on first use; `WHOLE` turns all of them off, as every
- * build was before them. The same-package baseline is built `WHOLE`: an empty screen importing
- * every package shakes down to almost nothing, which would make a figure against it meaningless,
- * and its packages stay as published.
+ * inline requires, serve the icon font's glyph map and zod's locales cut to what the app uses,
+ * react-native-web's style sheet compiling on first use and Paper's theme hook without
+ * self-merges; `WHOLE` turns all of them off, as every build was before them. The same-package
+ * baseline is built `WHOLE`: an empty screen importing every package shakes down to almost
+ * nothing, which would make a figure against it meaningless, and its packages stay as published.
  */
 export const WHOLE: Record<string, string> = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0',
@@ -32,6 +32,7 @@ export const WHOLE: Record<string, string> = {
   QUORIN_ICON_SUBSET: '0',
   QUORIN_ZOD_LOCALES: '0',
   QUORIN_LAZY_STYLES: '0',
+  QUORIN_THEME_MERGE: '0',
 };
 export const SHAKEN: Record<string, string> = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -40,6 +41,7 @@ export const SHAKEN: Record<string, string> = {
   QUORIN_ICON_SUBSET: '1',
   QUORIN_ZOD_LOCALES: '1',
   QUORIN_LAZY_STYLES: '1',
+  QUORIN_THEME_MERGE: '1',
 };
 
 export const REPO = join(__dirname, '..', '..');
