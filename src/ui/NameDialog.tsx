@@ -40,7 +40,8 @@ export function NameDialog({
   onConfirm,
   children,
 }: Props) {
-  // The keyboard's submit has no button to hold: `canConfirm` (busy folded in) refuses repeats.
+  // The keyboard's submit has no button to hold: `canConfirm` (busy folded in) refuses repeats once
+  // the request shows as running, the screens' one-request calls before that.
   const submit = () => {
     if (canConfirm) onConfirm(() => undefined);
   };
