@@ -59,6 +59,14 @@ async function openFlow(name = 'Main line') {
   await screen.findByText(/^Targets \(/);
 }
 
+/** A flow without targets, opened at the form of a new target; answers its "Add target" button. */
+async function openNewTarget() {
+  oneFlow([]);
+  await openFlow();
+  fireEvent.press(screen.getByText('Add target'));
+  return screen.findByRole('button', { name: 'Add target' });
+}
+
 describe('flows list', () => {
   it.each([
     [[target({ id: 't1' })], '1 target · 1 active · America/Chicago'],
@@ -350,10 +358,7 @@ describe('flow settings', () => {
 
 describe('target editor', () => {
   it('adds a PSTN target with Monday hours and returns to the detail', async () => {
-    oneFlow([]);
-    await openFlow();
-    fireEvent.press(screen.getByText('Add target'));
-    const save = await screen.findByRole('button', { name: 'Add target' });
+    const save = await openNewTarget();
     expect(screen.getByLabelText('Weight (1-10)').props.value).toBe('5');
     fireEvent.changeText(screen.getByLabelText('Client name'), ' Kim Tran ');
     fireEvent.changeText(screen.getByLabelText('Phone number'), '   ');
@@ -388,10 +393,7 @@ describe('target editor', () => {
   });
 
   it('two taps on "Add target" before the screen has redrawn add one target', async () => {
-    oneFlow([]);
-    await openFlow();
-    fireEvent.press(screen.getByText('Add target'));
-    const save = await screen.findByRole('button', { name: 'Add target' });
+    const save = await openNewTarget();
     fireEvent.changeText(screen.getByLabelText('Client name'), 'Kim Tran');
     fireEvent.changeText(screen.getByLabelText('Phone number'), '3105551234');
     fireEvent.press(save);
@@ -471,10 +473,7 @@ describe('target editor', () => {
   });
 
   it('stays on the form with its input when the service refuses the target', async () => {
-    oneFlow([]);
-    await openFlow();
-    fireEvent.press(screen.getByText('Add target'));
-    const save = await screen.findByRole('button', { name: 'Add target' });
+    const save = await openNewTarget();
     fireEvent.changeText(screen.getByLabelText('Client name'), 'Kim');
     fireEvent.changeText(screen.getByLabelText('Phone number'), '555');
     fireEvent.press(save);
