@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { test, expect } from '@playwright/test';
 
 import { serviceUrl, testHook } from '../e2e/fixtures';
-import { expoExport, REPO, sourceAt } from './baseline/build';
+import { BUILD_SWITCHES, buildSettings, expoExport, REPO, sourceAt } from './baseline/build';
 import { freePort, loginToken, serveStatic } from './baseline/web';
 import { APP_READY, coldStartMs, EMAIL } from './coldStart';
 import { PHONE_CPU_SLOWDOWN } from './cpu';
@@ -22,38 +22,22 @@ import { median, spreadNote, spreadOf, writeBenchRows } from './report';
 
 const ROUNDS = Number(process.env.BENCH_PAIRS || 9);
 
-// The build switches of a lever, in the order of the spec's flags; those left out are on.
-const SWITCHES = [
-  { label: 'shake', env: ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'] },
-  { label: 'inline', env: ['QUORIN_INLINE_REQUIRES'] },
-  { label: 'icons', env: ['QUORIN_ICON_SUBSET'] },
-  { label: 'locales', env: ['QUORIN_ZOD_LOCALES'] },
-  { label: 'styles', env: ['QUORIN_LAZY_STYLES'] },
-  { label: 'theme', env: ['QUORIN_THEME_MERGE'] },
-];
-
 type Lever = { name: string; ref: string; flags: boolean[]; url?: string };
 
 function levers(spec: string): Lever[] {
   return (spec.trim() ? spec.trim().split(/\s+/) : []).map((item) => {
-    const m = /^([\w-]+)=([^:]+)((?::[01]){2,6})$/.exec(item);
+    const m = new RegExp(`^([\\w-]+)=([^:]+)((?::[01]){2,${BUILD_SWITCHES.length}})$`).exec(item);
     if (!m)
       throw new Error(
         `BENCH_LEVERS: "${item}" is not name=ref:shake:inline[:icons[:locales[:styles[:theme]]]]`,
       );
     const given = m[3].slice(1).split(':');
-    return { name: m[1], ref: m[2], flags: SWITCHES.map((_s, k) => given[k] !== '0') };
+    return { name: m[1], ref: m[2], flags: BUILD_SWITCHES.map((_s, k) => given[k] !== '0') };
   });
 }
 
-function buildEnv(lever: Lever): Record<string, string> {
-  return Object.fromEntries(
-    SWITCHES.flatMap((s, k) => s.env.map((e) => [e, lever.flags[k] ? '1' : '0'])),
-  );
-}
-
 const switchesOf = (lever: Lever) =>
-  SWITCHES.map((s, k) => `${s.label} ${Number(lever.flags[k])}`).join(', ');
+  BUILD_SWITCHES.map((s, k) => `${s.label} ${Number(lever.flags[k])}`).join(', ');
 
 const chosen = levers(process.env.BENCH_LEVERS ?? '');
 const servers: ChildProcess[] = [];
@@ -68,7 +52,7 @@ test.beforeAll(async () => {
     const out = mkdtempSync(join(tmpdir(), `quorin-lever-${lever.name}-`));
     temp.push(out);
     expoExport(source, 'web', out, {
-      ...buildEnv(lever),
+      ...buildSettings((k) => lever.flags[k]),
       QUORIN_API_BASE_URL: serviceUrl,
     });
     const port = await freePort();

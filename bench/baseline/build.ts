@@ -18,31 +18,35 @@ import { dirname, join, relative } from 'node:path';
 export type Platform = 'android' | 'web';
 
 /**
- * Build settings of a benchmark export. The app's own (`.env`, `metro.config.js`) shake the tree,
- * inline requires, serve the icon font's glyph map and zod's locales cut to what the app uses,
- * react-native-web's style sheet compiling on first use and Paper's theme hook without
- * self-merges; `WHOLE` turns all of them off, as every build was before them. The same-package
- * baseline is built `WHOLE`: an empty screen importing every package shakes down to almost
- * nothing, which would make a figure against it meaningless, and its packages stay as published.
+ * The build settings a benchmark export can switch, each set to "1" (on) or "0" (off). The app's
+ * own (`.env`, `metro.config.js`) turn all of them on: tree shaking, inline requires, the icon
+ * font's glyph map and zod's locales cut to what the app uses, react-native-web's style sheet
+ * compiling on first use and Paper's theme hook without self-merges.
  */
-export const WHOLE: Record<string, string> = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0',
-  EXPO_UNSTABLE_TREE_SHAKING: '0',
-  QUORIN_INLINE_REQUIRES: '0',
-  QUORIN_ICON_SUBSET: '0',
-  QUORIN_ZOD_LOCALES: '0',
-  QUORIN_LAZY_STYLES: '0',
-  QUORIN_THEME_MERGE: '0',
-};
-export const SHAKEN: Record<string, string> = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  QUORIN_INLINE_REQUIRES: '1',
-  QUORIN_ICON_SUBSET: '1',
-  QUORIN_ZOD_LOCALES: '1',
-  QUORIN_LAZY_STYLES: '1',
-  QUORIN_THEME_MERGE: '1',
-};
+export const BUILD_SWITCHES: readonly { label: string; env: readonly string[] }[] = [
+  { label: 'shake', env: ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'] },
+  { label: 'inline', env: ['QUORIN_INLINE_REQUIRES'] },
+  { label: 'icons', env: ['QUORIN_ICON_SUBSET'] },
+  { label: 'locales', env: ['QUORIN_ZOD_LOCALES'] },
+  { label: 'styles', env: ['QUORIN_LAZY_STYLES'] },
+  { label: 'theme', env: ['QUORIN_THEME_MERGE'] },
+];
+
+/** The environment of an export with the k-th switch on where `on(k)` says so. */
+export function buildSettings(on: (k: number) => boolean): Record<string, string> {
+  return Object.fromEntries(
+    BUILD_SWITCHES.flatMap((s, k) => s.env.map((e) => [e, on(k) ? '1' : '0'])),
+  );
+}
+
+/**
+ * `SHAKEN` builds as the app ships; `WHOLE` turns every switch off, as every build was before
+ * them. The same-package baseline is built `WHOLE`: an empty screen importing every package
+ * shakes down to almost nothing, which would make a figure against it meaningless, and its
+ * packages stay as published.
+ */
+export const WHOLE = buildSettings(() => false);
+export const SHAKEN = buildSettings(() => true);
 
 export const REPO = join(__dirname, '..', '..');
 const TEMPLATE = __dirname;
